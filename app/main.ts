@@ -1,0 +1,5 @@
+import { startPage } from './startup'
+import { buildRoutes, MAIN_ORDER_PAIRS } from './routes/registry'
+import { screenRoutes } from './routes/screens'
+
+startPage({ routes: buildRoutes(screenRoutes, MAIN_ORDER_PAIRS), transitions: true, writeDeptid: true })

@@ -1,0 +1,161 @@
+import {
+  defineComponent, h, inject, markRaw, onActivated, provide, shallowRef, type App, type Component,
+  type InjectionKey, type ShallowRef,
+} from 'vue'
+import type { LocationQueryRaw, Router } from 'vue-router'
+
+export type Query = Record<string, unknown>
+
+interface Entry {
+  key: string
+  position: number
+  query: Query | undefined
+  wrapper: Component | undefined
+}
+
+export interface EntryContext {
+  key: string
+  query: Query
+}
+
+const ENTRY: InjectionKey<EntryContext> = Symbol('nav-entry')
+const CACHE: InjectionKey<NavigationCache> = Symbol('nav-cache')
+
+const pageLife = Math.random().toString(36).slice(2, 8)
+let seq = 0
+const newKey = () => `${pageLife}${(++seq).toString(36)}`
+
+/** "yidongxunjiancomplete" and "./x" are taken from the root: all routes are top-level. */
+export function normalizePath(path: string): string {
+  const bare = path.replace(/^\.\//, '').replace(/^\/+/, '')
+  return `/${bare}`
+}
+
+function plainQuery(query: Query | undefined): LocationQueryRaw {
+  const plain: LocationQueryRaw = {}
+  if (!query) return plain
+  for (const [k, v] of Object.entries(query)) {
+    if (typeof v === 'string' || typeof v === 'number' || typeof v === 'boolean') plain[k] = String(v)
+  }
+  return plain
+}
+
+/**
+ * The page cache. Screens are kept per history entry (a key in history.state), not per
+ * component: a forward step always creates a new screen, a back step shows the one
+ * kept for that entry, and screens a back step leaves behind are dropped.
+ * Records handed over by `to` live in memory beside the entry and are gone after a reload.
+ */
+export class NavigationCache {
+  /** Set by every popstate until the root has read it at the next route change. */
+  isBack = false
+  /** Key of the history entry shown now. */
+  readonly currentKey: ShallowRef<string> = shallowRef('')
+  /** Wrapper names of the screens kept alive; KeepAlive prunes everything else. */
+  readonly liveNames: ShallowRef<string[]> = shallowRef([])
+  /** Name of the route the current one was entered from. */
+  fromName = ''
+
+  private entries = new Map<string, Entry>()
+  private pendingQuery: Query | undefined
+  private readonly router: Router
+  private readonly win: Window
+
+  constructor(router: Router, win: Window = window) {
+    this.router = router
+    this.win = win
+    win.addEventListener('popstate', () => { this.isBack = true })
+    router.afterEach((to, from, failure) => {
+      if (failure) return
+      this.fromName = typeof from.name === 'string' ? from.name : ''
+      this.settle(this.isBack)
+    })
+  }
+
+  install(app: App): void {
+    app.provide(CACHE, this)
+  }
+
+  /** Forward step with an optional query; records in it reach the next screen as they are. */
+  to(path: string, query?: Query): Promise<unknown> {
+    this.pendingQuery = query
+    return this.router.push({ path: normalizePath(path), query: plainQuery(query), force: true })
+      .finally(() => { this.pendingQuery = undefined })
+  }
+
+  /** Forward step that replaces the current history entry. */
+  replace(path: string, query?: Query): Promise<unknown> {
+    this.pendingQuery = query
+    return this.router.replace({ path: normalizePath(path), query: plainQuery(query), force: true })
+      .finally(() => { this.pendingQuery = undefined })
+  }
+
+  back(): void {
+    this.router.back()
+  }
+
+  /** The screen component to render for the current entry. */
+  screenFor(routeComponent: Component): Component {
+    const entry = this.entries.get(this.currentKey.value)
+    if (!entry) return routeComponent
+    if (!entry.wrapper) {
+      const context: EntryContext = {
+        key: entry.key,
+        query: entry.query ?? { ...this.router.currentRoute.value.query },
+      }
+      entry.wrapper = markRaw(defineComponent({
+        name: wrapperName(entry.key),
+        setup() {
+          provide(ENTRY, context)
+          return () => h(routeComponent)
+        },
+      }))
+    }
+    return entry.wrapper
+  }
+
+  /** How many screens the cache holds (for tests and benchmarks). */
+  get size(): number {
+    return this.entries.size
+  }
+
+  private settle(popped: boolean): void {
+    const state = (this.win.history.state ?? {}) as { navKey?: string; position?: number }
+    const position = typeof state.position === 'number' ? state.position : 0
+    let key = popped ? state.navKey : undefined
+    if (!key || !this.entries.has(key)) {
+      key = key ?? newKey()
+      this.entries.set(key, { key, position, query: popped ? undefined : this.pendingQuery, wrapper: undefined })
+      this.pendingQuery = undefined
+      if (state.navKey !== key) this.win.history.replaceState({ ...state, navKey: key }, '')
+    }
+    // Entries at or past this position (other than this one) can never be shown again.
+    for (const [k, e] of this.entries) {
+      if (k !== key && e.position >= position) this.entries.delete(k)
+    }
+    this.currentKey.value = key
+    this.liveNames.value = [...this.entries.keys()].map(wrapperName)
+  }
+}
+
+function wrapperName(key: string): string {
+  return `NavEntry-${key}`
+}
+
+export function useNavigationCache(): NavigationCache {
+  const nav = inject(CACHE)
+  if (!nav) throw new Error('NavigationCache is not installed')
+  return nav
+}
+
+/** The query this screen was opened with: the very records `to` was given. */
+export function useQuery<T extends Query = Query>(): T {
+  const entry = inject(ENTRY, null)
+  return (entry?.query ?? {}) as T
+}
+
+/** Runs `hook` each time this screen becomes the shown one, with the name of the route it was entered from. */
+export function onRouteEntry(hook: (fromName: string) => void): void {
+  const nav = inject(CACHE, null)
+  onActivated(() => hook(nav?.fromName ?? ''))
+}

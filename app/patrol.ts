@@ -1,0 +1,16 @@
+import { startPage } from './startup'
+import { buildRoutes } from './routes/registry'
+import { PATROL_ROUTE_ORDER } from './routes/order'
+import { screenRoutes } from './routes/screens'
+import { useMainStore } from './store'
+import { settings } from '@/services/settings/settings'
+
+startPage({
+  routes: buildRoutes(screenRoutes, PATROL_ROUTE_ORDER),
+  transitions: false,
+  writeDeptid: true,
+  // The patrol page has no home tiles: its check type comes from a setting.
+  afterMount: () => {
+    if (settings.patrolCheckType) useMainStore().setCheckType(Number(settings.patrolCheckType))
+  },
+})

@@ -1,0 +1,41 @@
+// The order of the pages' route tables. A path enters a page's table only once a
+// screen folder registers a screen for it (see registry.ts).
+
+export const MAIN_ROUTE_ORDER = [
+  '/demo', '/firmStatistic', '/yangpingenzong', '/', '/submenu', '/moduleEdit', '/enterprise',
+  '/creditEnterprise', '/person', '/prj', '/credit', '/analyse', '/chartlist', '/chart', '/material',
+  '/yijianfankui', '/mine', '/detail', '/persondetail', '/prjdetail', '/aptitude', '/garden',
+  '/gardendetail', '/qualitycomplaint', '/yidongxunjian', '/xunjianprj', '/tongyixunjian', '/gongqu',
+  '/yidongxunjiandetail', '/yidongxunjiangrid', '/yidongxunjiancheck1', '/yidongxunjiantype',
+  '/yidongxunjiantypesz', '/yidongxunjiansz', '/yidongxunjianchecksz', '/tongyixunjiansz',
+  '/yidongxunjianfj', '/yidongxunjiancheckfj', '/tongyixunjianfj', '/yidongxunjiantongzhidanhistory',
+  '/yidongxunjiantongzhidanhistorylist', '/yidongxunjiantongzhidan', '/yidongxunjianyijian',
+  '/yidongxunjiancomplete', '/yidongxunjiankoufendan', '/secureBill', '/checkRecordBill',
+  '/checkRecordBillSz', '/checkRecordBillFj', '/yidongxunjiankoufendanlist',
+  '/yidongxunjianxianchanghistory', '/yidongxunjianxingzhenghistory', '/utilities', '/utilitydetail',
+  '/qualityCheck', '/qualityReformBill', '/dangerBill', '/qualityCheckBill', '/safetyCheckBill',
+  '/qualityCheckBillSz', '/safetyCheckBillSz', '/editCheckBillSz', '/reformBillSz', '/limitCheckBillSz',
+  '/qualityCheckBillFj', '/safetyCheckBillFj', '/editCheckBillFj', '/reformBillFj', '/limitCheckBillFj',
+  '/uploadSuccess', '/testorg', '/concrete', '/testorgDetail', '/testorgCheck', '/testorgBill',
+  '/concreteBill', '/testOffLine',
+] as const
+
+/** [path on the page, path of the main page's screen it shows]. */
+export const PATROL_ROUTE_ORDER: ReadonlyArray<readonly [string, string]> = [
+  ['/', '/yidongxunjian'],
+  ...[
+    '/yidongxunjian', '/yidongxunjiandetail', '/yidongxunjiangrid', '/yidongxunjiancheck1',
+    '/yidongxunjiantongzhidanhistory', '/yidongxunjiantongzhidanhistorylist', '/yidongxunjiantongzhidan',
+    '/yidongxunjianyijian', '/yidongxunjiancomplete', '/yidongxunjiankoufendan',
+    '/yidongxunjiankoufendanlist', '/yidongxunjianxianchanghistory', '/yidongxunjianxingzhenghistory',
+  ].map((p) => [p, p] as const),
+]
+
+export const OFFLINE_ROUTE_ORDER: ReadonlyArray<readonly [string, string]> = [['/', '/testOffLine']]
+
+/** Route names equal their paths, with two exceptions. */
+const NAME_EXCEPTIONS: Record<string, string> = { '/submenu': '/SubMenu', '/prjdetail': '/prjDetail' }
+
+export function routeName(path: string): string {
+  return NAME_EXCEPTIONS[path] ?? path
+}

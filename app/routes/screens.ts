@@ -1,0 +1,7 @@
+import type { ScreenRoutes } from './registry'
+import { collectScreenRoutes } from './registry'
+
+// Each screen folder registers its screens in a routes*.ts file of its own.
+const modules = import.meta.glob<{ routes: ScreenRoutes }>('/screens/**/routes*.ts', { eager: true })
+
+export const screenRoutes: ScreenRoutes = collectScreenRoutes(modules)

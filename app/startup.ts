@@ -1,0 +1,42 @@
+import { createApp, type Component } from 'vue'
+import { createPinia } from 'pinia'
+import { createRouter, createWebHashHistory, type RouteRecordRaw } from 'vue-router'
+import AppRoot from './AppRoot.vue'
+import { NavigationCache } from './navigation/NavigationCache'
+import { bindNavigation } from './screen'
+import { settings } from '@/services/settings/settings'
+import './base.css'
+
+export interface PageOptions {
+  routes: RouteRecordRaw[]
+  /** The main page plays slide transitions; the patrol and offline pages do not. */
+  transitions: boolean
+  /** Write the default `deptid` too (main and patrol pages). */
+  writeDeptid: boolean
+  /** Runs after the root is mounted and the defaults are written. */
+  afterMount?: () => void
+  root?: Component
+}
+
+/**
+ * Starts a page. Screens are resolved lazily on first navigation, so every screen,
+ * the first one included, finds the services and the default ids in place.
+ */
+export function startPage(options: PageOptions) {
+  const router = createRouter({ history: createWebHashHistory(), routes: options.routes })
+  const nav = new NavigationCache(router)
+  const app = createApp(options.root ?? AppRoot, { transitions: options.transitions })
+  const pinia = createPinia()
+  app.use(pinia)
+  app.use(nav)
+  app.use(router)
+  // No tap delay on the body.
+  document.body.style.touchAction = 'manipulation'
+  app.mount('#app-box')
+  // Every start writes the configured defaults, whatever a login stored before.
+  localStorage.setItem('userid', settings.defaultUserid)
+  if (options.writeDeptid) localStorage.setItem('deptid', settings.defaultDeptid)
+  bindNavigation(nav)
+  options.afterMount?.()
+  return { app, router, nav, pinia }
+}

@@ -1,0 +1,83 @@
+import axios, { type AxiosAdapter, type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios'
+import { settings } from '@/services/settings/settings'
+import { loadingOverlay, toast as showToast, type LoadingOverlay } from '@/services/ui/feedback'
+import { ApiError, unwrap, type Params } from './envelope'
+import { encodeForm } from './wire'
+
+export interface ApiClientOptions {
+  /** Base address of every POST. Default: the `URL` setting. */
+  baseURL?: string
+  /** Where the signed-in user id is read from. Default: localStorage. */
+  storage?: Pick<Storage, 'getItem'>
+  toast?: (text: string) => void
+  overlay?: LoadingOverlay
+  /** Transport, for tests. Default: axios' own. */
+  adapter?: AxiosAdapter
+}
+
+export interface ApiClient {
+  /** POST to `URL` + path; resolves with the envelope's data. Writes `userid` into `params`. */
+  post<T = Record<string, unknown>>(path: string, params?: Params): Promise<T>
+  /** Plain GET of an address, unchanged; resolves with the raw answer. */
+  get<T = unknown>(address: string): Promise<AxiosResponse<T>>
+  /** True while the offline download runs: the overlay is left alone. */
+  offlineLoading: boolean
+}
+
+/** The transport's own description of a failure. */
+function describe(error: unknown): string {
+  if (error instanceof Error && error.message) return error.message
+  return String(error)
+}
+
+export function createApiClient(options: ApiClientOptions = {}): ApiClient {
+  const storage = { getItem: (k: string) => (options.storage ?? localStorage).getItem(k) }
+  const toast = options.toast ?? showToast
+  const overlay = options.overlay ?? loadingOverlay
+  const http: AxiosInstance = axios.create({ adapter: options.adapter })
+
+  const client: ApiClient = {
+    offlineLoading: false,
+
+    async post<T>(path: string, params: Params = {}): Promise<T> {
+      let response: AxiosResponse
+      try {
+        if (!client.offlineLoading) overlay.show()
+        params.userid = storage.getItem('userid') ?? ''
+        const config: AxiosRequestConfig = {
+          headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+          // The body is already encoded; keep axios from touching it.
+          transformRequest: [(body: unknown) => body],
+        }
+        response = await http.post(`${options.baseURL ?? settings.URL}${path}`, encodeForm(params), config)
+      } catch (error) {
+        if (!client.offlineLoading) overlay.hide()
+        toast(describe(error))
+        throw error
+      }
+      if (!client.offlineLoading) overlay.hide()
+      try {
+        return unwrap<T>(response.data)
+      } catch (error) {
+        toast((error as ApiError).message)
+        throw error
+      }
+    },
+
+    async get<T>(address: string): Promise<AxiosResponse<T>> {
+      try {
+        const response = await http.get<T>(address)
+        if (!client.offlineLoading) overlay.hide()
+        return response
+      } catch (error) {
+        if (!client.offlineLoading) overlay.hide()
+        toast(describe(error))
+        throw error
+      }
+    },
+  }
+  return client
+}
+
+/** The app's one client. */
+export const api: ApiClient = createApiClient()
