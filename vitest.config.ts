@@ -11,6 +11,7 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['{app,services,src,screens,dashboard,office,standin}/**/*.test.ts'],
     restoreMocks: true,
+    reporters: ['default', ['json', { outputFile: 'reports/unit.json' }]],
     server: { deps: { inline: ['vant'] } },
   },
 })

@@ -1,5 +1,11 @@
 import { startPage } from './startup'
 import { buildRoutes, MAIN_ORDER_PAIRS } from './routes/registry'
-import { screenRoutes } from './routes/screens'
+import { probeRoutes, screenRoutes } from './routes/screens'
 
-startPage({ routes: buildRoutes(screenRoutes, MAIN_ORDER_PAIRS), transitions: true, writeDeptid: true })
+const probes = Object.keys(probeRoutes).map((p) => [p, p] as const)
+
+startPage({
+  routes: buildRoutes({ ...screenRoutes, ...probeRoutes }, [...MAIN_ORDER_PAIRS, ...probes]),
+  transitions: true,
+  writeDeptid: true,
+})

@@ -1,0 +1,44 @@
+import { describe, expect, it } from 'vitest'
+import { createMemoryHistory, createRouter } from 'vue-router'
+import { defineComponent } from 'vue'
+import { buildRoutes, MAIN_ORDER_PAIRS } from './registry'
+import { MAIN_ROUTE_ORDER, PATROL_ROUTE_ORDER, routeName } from './order'
+import { normalizePath } from '../navigation/NavigationCache'
+
+const Screen = defineComponent({ render: () => null })
+const lazy = () => Promise.resolve(Screen)
+
+describe('route tables', () => {
+  it('hold the pages\' paths in order, with the two name exceptions', () => {
+    expect(MAIN_ROUTE_ORDER).toHaveLength(77)
+    expect(new Set(MAIN_ROUTE_ORDER.map((p) => p.toLowerCase())).size).toBe(77)
+    expect(PATROL_ROUTE_ORDER.map(([p]) => p)).toHaveLength(14)
+    expect(routeName('/submenu')).toBe('/SubMenu')
+    expect(routeName('/prjdetail')).toBe('/prjDetail')
+    expect(routeName('/moduleEdit')).toBe('/moduleEdit')
+  })
+
+  it('leave out paths without a registered screen and keep the page order', () => {
+    const routes = buildRoutes({ '/mine': lazy, '/': lazy, '/yidongxunjiancheckfj': lazy }, MAIN_ORDER_PAIRS)
+    expect(routes.map((r) => r.path)).toEqual(['/', '/mine', '/yidongxunjiancheckfj'])
+  })
+
+  it('show a main-page screen under another path on the patrol page', () => {
+    const routes = buildRoutes({ '/yidongxunjian': lazy }, PATROL_ROUTE_ORDER)
+    expect(routes.map((r) => [r.path, r.name])).toEqual([['/', '/'], ['/yidongxunjian', '/yidongxunjian']])
+  })
+
+  it.each([
+    ['YidongxunjianCheckFj', '/yidongxunjiancheckfj'],
+    ['./ModuleEdit', '/moduleEdit'],
+    ['yidongxunjiancomplete', '/yidongxunjiancomplete'],
+    ['/PRJDETAIL', '/prjdetail'],
+  ])('match %s without regard to case', async (target, path) => {
+    const router = createRouter({
+      history: createMemoryHistory(),
+      routes: buildRoutes({ '/moduleEdit': lazy, '/yidongxunjiancheckfj': lazy, '/yidongxunjiancomplete': lazy, '/prjdetail': lazy }, MAIN_ORDER_PAIRS),
+    })
+    await router.push(normalizePath(target))
+    expect(router.currentRoute.value.matched[0]?.path).toBe(path)
+  })
+})

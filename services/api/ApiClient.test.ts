@@ -1,0 +1,132 @@
+import { describe, expect, it, vi } from 'vitest'
+import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios'
+import { AxiosError } from 'axios'
+import { createApiClient } from './ApiClient'
+import { encodeForm } from './wire'
+import type { Params } from './envelope'
+
+function memoryStorage(values: Record<string, string> = {}) {
+  return { getItem: (k: string) => values[k] ?? null }
+}
+
+interface Sent { url?: string; body: string; contentType: unknown }
+
+function harness(answer: (config: InternalAxiosRequestConfig) => Promise<{ status: number; data: unknown }>) {
+  const sent: Sent[] = []
+  const toasts: string[] = []
+  const overlay = { shown: 0, hidden: 0, show: vi.fn(() => { overlay.shown++ }), hide: vi.fn(() => { overlay.hidden++ }) }
+  const adapter: AxiosAdapter = async (config) => {
+    sent.push({ url: config.url, body: String(config.data), contentType: config.headers['Content-Type'] })
+    const { status, data } = await answer(config)
+    const response = { status, statusText: String(status), data, headers: {}, config }
+    if (status < 200 || status > 299) {
+      throw new AxiosError(`Request failed with status code ${status}`, 'ERR_BAD_RESPONSE', config, null, response)
+    }
+    return response
+  }
+  const client = createApiClient({
+    baseURL: 'http://api.test/app/', adapter, storage: memoryStorage({ userid: 'u-stored' }),
+    toast: (t) => toasts.push(t), overlay,
+  })
+  return { client, sent, toasts, overlay }
+}
+
+const ok = (data: unknown) => async () => ({ status: 200, data: { code: 0, data } })
+
+describe('wire format', () => {
+  it.each<[string, Params, string]>([
+    ['member order is kept', { b: '2', a: '1' }, 'b=2&a=1'],
+    ['lists repeat their key in order', { filenames: ['x.jpg', 'y.jpg'], n: 1 }, 'filenames=x.jpg&filenames=y.jpg&n=1'],
+    ['null is the key with nothing after "="', { checkrecordid: null }, 'checkrecordid='],
+    ['missing members and empty lists give no pair', { a: undefined, b: [], c: 'x' }, 'c=x'],
+    ['numbers and booleans in text', { n: 12.5, t: true, f: false }, 'n=12.5&t=true&f=false'],
+    ['UTF-8 percent-encoding, space as %20', { q: '房建 a+b&c' }, 'q=%E6%88%BF%E5%BB%BA%20a%2Bb%26c'],
+    ['unreserved characters stand as they are', { k: 'A-z.0_9~' }, 'k=A-z.0_9~'],
+  ])('%s', (_name, params, expected) => {
+    expect(encodeForm(params)).toBe(expected)
+  })
+})
+
+describe('ApiClient post', () => {
+  it('sends a form body to URL + path with the stored userid last, and writes it into the caller record', async () => {
+    const { client, sent } = harness(ok({ id: 7 }))
+    const params: Params = { checkrecordid: 'r1', names: ['a', 'b'] }
+    await expect(client.post('public/startcheckV2', params)).resolves.toEqual({ id: 7 })
+    expect(sent[0].url).toBe('http://api.test/app/public/startcheckV2')
+    expect(sent[0].contentType).toBe('application/x-www-form-urlencoded')
+    expect(sent[0].body).toBe('checkrecordid=r1&names=a&names=b&userid=u-stored')
+    expect(params.userid).toBe('u-stored')
+  })
+
+  it('replaces a caller userid in its own member place', async () => {
+    const { client, sent } = harness(ok({}))
+    await client.post('login', { userid: 'mine', account: 'a' })
+    expect(sent[0].body).toBe('userid=u-stored&account=a')
+  })
+
+  it.each([null, undefined, 0, false, ''])('an empty data (%s) resolves with an empty record', async (data) => {
+    const { client } = harness(async () => ({ status: 200, data: { code: 0, data } }))
+    await expect(client.post('x')).resolves.toEqual({})
+  })
+
+  it.each<[string, unknown, string]>([
+    ['code 1 shows the message', { code: 1, message: '项目不存在' }, '项目不存在'],
+    ['code 999 shows the message', { code: 999, message: '登录已过期' }, '登录已过期'],
+    ['another code is a system error', { code: 2, message: 'hidden' }, '系统异常'],
+    ['a code sent as text is a system error', { code: '0', data: { a: 1 } }, '系统异常'],
+    ['a body that is no envelope is a system error', '<html>', '系统异常'],
+  ])('%s, as a toast, and rejects with it', async (_name, body, text) => {
+    const { client, toasts, overlay } = harness(async () => ({ status: 200, data: body }))
+    await expect(client.post('x')).rejects.toThrow(text)
+    expect(toasts).toEqual([text])
+    expect(overlay.hidden).toBe(1)
+  })
+
+  it('an HTTP 500 is a transport failure with the client description, not an envelope message', async () => {
+    const { client, toasts } = harness(async () => ({ status: 500, data: { code: 1, message: 'not this' } }))
+    await expect(client.post('x')).rejects.toThrow('status code 500')
+    expect(toasts).toEqual(['Request failed with status code 500'])
+  })
+
+  it('with offlineLoading set, failures still toast but the overlay is left alone', async () => {
+    const { client, toasts, overlay } = harness(async () => ({ status: 200, data: { code: 1, message: 'm' } }))
+    client.offlineLoading = true
+    await expect(client.post('x')).rejects.toThrow('m')
+    expect(toasts).toEqual(['m'])
+    expect(overlay.show).not.toHaveBeenCalled()
+    expect(overlay.hide).not.toHaveBeenCalled()
+  })
+
+  it('two calls in flight: the first failing still shows its toast, the overlay is hidden by each answer', async () => {
+    let release!: () => void
+    const second = new Promise<void>((r) => { release = r })
+    const { client, toasts, overlay } = harness(async (config) => {
+      if (String(config.url).endsWith('slow')) { await second; return { status: 200, data: { code: 0, data: 1 } } }
+      return { status: 200, data: { code: 1, message: 'first failed' } }
+    })
+    const slow = client.post('slow')
+    await expect(client.post('fast')).rejects.toThrow('first failed')
+    release()
+    await expect(slow).resolves.toBe(1)
+    expect(toasts).toEqual(['first failed'])
+    expect(overlay.shown).toBe(2)
+    expect(overlay.hidden).toBe(2)
+  })
+})
+
+describe('ApiClient get', () => {
+  it('sends the address unchanged with no userid and no overlay, and resolves with the raw answer', async () => {
+    const { client, sent, overlay } = harness(async () => ({ status: 200, data: { report: 'R1' } }))
+    const answer = await client.get('http://other.test/app/material/reportcode/ABC')
+    expect(sent[0].url).toBe('http://other.test/app/material/reportcode/ABC')
+    expect(answer.status).toBe(200)
+    expect(answer.data).toEqual({ report: 'R1' })
+    expect(overlay.show).not.toHaveBeenCalled()
+  })
+
+  it('reports a transport failure as a toast and rejects', async () => {
+    const { client, toasts } = harness(async () => ({ status: 404, data: '' }))
+    await expect(client.get('http://x/y')).rejects.toThrow('404')
+    expect(toasts).toEqual(['Request failed with status code 404'])
+  })
+})
