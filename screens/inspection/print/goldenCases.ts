@@ -1,0 +1,56 @@
+// Inputs of the golden print files (test data only).
+import type { HazardNoticeInput } from './hazardNotice'
+import type { QualityNoticeInput } from './qualityNotice'
+
+const project = {
+  name: '锦绣花园二期3#楼',
+  ownerCorpName: '城南置业有限公司',
+  buildCorpName: '第三建筑工程有限公司',
+  spvsCorpName: '正衡工程监理有限公司',
+}
+
+const records = [
+  {
+    details: [
+      {
+        buildLine: '3#楼5层A-C轴',
+        problems: [{ title: '临边防护栏杆高度不足1.2m' }, { title: '安全网破损\n未及时更换' }],
+      },
+      { buildLine: '', problems: [] },
+      { problems: [{ title: '配电箱未设置门锁' }] },
+    ],
+  },
+  { details: [{ buildLine: '2#楼', problems: [{ title: '脚手架连墙件缺失' }] }] },
+]
+
+export const hazardCases: Record<string, HazardNoticeInput> = {
+  'hazard-notice': { number: 'A20240017', project, records, finishDate: '2024-05-27' },
+  'hazard-notice-empty': { number: '', project: null, records: [], finishDate: '2024-05-20' },
+}
+
+export const qualityCases: Record<string, QualityNoticeInput> = {
+  'quality-notice': {
+    number: 'Z20240031',
+    project,
+    records,
+    rectificationType: 'C',
+    days: 7,
+    persons: ['张建国', '李明', '王芳', '赵磊'],
+  },
+  'quality-notice-stop-work': {
+    number: 'Z7',
+    project,
+    records: [records[1]],
+    rectificationType: 'S',
+    days: 12,
+    persons: ['张建国', '李明', '王芳'],
+  },
+  'quality-notice-unknown-type': {
+    number: '',
+    project: {},
+    records: [],
+    rectificationType: 'X',
+    days: 3,
+    persons: [],
+  },
+}

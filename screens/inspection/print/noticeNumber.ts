@@ -1,0 +1,51 @@
+// Document numbers: the server numbers a record's documents by series.
+
+/** Series code of a document number; empty for spot-check records of most types. */
+export type NoticeCodeType = 'Z' | 'A' | 'K' | 'JS' | 'GD' | 'GDZ' | 'PK' | ''
+
+/** The number of a document; empty when the server gave none. */
+export type NoticeNumber = string
+
+export const NOTICE_CODE_TYPES = {
+  /** Quality notices, firm notices, utility record view, record views. */
+  quality: 'Z',
+  /** Hazard notice. */
+  hazard: 'A',
+  /** Credit deduction notice, one per object. */
+  deduction: 'K',
+  /** Building-quality notice form and view. */
+  buildingNotice: 'JS',
+} as const satisfies Record<string, NoticeCodeType>
+
+/** "R" asks for a spot-check record's number, "N" for a notice's. */
+export type NoticeRecordType = 'R' | 'N'
+
+export interface NoticeCodeRequest {
+  checkrecordid: string
+  codetype: NoticeCodeType
+  recordtype?: NoticeRecordType
+  objectid?: string | number
+  [key: string]: string | number | undefined
+}
+
+export function noticeCodeRequest(
+  checkrecordid: string,
+  codetype: NoticeCodeType,
+  further: { recordtype?: NoticeRecordType; objectid?: string | number } = {},
+): NoticeCodeRequest {
+  const request: NoticeCodeRequest = { checkrecordid, codetype }
+  if (further.recordtype !== undefined) request.recordtype = further.recordtype
+  if (further.objectid !== undefined) request.objectid = further.objectid
+  return request
+}
+
+/** The `code` of a `noticecode` answer; an answer without one gives an empty number. */
+export function noticeNumberOf(answer: unknown): NoticeNumber {
+  const code = (answer as { code?: unknown } | null | undefined)?.code
+  return code === null || code === undefined ? '' : String(code)
+}
+
+/** The number as shown on screen. */
+export function shownNumber(number: NoticeNumber): string {
+  return `NO ${number}`
+}

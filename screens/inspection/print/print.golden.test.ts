@@ -1,0 +1,28 @@
+import { describe, expect, test } from 'vitest'
+import { existsSync, readFileSync, writeFileSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
+import { dirname, join } from 'node:path'
+import { buildHazardNotice, buildQualityNotice, type PrintList } from './index'
+import { hazardCases, qualityCases } from './goldenCases'
+
+// UPDATE_GOLDEN=1 rewrites the files; review the diff before committing.
+const dir = join(dirname(fileURLToPath(import.meta.url)), '__golden__/')
+
+function expectGolden(name: string, list: PrintList) {
+  const file = `${dir}${name}.json`
+  const text = `${JSON.stringify(list, null, 2)}\n`
+  if (process.env.UPDATE_GOLDEN || !existsSync(file)) writeFileSync(file, text)
+  const golden = readFileSync(file, 'utf8')
+  expect(text).toBe(golden)
+  // What the host receives is the compact form of the same list.
+  expect(JSON.stringify(list)).toBe(JSON.stringify(JSON.parse(golden)))
+}
+
+describe('golden print lists', () => {
+  test.each(Object.entries(hazardCases))('%s', (name, input) => {
+    expectGolden(name, buildHazardNotice(input))
+  })
+  test.each(Object.entries(qualityCases))('%s', (name, input) => {
+    expectGolden(name, buildQualityNotice(input))
+  })
+})
