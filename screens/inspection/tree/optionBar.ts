@@ -1,0 +1,14 @@
+import { looseIn } from '@/app/looseEq'
+
+/** Levels indented before a leaf's row: building trees start one level below a category. */
+function indentLevels(prjLevel: unknown, checkType: unknown): number {
+  const level = Number(prjLevel)
+  if (!Number.isFinite(level)) return 0
+  const top = looseIn(checkType, [100, 400]) ? 2 : 1
+  return Math.max(0, Math.floor(level) - top)
+}
+
+/** How far (rem) a leaf's option bar is shifted left so it starts at the screen's left edge. */
+export function optionBarOffset(prjLevel: unknown, checkType: unknown): number {
+  return 2 * indentLevels(prjLevel, checkType)
+}
