@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest'
 import {
   buildHazardNotice, buildQualityNotice, moveDetailUp, noticeCodeRequest, noticeNumberOf, numberLine,
-  personsText, problemEntries, problemsText, rectificationLabel, tableLine,
+  personsText, problemEntries, problemsText, rectificationLabel, tableLine, type NoticeRecord,
 } from './index'
 
 const b = (n: number) => ' '.repeat(n)
@@ -38,8 +38,9 @@ describe('print primitives', () => {
 })
 
 describe('problems of a notice', () => {
-  const records = [
-    { details: [{ buildLine: 'L1', problems: [{ title: 'p1' }] }, { problems: [] }, { problems: [{ title: 'p2' }, { title: 'p3' }] }] },
+  const first = [{ buildLine: 'L1', problems: [{ title: 'p1' }] }, { problems: [] }, { problems: [{ title: 'p2' }, { title: 'p3' }] }]
+  const records: NoticeRecord[] = [
+    { details: first },
     { details: {} },
     { details: [{ buildLine: 'L4', problems: [{ title: 'p4' }] }] },
   ]
@@ -59,12 +60,13 @@ describe('problems of a notice', () => {
 
   test('moving up swaps with the detail before, hidden ones included; the first stays', () => {
     const hidden = moveDetailUp(records, 0, 2)
-    expect(hidden[0].details).toEqual([records[0].details[0], records[0].details[2], records[0].details[1]])
+    expect(hidden[0].details).toEqual([first[0], first[2], first[1]])
     expect(problemEntries(hidden).map((e) => e.titles[0])).toEqual(['p1', 'p2', 'p4'])
     const visible = moveDetailUp(hidden, 0, 1)
     expect(problemEntries(visible).map((e) => e.titles[0])).toEqual(['p2', 'p1', 'p4'])
     expect(moveDetailUp(records, 0, 0)).toEqual(records)
-    expect(records[0].details[2].problems).toHaveLength(2) // input untouched
+    expect(first[2].problems).toHaveLength(2) // input untouched
+    expect(records[0].details).toBe(first)
   })
 })
 
