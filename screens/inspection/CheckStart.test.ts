@@ -1,0 +1,71 @@
+import { describe, expect, it, vi } from 'vitest'
+import { createCheckStart, type Post } from './CheckStart'
+
+function harness(answer: (path: string) => Promise<unknown>, location = () => ({ lat: 36.6, lng: 117.1 })) {
+  const calls: [string, Record<string, unknown>][] = []
+  const events: string[] = []
+  const post = ((path: string, params: Record<string, unknown>) => {
+    calls.push([path, params])
+    events.push(path)
+    return answer(path)
+  }) as Post
+  const storage = { setItem: vi.fn((k: string, v: string) => { events.push(`${k}=${v}`) }) }
+  const toast = vi.fn()
+  const next = vi.fn((id: string) => { events.push(`next ${id}`) })
+  const checkStart = createCheckStart({ post, storage, location, toast, log: () => undefined })
+  return { checkStart, calls, events, storage, toast, next }
+}
+
+const never = () => new Promise<never>(() => undefined)
+
+describe('CheckStart', () => {
+  it('starts, stores the id, reports "101" with the host position without waiting, then opens the next screen once', async () => {
+    const h = harness((p) => (p === 'startcheck' ? Promise.resolve({ checkrecordid: 42 }) : never()))
+    await expect(h.checkStart.start({ projectid: 'p1', qualityid: 'q1', checktype: 100 }, h.next)).resolves.toBe(true)
+    expect(h.calls).toEqual([
+      ['startcheck', { projectid: 'p1', qualityid: 'q1', checktype: 100 }],
+      ['position', { action: '101', longitude: 117.1, latitude: 36.6, checkrecordid: '42' }],
+    ])
+    expect(h.events).toEqual(['startcheck', 'checkrecordid=42', 'position', 'next 42'])
+    expect(h.next).toHaveBeenCalledOnce()
+  })
+
+  it('ignores taps while a start is under way: one tap, one check record', async () => {
+    let answer: (v: unknown) => void = () => undefined
+    const h = harness((p) => (p === 'startcheck' ? new Promise((r) => { answer = r }) : Promise.resolve({})))
+    const first = h.checkStart.start({ projectid: 1, checktype: '400' }, h.next)
+    expect(h.checkStart.running.value).toBe(true)
+    await expect(h.checkStart.start({ projectid: 1, checktype: '400' }, h.next)).resolves.toBe(false)
+    answer({ checkrecordid: 'r1' })
+    await first
+    expect(h.calls.filter(([p]) => p === 'startcheck')).toHaveLength(1)
+    expect(h.next).toHaveBeenCalledOnce()
+    expect(h.checkStart.running.value).toBe(false)
+  })
+
+  it('after a failed start writes nothing, reports nothing, stays, and can be tapped again', async () => {
+    const post = vi.fn().mockRejectedValueOnce(new Error('系统异常')).mockResolvedValue({ checkrecordid: 'r2' })
+    const h = harness((p) => post(p) as Promise<unknown>)
+    await expect(h.checkStart.start({ projectid: 1, checktype: '400' }, h.next)).resolves.toBe(false)
+    expect(h.storage.setItem).not.toHaveBeenCalled()
+    expect(h.calls.map(([p]) => p)).toEqual(['startcheck'])
+    expect(h.next).not.toHaveBeenCalled()
+    await h.checkStart.start({ projectid: 1, checktype: '400' }, h.next)
+    expect(h.next).toHaveBeenCalledWith('r2')
+  })
+
+  it('does not go on with an answer that carries no record id', async () => {
+    const h = harness(() => Promise.resolve({}))
+    await expect(h.checkStart.start({ projectid: 1, checktype: '400' }, h.next)).resolves.toBe(false)
+    expect(h.toast).toHaveBeenCalledWith('系统异常')
+    expect(h.storage.setItem).not.toHaveBeenCalled()
+    expect(h.next).not.toHaveBeenCalled()
+  })
+
+  it('still reports the start when the host has no position', async () => {
+    const h = harness(() => Promise.resolve({ checkrecordid: 'record-1' }), () => { throw new Error('no host') })
+    await h.checkStart.start({ projectid: 1, checktype: '400' }, h.next)
+    expect(h.calls[1]).toEqual(['position', { action: '101', longitude: '', latitude: '', checkrecordid: 'record-1' }])
+    expect(h.next).toHaveBeenCalledWith('record-1')
+  })
+})
