@@ -1,0 +1,217 @@
+// The recording side of a check walk: a started check gets an id, what is recorded
+// against it shows up in the next `checkrecords` and `siteimages` read.
+import { randomBytes } from 'node:crypto'
+
+/** @typedef {import('../handlers.mjs').Handler} Handler */
+/** @typedef {import('../handlers.mjs').HandlerContext} HandlerContext */
+
+/** @param {string | string[] | undefined} v */
+const text = (v) => (Array.isArray(v) ? v[0] : v) ?? ''
+/** @param {string | string[] | undefined} v */
+const list = (v) => (v === undefined ? [] : Array.isArray(v) ? v : [v])
+
+/** @param {Date} d  "2024-05-06 09:08:07", the server's date format */
+function stamp(d) {
+  const p = (/** @type {number} */ n) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
+}
+
+const newId = () => randomBytes(16).toString('hex')
+
+/**
+ * Session records of checks started here, in start order.
+ * @param {Record<string, any>} state
+ * @returns {{ records: Record<string, any>[], evidence: Record<string, any>[], positions: Record<string, string | string[]>[], opinions: Map<string, Record<string, any>> }}
+ */
+function checks(state) {
+  state.checks ??= { records: [], evidence: [], positions: [], opinions: new Map() }
+  return state.checks
+}
+
+/**
+ * @param {Record<string, any>} state
+ * @param {string} id
+ */
+function recordOf(state, id) {
+  return checks(state).records.find((r) => r.id === id)
+}
+
+/**
+ * A name for an item id, from whatever the check-item fixture holds.
+ * @param {HandlerContext} ctx
+ * @param {string} id
+ * @param {string[]} fields
+ */
+function lookUpName(ctx, id, fields) {
+  /** @type {unknown[]} */
+  const stack = [ctx.fixture('checklist')]
+  while (stack.length) {
+    const node = stack.pop()
+    if (!node || typeof node !== 'object') continue
+    const rec = /** @type {Record<string, unknown>} */ (node)
+    if (String(rec.id ?? '') === id) {
+      for (const f of fields) if (typeof rec[f] === 'string' && rec[f]) return /** @type {string} */ (rec[f])
+    }
+    stack.push(...Object.values(rec))
+  }
+  return undefined
+}
+
+/**
+ * @param {Record<string, string | string[]>} params
+ * @param {Record<string, any>} state
+ * @param {HandlerContext} ctx
+ * @param {boolean} v2
+ */
+function start(params, state, ctx, v2) {
+  const login = ctx.fixture('login') ?? {}
+  const record = {
+    id: newId(),
+    projectid: text(params.projectid),
+    checktype: text(params.checktype),
+    qualityid: params.qualityid === undefined ? undefined : text(params.qualityid),
+    prjareaid: params.prjareaid === undefined ? undefined : text(params.prjareaid),
+    checkDate: stamp(ctx.now()),
+    checkUser: login.name ?? '',
+    endTime: null,
+    recordStatus: 1,
+    checkState: 0,
+    printTimes: 0,
+    stages: [],
+    details: [],
+    addcheckinfos: [],
+    creditNotices: [],
+    publishes: 0,
+    persons: [],
+    persons1: [],
+    allpersons: [],
+    deptName: login.deptName ?? '',
+  }
+  checks(state).records.push(record)
+  return v2 ? { checkrecordid: record.id, hasold: 0 } : { checkrecordid: record.id }
+}
+
+/** @type {Record<string, Handler>} */
+export default {
+  startcheck: (params, state, ctx) => start(params, state, ctx, false),
+  'public/startcheckV2': (params, state, ctx) => start(params, state, ctx, true),
+
+  position(params, state) {
+    checks(state).positions.push(params)
+    return {}
+  },
+
+  checkidea(params, state) {
+    const opinionId = newId()
+    checks(state).opinions.set(opinionId, { ...params, opinionId })
+    return { opinionId }
+  },
+
+  'public/deleteDetails'(params, state) {
+    const record = recordOf(state, text(params.checkrecordid))
+    if (!record) return {}
+    const itemId = text(params.checkitemid)
+    if (params.problemid === undefined) {
+      record.details = record.details.filter((/** @type {any} */ d) => d.checkitemId !== itemId)
+      return {}
+    }
+    const problemId = text(params.problemid)
+    for (const detail of record.details) {
+      if (detail.checkitemId === itemId) detail.problems = detail.problems.filter((/** @type {any} */ p) => p.problemId !== problemId)
+    }
+    return {}
+  },
+
+  checkdetail(params, state, ctx) {
+    const record = recordOf(state, text(params.checkrecordid))
+    if (!record) return { detailid: newId() }
+    const itemId = text(params.checkitemid)
+    let detail = record.details.find((/** @type {any} */ d) => d.checkitemId === itemId)
+    if (!detail) {
+      detail = {
+        checkitemId: itemId,
+        checkitem: lookUpName(ctx, itemId, ['name', 'checkitem', 'prjAtage', 'title']) ?? `检查项${itemId}`,
+        stage: '',
+        stagename: '',
+        buildLine: '',
+        remarks: '',
+        administrativepenalty: '',
+        problems: [],
+        passed: false,
+      }
+      record.details.push(detail)
+    }
+    if (params.buildLine !== undefined) detail.buildLine = text(params.buildLine)
+    if (params.problemid === undefined) {
+      // A pass: already passed means already stored.
+      if (detail.passed) return {}
+      detail.passed = true
+      return { detailid: newId() }
+    }
+    const problemId = text(params.problemid)
+    // The same finding twice is stored once; the server answers an empty record.
+    if (detail.problems.some((/** @type {any} */ p) => p.problemId === problemId)) return {}
+    const opinion = checks(state).opinions.get(problemId)
+    const title = opinion ? text(opinion.title) : lookUpName(ctx, problemId, ['prjContent', 'title', 'name']) ?? `问题${problemId}`
+    detail.problems.push({ problemId, title, addidea: opinion ? text(opinion.title) : '' })
+    return { detailid: newId() }
+  },
+
+  upsiteimages(params, state, ctx) {
+    const names = list(params.filenames)
+    const itemId = text(params.checkitemid)
+    checks(state).evidence.push({
+      checkrecordid: text(params.checkrecordid),
+      checkitemid: itemId,
+      checkitemname: lookUpName(ctx, itemId, ['name', 'checkitem', 'prjAtage']) ?? `检查项${itemId}`,
+      attDescription: text(params.decription),
+      images: names.map((name, i) => ({ filePath: `${ctx.origin}/standin-files/${i}-${encodeURIComponent(name)}` })),
+    })
+    return { success: true }
+  },
+
+  siteimages(params, state) {
+    const id = text(params.checkrecordid)
+    return checks(state).evidence
+      .filter((e) => e.checkrecordid === id)
+      .map(({ checkitemname, attDescription, images }) => ({ checkitemname, attDescription, images }))
+  },
+
+  upnotice(params, state) {
+    const record = recordOf(state, text(params.checkrecordid))
+    if (record) {
+      const { userid: _userid, checkrecordid: _id, ...notice } = params
+      record.notice = notice
+      for (const key of ['rectificationDay', 'rectificationType', 'noticeType', 'corpName', 'subName', 'finishDate', 'remarks']) {
+        if (notice[key] !== undefined) record[key] = notice[key]
+      }
+    }
+    return {}
+  },
+
+  endcheck(params, state, ctx) {
+    const record = recordOf(state, text(params.checkrecordid))
+    if (record) {
+      record.endTime = stamp(ctx.now())
+      if (record.notice) record.recordStatus = 2
+    }
+    return {}
+  },
+
+  checkrecords(params, state, ctx) {
+    const fixture = ctx.fixture('checkrecords') ?? {}
+    /** @type {Record<string, any>[]} */
+    const all = [...(fixture.checkrecords ?? []), ...structuredClone(checks(state).records)]
+    const id = text(params.checkrecordid)
+    const projectid = text(params.projectid)
+    const checktype = text(params.checktype)
+    const matches = all.filter((r) => {
+      if (id) return String(r.id) === id
+      if (projectid && r.projectid !== undefined && String(r.projectid) !== projectid) return false
+      if (checktype && r.checktype !== undefined && String(r.checktype) !== checktype) return false
+      return true
+    })
+    for (const r of matches) for (const d of r.details ?? []) delete d.passed
+    return { ...fixture, checkrecords: matches }
+  },
+}
