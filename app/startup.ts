@@ -23,8 +23,9 @@ export interface PageOptions {
  * the first one included, finds the services and the default ids in place.
  */
 export function startPage(options: PageOptions) {
+  const nav = new NavigationCache(window)
   const router = createRouter({ history: createWebHashHistory(), routes: options.routes })
-  const nav = new NavigationCache(router)
+  nav.attach(router)
   const app = createApp(options.root ?? AppRoot, { transitions: options.transitions })
   const pinia = createPinia()
   app.use(pinia)
@@ -38,5 +39,7 @@ export function startPage(options: PageOptions) {
   if (options.writeDeptid) localStorage.setItem('deptid', settings.defaultDeptid)
   bindNavigation(nav)
   options.afterMount?.()
+  // The browser tests read the cache size to see that left-behind screens are dropped.
+  if (import.meta.env.MODE === 'e2e') (window as unknown as { __nav: NavigationCache }).__nav = nav
   return { app, router, nav, pinia }
 }

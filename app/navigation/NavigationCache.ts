@@ -58,18 +58,27 @@ export class NavigationCache {
 
   private entries = new Map<string, Entry>()
   private pendingQuery: Query | undefined
-  private readonly router: Router
+  private router!: Router
   private readonly win: Window
 
-  constructor(router: Router, win: Window = window) {
-    this.router = router
+  /**
+   * Make it before the router's history: the router's own popstate listener can run a
+   * whole navigation in its microtasks before a listener added after it is called.
+   */
+  constructor(win: Window = window) {
     this.win = win
     win.addEventListener('popstate', () => { this.isBack = true })
+  }
+
+  /** Binds the cache to the page's router. */
+  attach(router: Router): this {
+    this.router = router
     router.afterEach((to, from, failure) => {
       if (failure) return
       this.fromName = typeof from.name === 'string' ? from.name : ''
       this.settle(this.isBack)
     })
+    return this
   }
 
   install(app: App): void {

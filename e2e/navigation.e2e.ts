@@ -1,0 +1,136 @@
+import { test, expect } from './support/fixtures'
+import type { Page } from '@playwright/test'
+
+const shown = (page: Page) => page.locator('.probe:visible')
+
+async function open(page: Page, path: string) {
+  await page.goto(`/index.html#${path}`)
+  await expect(shown(page)).toHaveCount(1)
+}
+
+async function settle(page: Page) {
+  await expect(page.locator('[class*="-leave-active"]')).toHaveCount(0)
+  await expect(shown(page)).toHaveCount(1)
+}
+
+const cacheSize = (page: Page) => page.evaluate(() => (window as unknown as { __nav: { size: number } }).__nav.size)
+
+test.describe('navigation and the page cache', () => {
+  test('a forward step creates a new screen, a back step shows the one left, as it was', async ({ page }) => {
+    await open(page, '/probeA')
+    const first = shown(page)
+    await expect(first).toHaveAttribute('data-instance', '1')
+    await first.locator('.count').click()
+    await first.locator('.count').click()
+    await first.locator('.text').fill('楼层 3')
+
+    await first.locator('.to-b').click()
+    await settle(page)
+    await expect(shown(page)).toHaveAttribute('data-route', '/probeB')
+    await shown(page).locator('.to-a').click()
+    await settle(page)
+    // The same route again is a new screen, not the cached one.
+    await expect(shown(page)).toHaveAttribute('data-instance', '3')
+    expect(await cacheSize(page)).toBe(3)
+
+    await page.goBack()
+    await settle(page)
+    await expect(shown(page)).toHaveAttribute('data-instance', '2')
+    await page.goBack()
+    await settle(page)
+    const again = shown(page)
+    await expect(again).toHaveAttribute('data-instance', '1')
+    await expect(again.locator('.count')).toHaveText('count 2')
+    await expect(again.locator('.text')).toHaveValue('楼层 3')
+    await expect(again.locator('.entries')).toHaveText('(none),/probeB')
+    // Screens a back step left behind are dropped.
+    expect(await cacheSize(page)).toBe(1)
+
+    await again.locator('.to-b').click()
+    await settle(page)
+    await expect(shown(page)).toHaveAttribute('data-instance', '4')
+    await shown(page).locator('.replace-b').click()
+    await settle(page)
+    await expect(shown(page)).toHaveAttribute('data-instance', '5')
+    expect(await cacheSize(page)).toBe(2)
+  })
+
+  test('forward steps slide left, back steps slide right, by button or browser back', async ({ page }) => {
+    await open(page, '/probeA')
+    await shown(page).locator('.to-b').click()
+    await expect(page.locator('.slide-left-enter-active')).toHaveCount(1)
+    await settle(page)
+    await shown(page).locator('.back').click()
+    await expect(page.locator('.slide-right-enter-active')).toHaveCount(1)
+    await settle(page)
+    await shown(page).locator('.to-b').click()
+    await settle(page)
+    await page.goBack()
+    await expect(page.locator('.slide-right-enter-active')).toHaveCount(1)
+    await settle(page)
+    await expect(shown(page)).toHaveAttribute('data-instance', '1')
+  })
+
+  test('a record handed over by to is the same object on the next screen, and gone after a reload', async ({ page }) => {
+    await open(page, '/probeA')
+    await shown(page).locator('.to-b').click()
+    await settle(page)
+    await expect(shown(page).locator('.same')).toHaveText('same record')
+    await expect(shown(page).locator('.label')).toHaveText('from /probeA')
+    await page.reload()
+    await expect(shown(page).locator('.same')).toHaveText('no record')
+    // Plain values travel in the address and survive.
+    await expect(shown(page).locator('.label')).toHaveText('from /probeA')
+  })
+
+  test('every start writes the default user id before the first screen exists', async ({ page }) => {
+    await open(page, '/probeA')
+    const defaultId = await shown(page).locator('.userid').textContent()
+    expect(defaultId).toMatch(/^[0-9a-f]{32}$/)
+    await page.evaluate(() => localStorage.setItem('userid', 'signed-in-user'))
+    await page.reload()
+    await expect(shown(page).locator('.userid')).toHaveText(defaultId!)
+    expect(await page.evaluate(() => localStorage.getItem('userid'))).toBe(defaultId)
+  })
+
+  test('a swipe right of more than 80 px goes back, 80 px or a steeper one does not', async ({ page }) => {
+    await open(page, '/probeA')
+    await shown(page).locator('.to-swipe').click()
+    const area = page.locator('.swipe-area')
+    await expect(area).toBeVisible()
+    await expect(page.locator('[class*="-leave-active"]')).toHaveCount(0)
+    const swipe = (dx: number, dy: number) => area.evaluate((el, [dx, dy]) => {
+      const touch = (x: number, y: number) => new Touch({ identifier: 1, target: el, clientX: x, clientY: y })
+      const fire = (type: string, x: number, y: number) => el.dispatchEvent(new TouchEvent(type, {
+        bubbles: true, cancelable: true, changedTouches: [touch(x, y)], touches: type === 'touchend' ? [] : [touch(x, y)],
+      }))
+      fire('touchstart', 50, 300)
+      fire('touchmove', 50 + dx, 300 + dy)
+      fire('touchend', 50 + dx, 300 + dy)
+    }, [dx, dy])
+    await swipe(80, 0)
+    await swipe(120, 130)
+    await page.waitForTimeout(300)
+    await expect(area).toBeVisible()
+    await swipe(81, 10)
+    await settle(page)
+    await expect(shown(page)).toHaveAttribute('data-instance', '1')
+  })
+
+  test('a path without a route shows an empty page', async ({ page }) => {
+    await page.goto('/index.html#/no-such-screen')
+    await expect(page.locator('#app-box')).toBeAttached()
+    await expect(page.locator('.probe')).toHaveCount(0)
+  })
+})
+
+test('a failure toast is not lost to the loading overlay of a call still in flight', async ({ page, standin }) => {
+  await standin.instruct([
+    { path: 'probe/slow', delay: 1500 },
+    { path: 'probe/fail', fail: 1, message: '检查记录不存在' },
+  ])
+  await open(page, '/probeA')
+  await shown(page).locator('.two-calls').click()
+  // The failure answers while the slow call still runs: its message shows all the same.
+  await expect(page.getByText('检查记录不存在')).toBeVisible()
+})
