@@ -1,0 +1,131 @@
+import { wrap, type IDBPDatabase } from 'idb'
+import { errorCode, failure, type OfflineCallback, type OfflineErrorCode, type OfflineResult } from './OfflineResult'
+import type { Change, OfflineStore } from './OfflineStore'
+
+interface IndexedOptions {
+  factory: IDBFactory
+  dbName: string
+  dbVersion: number
+  storeNames: string[]
+}
+
+interface Row {
+  key: string
+  value: unknown
+}
+
+/** The transaction's end, with its failure marked as handled until awaited. */
+function settled(done: Promise<void>): Promise<void> {
+  done.catch(() => undefined)
+  return done
+}
+
+class StepError extends Error {
+  constructor(readonly code: OfflineErrorCode, readonly cause: unknown) {
+    super(String(cause))
+  }
+}
+
+/** The store on the view's indexed database: records {key, value}, values stored unchanged. */
+export function createIndexedEngine(options: IndexedOptions): OfflineStore {
+  let opening: Promise<IDBPDatabase> | null = null
+
+  // The first operation opens the database; later ones reuse the connection.
+  function open(): Promise<IDBPDatabase> {
+    if (!opening) {
+      const request = options.factory.open(options.dbName, options.dbVersion)
+      request.onupgradeneeded = () => {
+        const db = request.result
+        for (const name of options.storeNames) {
+          if (!db.objectStoreNames.contains(name)) db.createObjectStore(name, { keyPath: 'key' })
+        }
+      }
+      opening = (wrap(request) as Promise<IDBPDatabase>).then((db) => {
+        // Closed under us (another page upgrading, the browser): open again next time.
+        db.addEventListener('close', () => { opening = null })
+        db.addEventListener('versionchange', () => { db.close(); opening = null })
+        return db
+      })
+      opening.catch(() => { opening = null })
+    }
+    return opening
+  }
+
+  function run<T>(
+    storeName: string,
+    code: OfflineErrorCode,
+    work: (db: IDBPDatabase) => Promise<OfflineResult<T>>,
+    callback?: OfflineCallback<T>,
+  ): void {
+    const answer = callback ?? (() => undefined)
+    open().then(
+      (db) => work(db).then(answer, (error: unknown) => {
+        answer(error instanceof StepError ? failure(error.code, error.cause) : failure(code, error))
+      }),
+      (error: unknown) => answer(failure(errorCode.open, error)),
+    )
+  }
+
+  return {
+    engine: 'indexed',
+
+    save(storeName, key, value, callback) {
+      run(storeName, errorCode.save, async (db) => {
+        const tx = db.transaction(storeName, 'readwrite')
+        const done = settled(tx.done)
+        await tx.store.put({ key, value } satisfies Row)
+        await done
+        return { success: true }
+      }, callback)
+    },
+
+    get<T>(storeName: string, key: string, callback: OfflineCallback<T>) {
+      run<T>(storeName, errorCode.get, async (db) => {
+        const tx = db.transaction(storeName, 'readwrite')
+        const done = settled(tx.done)
+        const row = (await tx.store.get(key)) as Row | undefined
+        await done
+        return { success: true, data: row?.value as T | undefined }
+      }, callback)
+    },
+
+    delete(storeName, key, callback) {
+      run(storeName, errorCode.delete, async (db) => {
+        const tx = db.transaction(storeName, 'readwrite')
+        const done = settled(tx.done)
+        const row = (await tx.store.get(key)) as Row | undefined
+        if (row) await tx.store.delete(key)
+        // Answer once the delete is committed, not when the read came back.
+        await done
+        return { success: true }
+      }, callback)
+    },
+
+    update<T>(storeName: string, key: string, change: Change<T>, callback?: OfflineCallback<T>) {
+      run<T>(storeName, errorCode.save, async (db) => {
+        const tx = db.transaction(storeName, 'readwrite')
+        const done = settled(tx.done)
+        let row: Row | undefined
+        try {
+          row = (await tx.store.get(key)) as Row | undefined
+        } catch (error) {
+          throw new StepError(errorCode.get, error)
+        }
+        let next: T | undefined
+        try {
+          next = change(row?.value as T | undefined)
+        } catch (error) {
+          try { tx.abort() } catch { /* already finished */ }
+          throw new StepError(errorCode.save, error)
+        }
+        if (next === undefined) {
+          if (row) await tx.store.delete(key)
+        } else {
+          await tx.store.put({ key, value: next } satisfies Row)
+        }
+        await done
+        return { success: true, data: next }
+      }, callback)
+    },
+  }
+}
