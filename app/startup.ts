@@ -2,6 +2,7 @@ import { createApp, type Component } from 'vue'
 import { createPinia } from 'pinia'
 import { createRouter, createWebHashHistory, type RouteRecordRaw } from 'vue-router'
 import AppRoot from './AppRoot.vue'
+import DataTable from '@/src/components/DataTable/DataTable.vue'
 import { NavigationCache } from './navigation/NavigationCache'
 import { bindNavigation } from './screen'
 import { settings } from '@/services/settings/settings'
@@ -13,6 +14,8 @@ export interface PageOptions {
   transitions: boolean
   /** Write the default `deptid` too (main and patrol pages). */
   writeDeptid: boolean
+  /** The offline page's root has no store. Default: true. */
+  store?: boolean
   /** Runs after the root is mounted and the defaults are written. */
   afterMount?: () => void
   root?: Component
@@ -27,8 +30,10 @@ export function startPage(options: PageOptions) {
   const router = createRouter({ history: createWebHashHistory(), routes: options.routes })
   nav.attach(router)
   const app = createApp(options.root ?? AppRoot, { transitions: options.transitions })
-  const pinia = createPinia()
-  app.use(pinia)
+  // The data table is available to every screen without registration.
+  app.component('DataTable', DataTable)
+  const pinia = options.store === false ? undefined : createPinia()
+  if (pinia) app.use(pinia)
   app.use(nav)
   app.use(router)
   // No tap delay on the body.
