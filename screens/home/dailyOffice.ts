@@ -1,0 +1,21 @@
+import { NativeBridge } from '@/services/native/NativeBridge'
+import { to } from '@/app/screen'
+
+/** The fixed "日常办公" tiles: not part of the menu model and never edited. */
+export interface OfficeTile {
+  name: string
+  label: string
+  icon: string
+  open: () => unknown
+}
+
+/** Native window number of the video monitoring. */
+export const VIDEO_WINDOW = 8
+
+export const DAILY_OFFICE_LABEL = '日常办公'
+
+export const dailyOfficeTiles: readonly OfficeTile[] = [
+  { name: 'spjk', label: '视频监控', icon: 'shipinhuiyi', open: () => NativeBridge.openAppWindow(VIDEO_WINDOW) },
+  { name: 'oa', label: 'OA办公', icon: 'gongzuozhuanxiangzu1', open: () => NativeBridge.openOa() },
+  { name: 'fk', label: '使用反馈', icon: 'yijianfankui', open: () => to('/yijianfankui') },
+]

@@ -1,0 +1,31 @@
+/** One picked image, in the order of picking. */
+export interface PhotoFile {
+  /** The picked file's name. */
+  name: string
+  /** The picked file's size in bytes, before any recompression. */
+  size: number
+  /** The picked file itself. */
+  file: File
+  /** The image as a data URL; set once read, replaced by the recompressed image when that applies. */
+  src?: string
+}
+
+/** The three parallel lists a request carries for the picked photos, in list order. */
+export interface PhotoUpload {
+  filenames: string[]
+  /** Base64 data alone: each `src` without everything up to its first ",". */
+  filedatas: string[]
+  /** Sizes as picked. */
+  filesizes: number[]
+}
+
+export function photoUpload(files: readonly PhotoFile[]): PhotoUpload {
+  return {
+    filenames: files.map((f) => f.name),
+    filedatas: files.map((f) => {
+      const src = f.src ?? ''
+      return src.slice(src.indexOf(',') + 1)
+    }),
+    filesizes: files.map((f) => f.size),
+  }
+}
