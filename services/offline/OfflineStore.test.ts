@@ -43,14 +43,17 @@ const backends: Array<[string, () => Promise<Backend>]> = [
       open: () => createOfflineStore({ indexedDB: factory }),
       breakWritesOf: (key) => {
         vi.spyOn(FakeObjectStore.prototype, 'put').mockImplementation(function (this: IDBObjectStore, value: unknown, k?: IDBValidKey) {
-          if ((value as { key?: string }).key === key) throw new DOMException('disk is full', 'QuotaExceededError')
-          return put.call(this, value, k)
+          const request = put.call(this, value, k)
+          // Fails later, as a full disk would: the transaction aborts and nothing is written.
+          if ((value as { key?: string }).key === key) this.transaction.abort()
+          return request
         })
       },
       breakDeletesOf: (key) => {
         vi.spyOn(FakeObjectStore.prototype, 'delete').mockImplementation(function (this: IDBObjectStore, k: IDBValidKey | IDBKeyRange) {
-          if (k === key) throw new DOMException('disk failure', 'UnknownError')
-          return del.call(this, k)
+          const request = del.call(this, k)
+          if (k === key) this.transaction.abort()
+          return request
         })
       },
     }
