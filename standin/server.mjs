@@ -174,6 +174,11 @@ export async function startStandin(options = {}) {
     const entry = record(session, 'POST', path, pairs)
     const instruction = takeInstruction(session, path)
     if (await applyFailure(instruction, req, res, entry)) return
+    if (instruction && instruction.envelope !== undefined) {
+      entry.outcome = 'instructed'
+      sendJson(res, 200, clone(instruction.envelope))
+      return
+    }
     if (instruction && instruction.fixture !== undefined) {
       entry.outcome = 'instructed'
       sendJson(res, 200, { code: 0, message: '', data: clone(instruction.fixture) })

@@ -12,6 +12,7 @@ export const DEFAULT_SESSION = 'default'
  * @property {number} [times] how many calls it applies to; absent: every call
  * @property {number} [delay] milliseconds before answering
  * @property {unknown} [fixture] answer this `data` instead
+ * @property {unknown} [envelope] answer this whole body instead (e.g. a code sent as text)
  */
 
 /**

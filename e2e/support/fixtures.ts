@@ -30,6 +30,8 @@ export interface Instruction {
   delay?: number
   /** Answer this `data` instead (the whole body for a report look-up). */
   fixture?: unknown
+  /** Answer this whole body of a POST instead, e.g. `{ code: '0' }` (a code sent as text). */
+  envelope?: unknown
 }
 
 export interface Standin {
