@@ -1,24 +1,9 @@
 // The photos a node sends: only entries the picker has read into a data address.
+import type { PhotoFile } from '@/src/components/uploader/PhotoFile'
 
-/** A picked photo ready to send: its name, its size as picked and its data address. */
-export interface ReadyPhoto {
-  name: string
-  size: number
-  src: string
-}
+export type ReadyPhoto = PhotoFile & { src: string }
 
-interface PickedLike {
-  name?: unknown
-  size?: unknown
-  src?: unknown
-}
-
-/** The picked files that carry image data, in picker order; anything unread is left out. */
-export function readyPhotos(files: readonly PickedLike[]): ReadyPhoto[] {
-  const ready: ReadyPhoto[] = []
-  for (const f of files) {
-    if (typeof f.src !== 'string' || !/^data:[^,]*,./s.test(f.src)) continue
-    ready.push({ name: String(f.name ?? ''), size: Number(f.size) || 0, src: f.src })
-  }
-  return ready
+/** The picked files that carry image data, in picker order (the very entries); anything unread is left out. */
+export function readyPhotos(files: readonly PhotoFile[]): ReadyPhoto[] {
+  return files.filter((f): f is ReadyPhoto => typeof f.src === 'string' && /^data:[^,]*,./s.test(f.src))
 }

@@ -7,9 +7,10 @@ import { PositionAction } from '../types/checkRecord'
 import type { Project } from '../types/project'
 import {
   findingParams, type ChecklistAnswer, type CheckItem, type Finding, type Id, type OpinionAnswer,
-  type ProblemOption,
+  type ProblemOption, type SiteEvidence,
 } from '../types/checkItem'
 import { sortByContent } from './sortOptions'
+import { photoUpload } from '@/src/components/uploader/PhotoFile'
 import type { ReadyPhoto } from './photos'
 
 export interface NodeContext {
@@ -164,15 +165,6 @@ export async function confirmOpinion(
   await Promise.all([problems, own])
 }
 
-/** The parallel lists of `upsiteimages` for the photos in picker order. */
-export function photoLists(photos: readonly ReadyPhoto[]): Pick<import('../types/checkItem').SiteEvidence, 'filenames' | 'filedatas' | 'filesizes'> {
-  return {
-    filenames: photos.map((p) => p.name),
-    filedatas: photos.map((p) => p.src.slice(p.src.indexOf(',') + 1)),
-    filesizes: photos.map((p) => p.size),
-  }
-}
-
 /** The device position as text pair; empty when the host gives none. */
 function devicePosition(ctx: NodeContext): { longitude: number | string; latitude: number | string } {
   try {
@@ -192,7 +184,8 @@ export async function sendSiteEvidence(
 ): Promise<void> {
   const checkrecordid = ctx.checkrecordid() ?? ''
   const checkitemid = item.id
-  await ctx.ajax('upsiteimages', { checkrecordid, checkitemid, decription: text, ...photoLists(photos) })
+  const evidence: SiteEvidence = { checkrecordid, checkitemid, decription: text, ...photoUpload(photos) }
+  await ctx.ajax('upsiteimages', { ...evidence })
   onSent()
   await ctx.ajax('position', {
     action: PositionAction.siteEvidence, ...devicePosition(ctx), checkrecordid, checkitemid: String(checkitemid),
