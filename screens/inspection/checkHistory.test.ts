@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { itemNames, sortHistory, stagesText, statusText } from './checkHistory'
+import { historyParams, itemNames, sortHistory, stagesText, statusText } from './checkHistory'
 import type { CheckRecord } from './types/checkRecord'
 
 const ids = (list: CheckRecord[]) => list.map((r) => r.id)
@@ -37,5 +37,11 @@ describe('history entry texts', () => {
     expect([statusText(r), stagesText(r), itemNames(r)]).toEqual(['已完成', '基础 主体 ', ['脚手架', '模板']])
     expect([statusText({ id: 2, endTime: null }), stagesText({ id: 2 }), itemNames({ id: 2, details: [] })])
       .toEqual(['未完成', '', []])
+  })
+})
+
+describe('history request', () => {
+  it.each([[100, 100], ['100', 100], ['400', 400], ['', '']])('type %j goes out as %j', (type, sent) => {
+    expect(historyParams('p1', type)).toEqual({ projectid: 'p1', checktype: sent })
   })
 })

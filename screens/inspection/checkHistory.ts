@@ -32,3 +32,13 @@ export function stagesText(record: CheckRecord): string {
 export function itemNames(record: CheckRecord): string[] {
   return (Array.isArray(record.details) ? record.details : []).map((d) => String(d?.checkitem ?? ''))
 }
+
+/**
+ * Parameters of the history request. A numeric type goes out as a number, as the
+ * offline download asked it, so an offline read finds the downloaded answer.
+ */
+export function historyParams(projectid: string | number, checkType: unknown): { projectid: string | number; checktype: string | number } {
+  const text = checkType === null || checkType === undefined ? '' : String(checkType).trim()
+  const n = Number(text)
+  return { projectid, checktype: text !== '' && Number.isFinite(n) ? n : text }
+}
