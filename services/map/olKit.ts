@@ -23,7 +23,10 @@ const MARKER = 'kit-marker'
 function createMap(target: HTMLElement, view: MapView): Promise<KitMap> {
   const markers = new VectorSource()
   const popup = createPopupElement(() => overlay.setPosition(undefined))
-  const overlay = new Overlay({ element: popup.root, positioning: 'bottom-center', offset: [0, -16], stopEvent: true })
+  const overlay = new Overlay({
+    element: popup.root, positioning: 'bottom-center', offset: [0, -16], stopEvent: true,
+    autoPan: { margin: 12, animation: { duration: 200 } },
+  })
   const map = new OlMap({
     target,
     // No logo, no zoom buttons or slider.
