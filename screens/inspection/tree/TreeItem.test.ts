@@ -226,28 +226,54 @@ describe('the confirm chain of the opinion dialog', () => {
     expect(pending('checkidea')[0].params.title).toBe('限期整改')
   })
 
-  test('offline, an opinion is refused before anything is sent; ticks and text stay', async () => {
+  const goOffline = (offline: boolean) =>
+    Object.defineProperty(navigator, 'onLine', { configurable: true, get: () => !offline })
+
+  test('offline, the whole chain goes to the queue in the same order', async () => {
+    const w = await mountNode(leafItem())
+    await openOpinionDialog(w)
+    await tick('未设置挡脚板')
+    await click(byText('.opinion-reveal', '拟整改意见'))
+    await typeInto('.opinion-advice textarea', '限期整改')
+    goOffline(true)
+    await confirmDialog('opinion-dialog')
+    pending('public/deleteDetails')[0].answer({ success: true })
+    pending('checkidea')[0].answer({ success: true, opinionId: 'local-1' })
+    await flushPromises()
+    expect(paths()).toEqual(['checklist', 'public/deleteDetails', 'checkidea', 'checkdetail', 'checkdetail'])
+    expect(pending('checkdetail').map((c) => c.params.problemid)).toEqual(['p2', 'local-1'])
+  })
+
+  test('a chain begun offline stops when the network comes back half way; the item keeps its input', async () => {
     const item = leafItem()
     const w = await mountNode(item)
     await openOpinionDialog(w)
     await tick('未设置挡脚板')
     await click(byText('.opinion-reveal', '拟整改意见'))
     await typeInto('.opinion-advice textarea', '限期整改')
-    Object.defineProperty(navigator, 'onLine', { configurable: true, get: () => false })
+    goOffline(true)
     await confirmDialog('opinion-dialog')
-    expect(paths()).toEqual(['checklist'])
-    expect(toasts).toHaveLength(1)
-    expect(item.advice).toBe('限期整改')
+    goOffline(false)
+    pending('public/deleteDetails')[0].answer({ success: true })
+    pending('checkidea')[0].answer({ success: true, opinionId: 'local-1' })
+    await flushPromises()
+    // Sent now, these would reach the server before the queued removal that undoes them.
+    expect(pending('checkdetail')).toHaveLength(0)
+    expect(toasts).toEqual(['网络已恢复，请先同步离线记录，再重新确认整改意见'])
     expect(item.optionsmodel).toEqual(['p2'])
+    expect(item.advice).toBe('限期整改')
   })
 
-  test('offline, ticked problems alone go through the chain', async () => {
+  test('an opinion answered without an id records no finding pointing at nothing', async () => {
     const w = await mountNode(leafItem())
     await openOpinionDialog(w)
-    await tick('未设置挡脚板')
-    Object.defineProperty(navigator, 'onLine', { configurable: true, get: () => false })
+    await click(byText('.opinion-reveal', '拟整改意见'))
+    await typeInto('.opinion-advice textarea', '限期整改')
     await confirmDialog('opinion-dialog')
-    expect(paths()).toEqual(['checklist', 'public/deleteDetails'])
+    pending('public/deleteDetails')[0].answer({})
+    pending('checkidea')[0].answer({})
+    await flushPromises()
+    expect(pending('checkdetail')).toHaveLength(0)
   })
 })
 

@@ -23,9 +23,12 @@ export interface NodeContext {
   project: Partial<Project>
   /** Device position; throws when the host has none. */
   location: () => Position
+  /** The network flag the offline-aware call asks at each call. */
+  online: () => boolean
 }
 
 export const RECORDED = '记录成功'
+export const RESYNC = '网络已恢复，请先同步离线记录，再重新确认整改意见'
 export const ALREADY_RECORDED = '您的问题已经提交，无需重复提交。'
 
 const BUILD_LINE_TEXTS = ['检查资料', '检查实体']
@@ -135,6 +138,20 @@ export async function confirmOpinion(
   item: CheckItem, plan: OpinionPlan, ctx: NodeContext, onRecorded: () => void,
 ): Promise<void> {
   const { checkrecordid, checkitemid, buildLine } = plan
+  // A chain begun offline is queued as a whole. Should the network come back half way,
+  // the rest would reach the server before the queued removal and be undone by it at
+  // the sync: stop instead; the ticks and the text stay on the item for a new confirmation.
+  const queued = !ctx.online()
+  let stopped = false
+  const mayGoOn = () => {
+    if (stopped) return false
+    if (queued && ctx.online()) {
+      stopped = true
+      ctx.toast(RESYNC)
+      return false
+    }
+    return true
+  }
   const recorded = (answer: unknown) => {
     markFinding(item)
     onRecorded()
@@ -150,10 +167,12 @@ export async function confirmOpinion(
   const problems = removed.then(async () => {
     // One after the other, so they reach the server in the order ticked.
     for (const problemid of plan.problemids) {
+      if (!mayGoOn()) return
       recorded(await sendFinding(ctx, { kind: 'problem', checkrecordid, checkitemid, problemid, buildLine }))
     }
   })
   const own = opinion && Promise.all([removed, opinion]).then(async ([, answer]) => {
+    if (!mayGoOn()) return
     const opinionId = answer?.opinionId
     if (opinionId === undefined || opinionId === null || opinionId === '') {
       // Never record a finding that points at no opinion.
