@@ -1,0 +1,107 @@
+// Logic of the older notice and opinion forms: what they send, in which order.
+import type { Query } from '@/app/navigation/NavigationCache'
+import type { Position } from '@/services/settings/settings'
+import { photoUpload, type PhotoFile } from '@/src/components/uploader/PhotoFile'
+import { HUB_PATH } from './HazardNotice'
+import { noticeReport, positionOrNull, type Post } from './noticeShared'
+import type { RectificationNotice } from './print'
+import { PositionAction, type PositionReport } from './types/checkRecord'
+import type { Project } from './types/project'
+
+export interface FormDeps {
+  /** `ApiClient` post: rejects after its own toast. */
+  post: Post
+  storage: Pick<Storage, 'getItem'>
+  location: () => Position
+  to: (path: string, query?: Query) => unknown
+  log?: (message: string, error?: unknown) => void
+}
+
+const warn = (m: string, e?: unknown) => console.warn(m, e ?? '')
+const recordId = (deps: FormDeps) => deps.storage.getItem('checkrecordid') ?? ''
+
+export interface LegacyNoticeInput {
+  project: Partial<Project> | null
+  noticeType: string
+  rectificationType: string
+  /** As typed; nothing typed sends no `rectificationDay`. */
+  days: string
+}
+
+export function legacyNoticeParams(input: LegacyNoticeInput, checkrecordid: string): RectificationNotice {
+  const notice: RectificationNotice = {
+    corpId: input.project?.ownerCorpId,
+    projectid: input.project?.id,
+    checkrecordid,
+    noticeType: input.noticeType,
+    rectificationType: input.rectificationType,
+  }
+  if (input.days.trim() !== '') notice.rectificationDay = input.days.trim()
+  return notice
+}
+
+/** "上传" of the older form: the notice and its report; the record stays open, the hub has nothing to print. */
+export async function uploadLegacyNotice(input: LegacyNoticeInput, deps: FormDeps): Promise<void> {
+  const checkrecordid = recordId(deps)
+  await deps.post('upnotice', legacyNoticeParams(input, checkrecordid))
+  await deps.post('position', noticeReport(checkrecordid, positionOrNull(deps.location, deps.log ?? warn)))
+  await deps.to(HUB_PATH)
+}
+
+export interface OpinionInput {
+  project: Partial<Project> | null
+  /** The ticked item's id; none ticked sends no `checkitemid`. */
+  checkitemid: string | number | undefined
+  opinion: string
+  situation: string
+  /** The picked photos, once the picker has them ready. */
+  photos: readonly PhotoFile[]
+}
+
+export function opinionParams(input: OpinionInput, checkrecordid: string) {
+  return {
+    projectid: input.project?.id,
+    checkrecordid,
+    checkitemid: input.checkitemid,
+    title: input.opinion,
+    content: input.situation,
+    files: [] as string[],
+  }
+}
+
+function evidenceReport(checkrecordid: string, checkitemid: string | number | undefined, position: Position | null): PositionReport {
+  const report: PositionReport = {
+    action: PositionAction.siteEvidence,
+    longitude: position ? position.lng : '',
+    latitude: position ? position.lat : '',
+    checkrecordid,
+  }
+  if (checkitemid !== undefined) report.checkitemid = String(checkitemid)
+  return report
+}
+
+/**
+ * "确定" of the opinion form: the opinion; the photos as site evidence with their
+ * "104" report (so they are not lost); then the check ends and the quality notice opens.
+ */
+export async function submitOpinion(input: OpinionInput, deps: FormDeps): Promise<void> {
+  const checkrecordid = recordId(deps)
+  await deps.post('checkidea', opinionParams(input, checkrecordid))
+  if (input.photos.length > 0) {
+    await deps.post('upsiteimages', {
+      checkrecordid,
+      checkitemid: input.checkitemid,
+      decription: input.situation,
+      ...photoUpload(input.photos),
+    })
+    await deps.post('position', evidenceReport(checkrecordid, input.checkitemid, positionOrNull(deps.location, deps.log ?? warn)))
+  }
+  await deps.post('endcheck', { checkrecordid })
+  await deps.to('/yidongxunjiantongzhidan')
+}
+
+/** One line per record: its stage names, each followed by a blank. */
+export function stagesLine(record: { stages?: unknown }): string {
+  const stages = Array.isArray(record?.stages) ? (record.stages as { stageName?: unknown }[]) : []
+  return stages.map((s) => `${s?.stageName === null || s?.stageName === undefined ? '' : String(s.stageName)} `).join('')
+}
