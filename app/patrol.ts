@@ -4,6 +4,7 @@ import { PATROL_ROUTE_ORDER } from './routes/order'
 import { screenRoutes } from './routes/screens'
 import { useMainStore } from './store'
 import { settings } from '@/services/settings/settings'
+import { installOfflineServices } from '@/services/offline/install'
 
 startPage({
   routes: buildRoutes(screenRoutes, PATROL_ROUTE_ORDER),
@@ -11,6 +12,7 @@ startPage({
   writeDeptid: true,
   // The patrol page has no home tiles: its check type comes from a setting.
   afterMount: () => {
+    installOfflineServices()
     if (settings.patrolCheckType) useMainStore().setCheckType(Number(settings.patrolCheckType))
   },
 })

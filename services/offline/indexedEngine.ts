@@ -21,8 +21,12 @@ function settled(done: Promise<void>): Promise<void> {
 }
 
 class StepError extends Error {
-  constructor(readonly code: OfflineErrorCode, readonly cause: unknown) {
-    super(String(cause))
+  readonly code: OfflineErrorCode
+  readonly failure: unknown
+  constructor(code: OfflineErrorCode, failure: unknown) {
+    super(String(failure))
+    this.code = code
+    this.failure = failure
   }
 }
 
@@ -60,7 +64,7 @@ export function createIndexedEngine(options: IndexedOptions): OfflineStore {
     const answer = callback ?? (() => undefined)
     open().then(
       (db) => work(db).then(answer, (error: unknown) => {
-        answer(error instanceof StepError ? failure(error.code, error.cause) : failure(code, error))
+        answer(error instanceof StepError ? failure(error.code, error.failure) : failure(code, error))
       }),
       (error: unknown) => answer(failure(errorCode.open, error)),
     )

@@ -1,7 +1,143 @@
-// Placeholder until the offline-aware calls land: online only.
+// Offline-aware calls: online the app's POST; offline the recording calls are kept
+// in the queue and every other call is answered from the offline download.
 import { api } from '@/services/api/ApiClient'
 import type { Params } from '@/services/api/envelope'
+import { confirm as confirmDialog, toast as showToast } from '@/services/ui/feedback'
+import { cacheKey, withUserid } from './CacheKey'
+import { readOfflineMode, writeOfflineMode } from './OfflineMode'
+import { createOfflineQueue, type OfflineQueue } from './OfflineQueue'
+import { DB, STORE, type OfflineStore } from './OfflineStore'
+import { localRecordId } from './PendingStart'
+import { isQueued, isRefusedOffline } from './QueuedCall'
+import { promised } from './storePromises'
+import { createSync, type Post } from './sync'
 
+export const TEXT = {
+  online: '当前网络连接正常，退出离线模式',
+  offline: '当前没有网络连接，进入离线模式',
+  noUpload: '没有联网不能上传',
+  offerTitle: '提醒',
+  offer: '本地有未上传巡检记录，是否同步到服务器？',
+} as const
+
+export interface OfflineCallsOptions {
+  /** The app's POST; it rejects after showing its own toast. Default: `api.post`. */
+  post?: Post
+  /** Default: the page's `DB`. */
+  store?: OfflineStore
+  /** Holds `offline`, `id`, `userid`, `checkrecordid`. Default: localStorage. */
+  storage?: Storage
+  /** Asked anew at every call. Default: `navigator.onLine`. */
+  isOnline?: () => boolean
+  /** Default: the bottom toast. */
+  toast?: (text: string) => void
+  /** Default: the kit's confirm dialog. */
+  confirm?: (title: string, message: string) => Promise<boolean>
+  /** Local ids answered to opinions made offline. Default: time and a random part. */
+  newLocalId?: () => string
+}
+
+export interface OfflineCalls {
+  myAjax<T = Record<string, unknown>>(path: string, params?: Params): Promise<T>
+  /** Sends the pending starts and the queue; true when everything went through. */
+  syncQueue(): Promise<boolean>
+  /**
+   * The offer made at the last return online, once it is over: the sync's result, or
+   * null when nothing was pending or the user cancelled.
+   */
+  lastOffer(): Promise<boolean | null>
+  queue: OfflineQueue
+}
+
+const hasValue = (v: unknown) => v !== undefined && v !== null && v !== ''
+
+function defaultLocalId(): string {
+  return `local-${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 10)}`
+}
+
+export function createOfflineCalls(options: OfflineCallsOptions = {}): OfflineCalls {
+  const post: Post = options.post ?? (<T>(path: string, params: Params) => api.post<T>(path, params))
+  const store = options.store ?? DB
+  const storage = options.storage ?? localStorage
+  const isOnline = options.isOnline ?? (() => navigator.onLine)
+  const toast = options.toast ?? showToast
+  const confirm = options.confirm ?? confirmDialog
+  const newLocalId = options.newLocalId ?? defaultLocalId
+  const queue = createOfflineQueue({ store, storage })
+  const cache = promised(store, STORE)
+  const syncQueue = createSync({ queue, post, storage, toast })
+  let offering = false
+  let offer: Promise<boolean | null> = Promise.resolve(null)
+
+  function offerSync() {
+    // One dialog at a time: a second return while it is open asks nothing more.
+    if (offering) return
+    offering = true
+    offer = queue.hasPendingWork()
+      .then(async (pending) => (pending && (await confirm(TEXT.offerTitle, TEXT.offer)) ? syncQueue() : null))
+      .catch(() => null)
+      .finally(() => { offering = false })
+  }
+
+  /** Resolves with `{answer}`, or with null for a call that gets no answer. */
+  async function offline(path: string, params: Params): Promise<{ answer: unknown } | null> {
+    if (isRefusedOffline(path)) {
+      toast(TEXT.noUpload)
+      return null
+    }
+    if (path === 'startcheck') {
+      const n = await queue.startOffline(params)
+      return { answer: { checkrecordid: localRecordId(n) } }
+    }
+    if (isQueued(path)) {
+      if (!hasValue(params.checkrecordid)) return null
+      if (path === 'checkidea') {
+        const opinionId = newLocalId()
+        await queue.append({ url: path, params, opinionId })
+        return { answer: { success: true, opinionId } }
+      }
+      await queue.append({ url: path, params })
+      return { answer: { success: true } }
+    }
+    withUserid(params, storage)
+    return { answer: await cache.get(cacheKey(path, params)) }
+  }
+
+  function myAjax<T>(path: string, params: Params = {}): Promise<T> {
+    return new Promise<T>((resolve) => {
+      const mode = readOfflineMode(storage)
+      if (isOnline()) {
+        if (mode === 'true') {
+          toast(TEXT.online)
+          offerSync()
+        }
+        writeOfflineMode(storage, false)
+        // A failed call has had its toast; it stays unsettled so the caller's next step never runs.
+        post<T>(path, params).then(resolve, () => undefined)
+        return
+      }
+      if (mode === 'false') toast(TEXT.offline)
+      writeOfflineMode(storage, true)
+      offline(path, params).then((r) => { if (r) resolve(r.answer as T) }, () => undefined)
+    })
+  }
+
+  return { myAjax, syncQueue, queue, lastOffer: () => offer }
+}
+
+let installed: OfflineCalls | null = null
+
+/** Installs the page's offline-aware calls; start-up calls it once, after `DB`. */
+export function installMyAjax(options?: OfflineCallsOptions): OfflineCalls {
+  installed = createOfflineCalls(options)
+  return installed
+}
+
+function current(): OfflineCalls {
+  return installed ?? installMyAjax()
+}
+
+/** The offline-aware POST of the patrol road's screens. It never rejects. */
 export function myAjax<T = Record<string, unknown>>(path: string, params: Params = {}): Promise<T> {
-  return new Promise<T>((resolve) => { api.post<T>(path, params).then(resolve, () => undefined) })
+  return current().myAjax<T>(path, params)
 }

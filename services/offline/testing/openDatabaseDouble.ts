@@ -71,7 +71,7 @@ export async function createOpenDatabaseDouble(): Promise<OpenDatabaseDouble> {
         result = execute(db, st.sql, st.args)
       } catch (error) {
         const e = sqlError(error)
-        let goOn = false
+        let goOn: boolean
         try { goOn = st.err ? st.err(tx, e) === false : false } catch { goOn = false }
         if (!goOn) { fail(e); return }
         continue

@@ -1,0 +1,145 @@
+import type { Params } from '@/services/api/envelope'
+import { STORE, type OfflineStore } from './OfflineStore'
+import { promised } from './storePromises'
+import { sameCall, storedParams, type QueuedCall } from './QueuedCall'
+import {
+  ACCEPTED_ID, localNumber, localRecordId, pendingStartEntry, pendingStartKey, type PendingStart, type PendingStartEntry,
+} from './PendingStart'
+
+/** Key of the queued calls in the store "offline". */
+export const QUEUE_KEY = 'checkOprs'
+/** Local-storage key of the number of the check started offline last. */
+export const LAST_LOCAL_NUMBER_KEY = 'id'
+
+export interface OfflineQueueOptions {
+  /** Default: the page's `DB`. */
+  store: OfflineStore
+  /** Holds `id`. Default: localStorage. */
+  storage?: Pick<Storage, 'getItem' | 'setItem'>
+  /** Default "offline". */
+  storeName?: string
+}
+
+export interface OfflineQueue {
+  /** The queued calls, oldest first; [] when none. Rejects when what is stored is not a list. */
+  read(): Promise<QueuedCall[]>
+  /** Appends one call after every append started before it has been saved. */
+  append(call: QueuedCall): Promise<void>
+  /** Stores a check started offline under its own new local number; answers that number. */
+  startOffline(params: Params): Promise<number>
+  /** Every stored pending start, by local number. */
+  pendingStarts(): Promise<PendingStartEntry[]>
+  /** A pending start or a queued call is stored. */
+  hasPendingWork(): Promise<boolean>
+  /** Keeps the server's id with the pending start at once. */
+  acceptStart(n: number, serverId: string): Promise<void>
+  /** Removes the call at `index` if it is still `call`; `change` may rewrite the calls left. */
+  drop(index: number, call: QueuedCall, change?: (rest: QueuedCall[]) => QueuedCall[]): Promise<void>
+  /** Removes the pending start unless a queued call still names its local id. */
+  removeStartIfUnused(n: number): Promise<void>
+  /** Removes the stored list once it is empty. */
+  removeIfEmpty(): Promise<void>
+  /** Runs `work` after every queue change started before it, and before any started after it. */
+  exclusive<T>(work: () => Promise<T>): Promise<T>
+}
+
+function asQueue(value: unknown): QueuedCall[] {
+  if (value === undefined || value === null) return []
+  if (!Array.isArray(value)) throw new Error('the stored queue is not a list')
+  return value as QueuedCall[]
+}
+
+export function createOfflineQueue(options: OfflineQueueOptions): OfflineQueue {
+  const db = promised(options.store, options.storeName ?? STORE)
+  const storage = options.storage ?? localStorage
+  // One change at a time in this page; each change is also a single transaction of
+  // the store, so a reload or another page never sees half of one.
+  let tail: Promise<unknown> = Promise.resolve()
+  function exclusive<T>(work: () => Promise<T>): Promise<T> {
+    const run = tail.then(work, work)
+    tail = run.catch(() => undefined)
+    return run
+  }
+
+  const read = async () => asQueue(await db.get(QUEUE_KEY))
+
+  async function pendingStarts(): Promise<PendingStartEntry[]> {
+    const calls = await read()
+    const named = calls.map((c) => localNumber(c.params?.checkrecordid) ?? 0)
+    const bound = Math.max(1, Number(storage.getItem(LAST_LOCAL_NUMBER_KEY)) || 0, ...named)
+    const found: PendingStartEntry[] = []
+    // Up to the highest number handed out or still named, and on while more are stored.
+    for (let n = 1; ; n++) {
+      const stored = await db.get<PendingStart>(pendingStartKey(n))
+      if (stored !== undefined && stored !== null) found.push(pendingStartEntry(n, stored))
+      else if (n >= bound) break
+    }
+    return found
+  }
+
+  return {
+    read,
+    exclusive,
+    pendingStarts,
+
+    append(call) {
+      const entry: QueuedCall = { ...call, params: storedParams(call.params) }
+      return exclusive(async () => {
+        await db.update<QueuedCall[]>(QUEUE_KEY, (stored) => [...asQueue(stored), entry])
+      })
+    },
+
+    startOffline(params) {
+      return exclusive(async () => {
+        // A number no pending start and no queued call uses; 1 when nothing is pending.
+        const used = [
+          ...(await pendingStarts()).map((s) => s.n),
+          ...(await read()).map((c) => localNumber(c.params?.checkrecordid) ?? 0),
+        ]
+        const n = Math.max(0, ...used) + 1
+        storage.setItem(LAST_LOCAL_NUMBER_KEY, String(n))
+        await db.save(pendingStartKey(n), storedParams(params))
+        return n
+      })
+    },
+
+    async hasPendingWork() {
+      const [calls, starts] = await Promise.all([read(), pendingStarts()])
+      return calls.length > 0 || starts.length > 0
+    },
+
+    acceptStart(n, serverId) {
+      return exclusive(async () => {
+        await db.update<PendingStart>(pendingStartKey(n), (stored) => {
+          if (!stored) throw new Error(`no pending start ${n}`)
+          return { ...stored, [ACCEPTED_ID]: serverId }
+        })
+      })
+    },
+
+    drop(index, call, change) {
+      return exclusive(async () => {
+        await db.update<QueuedCall[]>(QUEUE_KEY, (stored) => {
+          const calls = asQueue(stored)
+          if (!sameCall(calls[index], call)) return calls
+          const rest = [...calls.slice(0, index), ...calls.slice(index + 1)]
+          return change ? change(rest) : rest
+        })
+      })
+    },
+
+    removeStartIfUnused(n) {
+      return exclusive(async () => {
+        const local = localRecordId(n)
+        if ((await read()).some((c) => c.params?.checkrecordid === local)) return
+        await db.delete(pendingStartKey(n))
+      })
+    },
+
+    removeIfEmpty() {
+      return exclusive(async () => {
+        await db.update<QueuedCall[]>(QUEUE_KEY, (stored) => (asQueue(stored).length ? (stored as QueuedCall[]) : undefined))
+      })
+    },
+  }
+}

@@ -1,0 +1,38 @@
+import type { Params } from '@/services/api/envelope'
+
+/**
+ * A check started offline: the parameters of its "startcheck" as the screen gave
+ * them, stored under "startcheck" + its local number. Once the server has accepted
+ * it, the server's id is kept with it under `ACCEPTED_ID`, so a retry never starts a
+ * second check record.
+ */
+export type PendingStart = Params
+
+export const ACCEPTED_ID = '@checkrecordid'
+
+export interface PendingStartEntry {
+  /** The local number: 1 for the first check pending, 2 for one started while 1 is pending, … */
+  n: number
+  /** What goes out with "startcheck". */
+  params: Params
+  /** The server's id of the check record, once "startcheck" was accepted. */
+  serverId?: string
+}
+
+export const pendingStartKey = (n: number) => `startcheck${n}`
+export const localRecordId = (n: number) => `record-${n}`
+
+/** The local number of a local check record id ("record-2" → 2), or null for a server's id. */
+export function localNumber(id: unknown): number | null {
+  const m = typeof id === 'string' ? /^record-(\d+)$/.exec(id) : null
+  return m ? Number(m[1]) : null
+}
+
+export function pendingStartEntry(n: number, stored: PendingStart): PendingStartEntry {
+  const params: Params = { ...stored }
+  const accepted = params[ACCEPTED_ID]
+  delete params[ACCEPTED_ID]
+  return accepted === undefined || accepted === null || accepted === ''
+    ? { n, params }
+    : { n, params, serverId: String(accepted) }
+}

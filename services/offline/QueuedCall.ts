@@ -1,0 +1,39 @@
+import type { Params } from '@/services/api/envelope'
+
+/** The recording calls kept offline and sent when the network is back, in this order. */
+export const QUEUED_ENDPOINTS = ['startcheck', 'position', 'upsiteimages', 'checkdetail', 'public/deleteDetails', 'checkidea'] as const
+
+/**
+ * Recording calls that cannot be kept offline: answering them from the downloaded
+ * answers would report a notice or the end of a check as done when it was not.
+ */
+export const REFUSED_OFFLINE = ['upnotice', 'updedunotice', 'endcheck'] as const
+
+/** One recording call made offline: its path and its parameters as the caller gave them (no `userid`). */
+export interface QueuedCall {
+  url: string
+  params: Params
+  /** For an opinion ("checkidea"): the local id answered offline, which later findings carry as `problemid`. */
+  opinionId?: string
+}
+
+export function isQueued(path: string): boolean {
+  return (QUEUED_ENDPOINTS as readonly string[]).includes(path)
+}
+
+export function isRefusedOffline(path: string): boolean {
+  return (REFUSED_OFFLINE as readonly string[]).includes(path)
+}
+
+/** A copy of the caller's parameters without `userid`, which is added when the call is finally sent. */
+export function storedParams(params: Params): Params {
+  const copy: Params = {}
+  for (const [k, v] of Object.entries(params)) {
+    if (k !== 'userid' && v !== undefined) copy[k] = Array.isArray(v) ? [...v] : v
+  }
+  return copy
+}
+
+export function sameCall(a: QueuedCall | undefined, b: QueuedCall): boolean {
+  return a !== undefined && JSON.stringify(a) === JSON.stringify(b)
+}

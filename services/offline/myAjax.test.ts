@@ -1,0 +1,372 @@
+import 'fake-indexeddb/auto'
+import { IDBFactory } from 'fake-indexeddb'
+import { describe, expect, it, vi } from 'vitest'
+import type { Params } from '@/services/api/envelope'
+import { cacheKey } from './CacheKey'
+import { createOfflineCalls, TEXT, type OfflineCallsOptions } from './myAjax'
+import { QUEUE_KEY } from './OfflineQueue'
+import { createOfflineStore, type OfflineStore } from './OfflineStore'
+import { ACCEPTED_ID } from './PendingStart'
+import type { QueuedCall } from './QueuedCall'
+import { promised } from './storePromises'
+import { createFakeServer } from './testing/fakeServer'
+import { MemoryStorage } from './testing/memoryStorage'
+
+const NEVER = Symbol('unsettled')
+/** The promise's value, or NEVER when it has not settled after the store and timers had time to run. */
+async function outcome<T>(p: Promise<T>, ms = 60): Promise<T | typeof NEVER> {
+  return Promise.race([p, new Promise<typeof NEVER>((r) => setTimeout(() => r(NEVER), ms))])
+}
+
+/** One device: its database and local storage, a network switch, a server; `page()` is one page load. */
+function device(init: { online?: boolean; confirm?: boolean } = {}) {
+  const factory = new IDBFactory()
+  const storage = new MemoryStorage()
+  const server = createFakeServer()
+  const toasts: string[] = []
+  const dialogs: string[][] = []
+  const net = { online: init.online ?? true }
+  let answer = init.confirm ?? true
+  let localIds = 0
+  function page(extra: Partial<OfflineCallsOptions> = {}) {
+    const store: OfflineStore = createOfflineStore({ indexedDB: factory })
+    const calls = createOfflineCalls({
+      post: server.post,
+      store,
+      storage,
+      isOnline: () => net.online,
+      toast: (t) => toasts.push(t),
+      confirm: async (title, message) => { dialogs.push([title, message]); return answer },
+      newLocalId: () => `local-${++localIds}`,
+      ...extra,
+    })
+    return { ...calls, db: promised(store, 'offline') }
+  }
+  return {
+    storage, server, toasts, dialogs, net, page,
+    set confirmAnswer(v: boolean) { answer = v },
+  }
+}
+
+/** Back online: one read call turns the mode and brings the offer; its sync runs to its end. */
+async function comeBackAndSync(d: ReturnType<typeof device>, p: ReturnType<ReturnType<typeof device>['page']>) {
+  d.net.online = true
+  await p.myAjax('checklist', { id: 1 })
+  return p.lastOffer()
+}
+
+const paramsOf = (d: ReturnType<typeof device>, path: string) => d.server.log.filter((c) => c.path === path).map((c) => c.params)
+
+describe('myAjax online', () => {
+  it('first call ever, with a network: sent through the client, no toast, no dialog, mode "false"', async () => {
+    const d = device()
+    const p = d.page()
+    const params: Params = { typecode: 100 }
+    await expect(p.myAjax('project', params)).resolves.toEqual({})
+    expect(d.server.paths()).toEqual(['project'])
+    expect(d.toasts).toEqual([])
+    expect(d.dialogs).toEqual([])
+    expect(d.storage.getItem('offline')).toBe('false')
+  })
+
+  it('leaves a failed call unsettled (the client has shown its toast)', async () => {
+    const d = device()
+    d.server.fail('checklist')
+    expect(await outcome(d.page().myAjax('checklist', { id: 1 }))).toBe(NEVER)
+  })
+
+  it('back online with nothing stored: toast, mode "false", no dialog', async () => {
+    const d = device()
+    d.storage.setItem('offline', 'true')
+    await d.page().myAjax('checklist', { id: 1 })
+    await new Promise((r) => setTimeout(r, 30))
+    expect(d.toasts).toEqual([TEXT.online])
+    expect(d.dialogs).toEqual([])
+    expect(d.storage.getItem('offline')).toBe('false')
+  })
+})
+
+describe('myAjax offline', () => {
+  it('first call ever, without a network: no toast, mode "true", answered from the download', async () => {
+    const d = device({ online: false })
+    const p = d.page()
+    d.storage.setItem('userid', 'u1')
+    await p.db.save(cacheKey('project', { typecode: 100, userid: 'u1' }), { projectList: [{ id: 1 }] })
+    await expect(p.myAjax('project', { typecode: 100 })).resolves.toEqual({ projectList: [{ id: 1 }] })
+    expect(d.toasts).toEqual([])
+    expect(d.storage.getItem('offline')).toBe('true')
+    expect(d.server.log).toEqual([])
+  })
+
+  it('turns offline with its toast once, and finds answers only under the exact key', async () => {
+    const d = device()
+    const p = d.page()
+    d.storage.setItem('userid', 'u1')
+    await p.myAjax('checklist', { id: 1 })
+    d.net.online = false
+    await p.db.save(cacheKey('project', { typecode: 100, userid: 'u1' }), { projectList: [{ id: 1 }] })
+    expect(await p.myAjax('project', { typecode: 400 })).toBeUndefined()
+    expect(await p.myAjax('project', { typecode: '100' })).toBeUndefined()
+    expect(await p.myAjax('project', { typecode: 100 })).toEqual({ projectList: [{ id: 1 }] })
+    expect(d.toasts).toEqual([TEXT.offline])
+  })
+
+  it('finds the stored sign-in only under the user id it was downloaded with', async () => {
+    const d = device({ online: false })
+    const p = d.page()
+    await p.db.save(cacheKey('login', { account: 'a', password: 'pw', userid: 'default-id' }), { id: 'real-id' })
+    d.storage.setItem('userid', 'real-id')
+    expect(await p.myAjax('login', { account: 'a', password: 'pw' })).toBeUndefined()
+    d.storage.setItem('userid', 'default-id')
+    expect(await p.myAjax('login', { account: 'a', password: 'pw' })).toEqual({ id: 'real-id' })
+  })
+
+  it('starts a check with "record-1" and queues its calls, answered {success: true}; a call without a record id gets no answer', async () => {
+    const d = device({ online: false })
+    const p = d.page()
+    await expect(p.myAjax('startcheck', { projectid: 5, checktype: 100 })).resolves.toEqual({ checkrecordid: 'record-1' })
+    await expect(p.myAjax('position', { checkrecordid: 'record-1', action: '101', userid: 'x' })).resolves.toEqual({ success: true })
+    expect(await outcome(p.myAjax('position', { action: '101' }))).toBe(NEVER)
+    expect(await p.db.get('startcheck1')).toEqual({ projectid: 5, checktype: 100 })
+    expect(await p.db.get(QUEUE_KEY)).toEqual([{ url: 'position', params: { checkrecordid: 'record-1', action: '101' } }])
+    expect(d.storage.getItem('id')).toBe('1')
+  })
+
+  it('leaves a call unanswered when the queue cannot be read, and keeps what is stored', async () => {
+    const d = device({ online: false })
+    const p = d.page()
+    await p.db.save(QUEUE_KEY, 'garbled')
+    expect(await outcome(p.myAjax('checkdetail', { checkrecordid: 'r' }))).toBe(NEVER)
+    expect(await p.db.get(QUEUE_KEY)).toBe('garbled')
+  })
+})
+
+describe('fault mends', () => {
+  describe('the sync sends in order, one call at a time, and keeps what was accepted', () => {
+    it('sends the queue in its order, one after the other: deleteDetails reaches the server after the checkdetail it undoes', async () => {
+      const d = device({ online: false })
+      const p = d.page()
+      const { checkrecordid } = await p.myAjax<{ checkrecordid: string }>('startcheck', { projectid: 5 })
+      await p.myAjax('checkdetail', { checkrecordid, checkitemid: 7, problemid: 1, problemtype: 0 })
+      await p.myAjax('public/deleteDetails', { checkrecordid, checkitemid: 7 })
+      await p.myAjax('position', { checkrecordid, action: '104', checkitemid: 7 })
+      // Later calls would overtake earlier ones if they were sent together.
+      d.server.latency = (n) => Math.max(0, 40 - n * 10)
+      expect(await comeBackAndSync(d, p)).toBe(true)
+      expect(d.server.paths().filter((x) => x !== 'checklist')).toEqual(['startcheck', 'checkdetail', 'public/deleteDetails', 'position'])
+      expect(d.server.maxInFlight).toBeLessThanOrEqual(2) // the one sync call plus the read that turned the mode
+      expect(d.toasts.at(-1)).toBe('同步成功')
+      expect(await p.db.get(QUEUE_KEY)).toBeUndefined()
+      expect(await p.db.get('startcheck1')).toBeUndefined()
+    })
+
+    it('after a failed call, a retry neither starts a second check record nor resends what was accepted', async () => {
+      const d = device({ online: false })
+      const p = d.page()
+      const { checkrecordid } = await p.myAjax<{ checkrecordid: string }>('startcheck', { projectid: 5 })
+      for (const item of [1, 2, 3]) await p.myAjax('checkdetail', { checkrecordid, checkitemid: item })
+      d.server.failOnce((path, params) => path === 'checkdetail' && params.checkitemid === 2)
+      expect(await comeBackAndSync(d, p)).toBe(false)
+      expect(d.toasts).not.toContain('同步成功')
+      expect((await p.db.get<Params>('startcheck1'))?.[ACCEPTED_ID]).toBe('srv-1')
+      expect((await p.db.get<QueuedCall[]>(QUEUE_KEY))?.map((c) => c.params.checkitemid)).toEqual([2, 3])
+
+      expect(await p.syncQueue()).toBe(true)
+      expect(paramsOf(d, 'startcheck')).toHaveLength(1)
+      expect(paramsOf(d, 'checkdetail').map((c) => [c.checkitemid, c.checkrecordid])).toEqual([[1, 'srv-1'], [2, 'srv-1'], [3, 'srv-1']])
+      expect(d.toasts.at(-1)).toBe('同步成功')
+    })
+
+    it('a failing "startcheck" stops the sync and keeps everything for the next offer', async () => {
+      const d = device({ online: false })
+      const p = d.page()
+      await p.myAjax('startcheck', { projectid: 5 })
+      await p.myAjax('position', { checkrecordid: 'record-1', action: '101' })
+      d.server.fail('startcheck')
+      expect(await comeBackAndSync(d, p)).toBe(false)
+      expect(await p.db.get('startcheck1')).toEqual({ projectid: 5 })
+      expect(await p.db.get(QUEUE_KEY)).toHaveLength(1)
+      expect(paramsOf(d, 'position')).toEqual([])
+    })
+
+    it('a sync with an empty queue still starts the check and shows "同步成功"', async () => {
+      const d = device({ online: false })
+      const p = d.page()
+      await p.myAjax('startcheck', { projectid: 5 })
+      expect(await comeBackAndSync(d, p)).toBe(true)
+      expect(paramsOf(d, 'startcheck')).toEqual([{ projectid: 5, userid: 'u-stored' }])
+      expect(d.toasts).toEqual([TEXT.online, '同步成功'])
+    })
+  })
+
+  describe('each call goes with the id of its own check', () => {
+    it('keeps the server id of a check started online; only local ids are replaced', async () => {
+      const d = device()
+      const p = d.page()
+      d.storage.setItem('checkrecordid', 'srv-online')
+      await p.myAjax('checklist', { id: 1 })
+      d.net.online = false
+      await p.myAjax('checkdetail', { checkrecordid: 'srv-online', checkitemid: 1 })
+      await p.myAjax('startcheck', { projectid: 6 })
+      await p.myAjax('checkdetail', { checkrecordid: 'record-1', checkitemid: 2 })
+      expect(await comeBackAndSync(d, p)).toBe(true)
+      expect(paramsOf(d, 'checkdetail').map((c) => [c.checkitemid, c.checkrecordid])).toEqual([[1, 'srv-online'], [2, 'srv-1']])
+    })
+
+    it('offers the sync for a queue alone, without a pending start', async () => {
+      const d = device({ online: false })
+      const p = d.page()
+      d.storage.setItem('offline', 'false')
+      await p.myAjax('position', { checkrecordid: 'srv-online', action: '104' })
+      expect(await comeBackAndSync(d, p)).toBe(true)
+      expect(d.dialogs).toEqual([[TEXT.offerTitle, TEXT.offer]])
+      expect(paramsOf(d, 'position')).toEqual([{ checkrecordid: 'srv-online', action: '104', userid: 'u-stored' }])
+      expect(d.toasts).toEqual([TEXT.offline, TEXT.online, '同步成功'])
+    })
+
+    it('gives a second offline check its own number, and the first exactly "startcheck1", "record-1", id 1', async () => {
+      const d = device({ online: false })
+      const p = d.page()
+      expect(await p.myAjax('startcheck', { projectid: 1 })).toEqual({ checkrecordid: 'record-1' })
+      expect(d.storage.getItem('id')).toBe('1')
+      await p.myAjax('checkdetail', { checkrecordid: 'record-1', checkitemid: 11 })
+      expect(await p.myAjax('startcheck', { projectid: 2 })).toEqual({ checkrecordid: 'record-2' })
+      expect(d.storage.getItem('id')).toBe('2')
+      await p.myAjax('checkdetail', { checkrecordid: 'record-2', checkitemid: 22 })
+      await p.myAjax('checkdetail', { checkrecordid: 'record-1', checkitemid: 12 })
+      expect(await p.db.get('startcheck1')).toEqual({ projectid: 1 })
+      expect(await p.db.get('startcheck2')).toEqual({ projectid: 2 })
+
+      expect(await comeBackAndSync(d, p)).toBe(true)
+      expect(paramsOf(d, 'startcheck').map((c) => c.projectid)).toEqual([1, 2])
+      expect(paramsOf(d, 'checkdetail').map((c) => [c.checkitemid, c.checkrecordid])).toEqual([[11, 'srv-1'], [22, 'srv-2'], [12, 'srv-1']])
+      expect(await p.db.get('startcheck2')).toBeUndefined()
+      // Nothing pending any more: the next offline check is number 1 again.
+      d.net.online = false
+      expect(await p.myAjax('startcheck', { projectid: 3 })).toEqual({ checkrecordid: 'record-1' })
+    })
+
+    it('finds every pending start after a reload, also above the last number handed out', async () => {
+      const d = device({ online: false })
+      const first = d.page()
+      await first.myAjax('startcheck', { projectid: 1 })
+      await first.myAjax('startcheck', { projectid: 2 })
+      await first.myAjax('startcheck', { projectid: 3 })
+      d.storage.setItem('id', '1')
+      const reloaded = d.page()
+      expect((await reloaded.queue.pendingStarts()).map((s) => s.n)).toEqual([1, 2, 3])
+      expect(await reloaded.myAjax('startcheck', { projectid: 4 })).toEqual({ checkrecordid: 'record-4' })
+    })
+
+    it('replaces a stored local checkrecordid by the server id, so later calls name a record the server has', async () => {
+      const d = device({ online: false })
+      const p = d.page()
+      const { checkrecordid } = await p.myAjax<{ checkrecordid: string }>('startcheck', { projectid: 5 })
+      d.storage.setItem('checkrecordid', checkrecordid)
+      await p.myAjax('checkdetail', { checkrecordid, checkitemid: 1 })
+      expect(await comeBackAndSync(d, p)).toBe(true)
+      expect(d.storage.getItem('checkrecordid')).toBe('srv-1')
+    })
+
+    it('keeps calls naming a local check that has no pending start, and never sends them with a guessed id', async () => {
+      const d = device({ online: false })
+      const p = d.page()
+      await p.myAjax('checkdetail', { checkrecordid: 'record-1', checkitemid: 1 })
+      await p.myAjax('checkdetail', { checkrecordid: 'srv-known', checkitemid: 2 })
+      expect(await comeBackAndSync(d, p)).toBe(false)
+      expect(paramsOf(d, 'checkdetail').map((c) => c.checkrecordid)).toEqual(['srv-known'])
+      expect(await p.db.get(QUEUE_KEY)).toEqual([{ url: 'checkdetail', params: { checkrecordid: 'record-1', checkitemid: 1 } }])
+    })
+  })
+
+  describe('nothing is answered as done offline unless it is kept', () => {
+    it.each(['upnotice', 'updedunotice', 'endcheck'])('refuses "%s" offline with "没有联网不能上传" and leaves it unsettled, even when an answer is stored', async (path) => {
+      const d = device({ online: false })
+      const p = d.page()
+      d.storage.setItem('userid', 'u1')
+      const params = { checkrecordid: 'record-1', rectificationDay: 7 }
+      await p.db.save(cacheKey(path, { ...params, userid: 'u1' }), { done: true })
+      expect(await outcome(p.myAjax(path, { ...params }))).toBe(NEVER)
+      expect(d.toasts).toEqual([TEXT.noUpload])
+      expect(await p.db.get(QUEUE_KEY)).toBeUndefined()
+    })
+
+    it('queues an opinion made offline, and its finding carries the server opinion id after the sync', async () => {
+      const d = device({ online: false })
+      const p = d.page()
+      const { checkrecordid } = await p.myAjax<{ checkrecordid: string }>('startcheck', { projectid: 5 })
+      const [, opinion] = await Promise.all([
+        p.myAjax('public/deleteDetails', { checkrecordid, checkitemid: 7 }),
+        p.myAjax<{ opinionId: string }>('checkidea', { projectid: 5, checkrecordid, checkitemid: 7, title: '整改' }),
+      ])
+      expect(opinion).toEqual({ success: true, opinionId: 'local-1' })
+      await p.myAjax('checkdetail', { checkrecordid, checkitemid: 7, problemid: opinion.opinionId, problemtype: 1 })
+      expect(await comeBackAndSync(d, p)).toBe(true)
+      expect(d.server.paths().filter((x) => x !== 'checklist')).toEqual(['startcheck', 'public/deleteDetails', 'checkidea', 'checkdetail'])
+      expect(paramsOf(d, 'checkidea')).toEqual([{ projectid: 5, checkrecordid: 'srv-1', checkitemid: 7, title: '整改', userid: 'u-stored' }])
+      expect(paramsOf(d, 'checkdetail')[0]).toMatchObject({ checkrecordid: 'srv-1', problemid: 901, problemtype: 1 })
+    })
+  })
+
+  describe('appends never overlap', () => {
+    it('queues two recording calls made in quick succession, both, in call order', async () => {
+      const d = device({ online: false })
+      const p = d.page()
+      await Promise.all([1, 2, 3, 4, 5].map((item) => p.myAjax('checkdetail', { checkrecordid: 'srv-a', checkitemid: item })))
+      expect((await p.db.get<QueuedCall[]>(QUEUE_KEY))?.map((c) => c.params.checkitemid)).toEqual([1, 2, 3, 4, 5])
+    })
+
+    it('keeps the appends of a page that is being left and of the page loaded after it', async () => {
+      const d = device({ online: false })
+      const leaving = d.page()
+      const loaded = d.page()
+      await Promise.all([
+        leaving.myAjax('checkdetail', { checkrecordid: 'srv-a', checkitemid: 1 }),
+        loaded.myAjax('checkdetail', { checkrecordid: 'srv-a', checkitemid: 2 }),
+        leaving.myAjax('position', { checkrecordid: 'srv-a', action: '104' }),
+      ])
+      const stored = await loaded.db.get<QueuedCall[]>(QUEUE_KEY)
+      expect(stored?.map((c) => c.url).sort()).toEqual(['checkdetail', 'checkdetail', 'position'])
+    })
+
+    it('keeps and sends a call queued while the sync is running', async () => {
+      const d = device({ online: false })
+      const p = d.page()
+      await p.myAjax('startcheck', { projectid: 5 })
+      await p.myAjax('checkdetail', { checkrecordid: 'record-1', checkitemid: 1 })
+      await p.myAjax('checkdetail', { checkrecordid: 'record-1', checkitemid: 2 })
+      d.server.latency = () => 25
+      d.net.online = true
+      await p.myAjax('checklist', { id: 1 })
+      const sync = p.lastOffer()
+      await vi.waitFor(() => expect(paramsOf(d, 'checkdetail').length).toBeGreaterThan(0))
+      // The network drops again mid-sync; the screen records against the id it now holds.
+      d.net.online = false
+      await p.myAjax('checkdetail', { checkrecordid: d.storage.getItem('checkrecordid') ?? 'srv-1', checkitemid: 3 })
+      d.net.online = true
+      await sync
+      await p.syncQueue()
+      expect(paramsOf(d, 'checkdetail').map((c) => c.checkitemid)).toEqual([1, 2, 3])
+      expect(paramsOf(d, 'startcheck')).toHaveLength(1)
+      expect(await p.db.get(QUEUE_KEY)).toBeUndefined()
+    })
+  })
+
+  it('cancelling the offer keeps everything; it comes again at the next return, not at the next call', async () => {
+    const d = device({ online: false, confirm: false })
+    const p = d.page()
+    await p.myAjax('startcheck', { projectid: 5 })
+    d.net.online = true
+    await p.myAjax('checklist', { id: 1 })
+    expect(await p.lastOffer()).toBeNull()
+    await p.myAjax('checklist', { id: 2 })
+    await new Promise((r) => setTimeout(r, 30))
+    expect(d.dialogs).toHaveLength(1)
+    expect(await p.db.get('startcheck1')).toEqual({ projectid: 5 })
+    d.net.online = false
+    await p.myAjax('checklist', { id: 3 })
+    d.confirmAnswer = true
+    expect(await comeBackAndSync(d, p)).toBe(true)
+    expect(d.dialogs).toHaveLength(2)
+  })
+})
