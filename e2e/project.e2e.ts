@@ -107,6 +107,28 @@ test.describe('project picker and check start', () => {
     expect(await standin.calls('position')).toHaveLength(0)
   })
 
+  test('the page names itself for the hub whenever it is shown again, and reloads its history coming from the hub', async ({ page, standin }) => {
+    await openFromHome(page)
+    await chooseFromList(page, HUARUN.name)
+    await page.locator('[data-test=start]').click()
+    await expect.poll(() => hash(page)).toContain('/yidongxunjiangrid')
+    // Another project page ran in between and named itself.
+    await page.evaluate(() => localStorage.setItem('completeJump', 'fj'))
+    await page.goBack()
+    await expect(page.locator('.detail .detail__name-value')).toHaveText(HUARUN.name)
+    expect(await page.evaluate(() => localStorage.getItem('completeJump'))).toBe('detail')
+    expect(await page.evaluate(() => Number(localStorage.getItem('detailid')))).toBeGreaterThan(0)
+
+    const before = (await standin.calls('checkrecords')).length
+    await page.evaluate(() => { location.hash = '#/yidongxunjiancomplete' })
+    await expect.poll(() => hash(page)).toContain('/yidongxunjiancomplete')
+    await page.getByRole('button', { name: '完成' }).click()
+    await expect.poll(() => hash(page)).toContain('/yidongxunjiandetail')
+    // Shown on its detail tab, it has loaded the history all the same.
+    await expect.poll(async () => (await standin.calls('checkrecords')).length).toBe(before + 1)
+    expect((await standin.calls('checkrecords')).at(-1)).toMatchObject({ projectid: HUARUN.id, checktype: '400' })
+  })
+
   test('the history tab lists the records newest first; its menu tells when there is no site evidence', async ({ page, standin }) => {
     await standin.instruct({
       path: 'checkrecords',

@@ -68,4 +68,26 @@ describe('CheckStart', () => {
     expect(h.calls[1]).toEqual(['position', { action: '101', longitude: '', latitude: '', checkrecordid: 'record-1' }])
     expect(h.next).toHaveBeenCalledWith('record-1')
   })
+
+  it('an unanswered start (a failed offline-aware call) stops blocking after 3 s; its late answer goes nowhere', async () => {
+    vi.useFakeTimers()
+    try {
+      const answers: ((v: unknown) => void)[] = []
+      const h = harness((p) => (p === 'startcheck' ? new Promise((r) => { answers.push(r) }) : Promise.resolve({})))
+      const first = h.checkStart.start({ projectid: 1, checktype: '400' }, h.next)
+      await vi.advanceTimersByTimeAsync(2999)
+      await expect(h.checkStart.start({ projectid: 1, checktype: '400' }, h.next)).resolves.toBe(false)
+      await vi.advanceTimersByTimeAsync(1)
+      expect(h.checkStart.running.value).toBe(false)
+      const second = h.checkStart.start({ projectid: 1, checktype: '400' }, h.next)
+      answers[0]({ checkrecordid: 'late' })
+      answers[1]({ checkrecordid: 'r2' })
+      await expect(first).resolves.toBe(false)
+      await expect(second).resolves.toBe(true)
+      expect(h.next.mock.calls).toEqual([['r2']])
+      expect(h.storage.setItem.mock.calls).toEqual([['checkrecordid', 'r2']])
+    } finally {
+      vi.useRealTimers()
+    }
+  })
 })

@@ -31,6 +31,12 @@ export interface CheckStartOptions {
   toast?: (text: string) => void
   /** Default: console.warn. */
   log?: (message: string, error?: unknown) => void
+  /**
+   * `myAjax` leaves a failed call unsettled, so an unanswered start stops blocking
+   * taps after this many ms. While a request really is on its way the loading overlay
+   * covers the screen, so no tap gets through then anyway. Default: 3000.
+   */
+  releaseAfter?: number
 }
 
 export interface CheckStart {
@@ -63,13 +69,20 @@ export function createCheckStart(options: CheckStartOptions = {}): CheckStart {
   const location = options.location ?? (() => NativeBridge.location())
   const toast = options.toast ?? showToast
   const log = options.log ?? ((message: string, error?: unknown) => console.warn(message, error ?? ''))
+  const releaseAfter = options.releaseAfter ?? 3000
   const running = shallowRef(false)
+  let turn = 0
 
   async function start(params: StartParams, next: (checkrecordid: string) => unknown): Promise<boolean> {
     if (running.value) return false
     running.value = true
+    const mine = ++turn
+    const release = () => { if (turn === mine) running.value = false }
+    const timer = setTimeout(release, releaseAfter)
     try {
       const answer = await post<StartAnswer>('startcheck', { ...params })
+      // A start answered after a newer one began is not this screen's check any more.
+      if (turn !== mine) return false
       const id = answer?.checkrecordid
       if (id === null || id === undefined || id === '') {
         // Without an id nothing could be recorded against the check: do not go on.
@@ -92,7 +105,8 @@ export function createCheckStart(options: CheckStartOptions = {}): CheckStart {
       // The client has shown its toast; nothing was written.
       return false
     } finally {
-      running.value = false
+      clearTimeout(timer)
+      release()
     }
   }
 

@@ -1,0 +1,150 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import { useMainStore } from '@/app/store'
+import ProjectMapScreen from './ProjectMapScreen.vue'
+
+type Call = [string, Record<string, unknown>]
+const server = vi.hoisted(() => ({
+  calls: [] as [string, Record<string, unknown>][],
+  answer: (_path: string, _params: Record<string, unknown>): Promise<unknown> => Promise.resolve({}),
+}))
+
+vi.mock('@/services/offline/myAjax', () => ({
+  myAjax: (path: string, params: Record<string, unknown>) => {
+    server.calls.push([path, { ...params }])
+    return server.answer(path, params)
+  },
+}))
+vi.mock('@/app/screen', async (original) => ({ ...(await original<object>()), to: vi.fn(() => Promise.resolve()) }))
+vi.mock('@/services/native/NativeBridge', () => ({
+  NativeBridge: { userid: () => 'inspector01', pwd: () => 'secret-pw', location: () => ({ lat: 36.6, lng: 117 }) },
+}))
+vi.mock('@/services/map/mapLoader', () => ({
+  createMapLoader: () => ({
+    loadmap: () => Promise.resolve(), markonmap: () => undefined, loaded: false,
+    refresh: () => undefined, hidePopup: () => undefined, dispose: () => undefined,
+  }),
+}))
+
+const { to } = await import('@/app/screen')
+
+const LIST = { projectList: [{ id: 'p1', name: '一号工地', longitude: 117, latitude: 36 }, { id: 'p2', name: '' }] }
+let wrapper: VueWrapper | undefined
+
+function paths(): string[] {
+  return server.calls.map(([p]) => p)
+}
+
+async function open(checkType: number | string, answer: typeof server.answer) {
+  server.answer = answer
+  const pinia = createPinia()
+  setActivePinia(pinia)
+  useMainStore().setCheckType(checkType)
+  wrapper = mount(ProjectMapScreen, { global: { plugins: [pinia] }, attachTo: document.body })
+  await flushPromises()
+  return wrapper
+}
+
+const standardAnswers = (path: string, params: Record<string, unknown>): Promise<unknown> => {
+  if (path === 'login') return Promise.resolve({ id: 'u9', deptid: 'd9' })
+  if (path === 'project' && params.id) return Promise.resolve({ project: { id: params.id, name: '一号工地', prjUsageNum: 18 } })
+  return Promise.resolve(LIST)
+}
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  server.calls = []
+  localStorage.clear()
+  vi.mocked(to).mockClear()
+})
+afterEach(() => {
+  wrapper?.unmount()
+  wrapper = undefined
+  vi.useRealTimers()
+})
+
+describe('project map screen: start', () => {
+  it('signs in, then lists the type\'s projects 200 ms later with the family code times ten', async () => {
+    const w = await open(90, standardAnswers)
+    expect(server.calls).toEqual<Call[]>([['login', { account: 'inspector01', password: 'secret-pw' }]])
+    expect(localStorage.getItem('userid')).toBe('u9')
+    expect(localStorage.getItem('deptid')).toBe('d9')
+    expect(JSON.stringify(localStorage)).not.toContain('secret-pw')
+    await vi.advanceTimersByTimeAsync(199)
+    expect(paths()).toEqual(['login'])
+    await vi.advanceTimersByTimeAsync(1)
+    expect(server.calls[1]).toEqual<Call>(['project', { typecode: 900 }])
+    expect(w.find('.van-nav-bar__title').text()).toBe('园林绿化')
+    expect(w.findAll('.picker__row').map((r) => r.text())).toEqual(['一号工地', '---'])
+  })
+})
+
+describe('project map screen: search', () => {
+  it('sends one request per pause with the last text; clearing sends nothing and drops a late answer', async () => {
+    let late: (v: unknown) => void = () => undefined
+    const w = await open(400, (path, params) => {
+      if (path === 'project' && params.name === '一') return new Promise((r) => { late = r })
+      if (path === 'project' && params.name) return Promise.resolve({ projectList: [{ id: 'p1', prjName: `找到${String(params.name)}` }] })
+      return standardAnswers(path, params)
+    })
+    await vi.advanceTimersByTimeAsync(300)
+    const input = w.find('.van-search input')
+    for (const text of ['东', '东城', '东城区']) {
+      await input.setValue(text)
+      await vi.advanceTimersByTimeAsync(200)
+    }
+    await vi.advanceTimersByTimeAsync(300)
+    const searches = () => server.calls.filter(([, p]) => p.name !== undefined)
+    expect(searches()).toEqual<Call[]>([['project', { name: '东城区', typecode: 400 }]])
+    expect(w.findAll('[data-test=results] li').map((li) => li.text())).toEqual(['找到东城区'])
+
+    await input.setValue('一')
+    await vi.advanceTimersByTimeAsync(500)
+    await input.setValue('')
+    await vi.advanceTimersByTimeAsync(500)
+    late({ projectList: [{ id: 'old', prjName: '过时的答案' }] })
+    await flushPromises()
+    expect(searches()).toHaveLength(2)
+    expect(w.find('[data-test=results]').exists()).toBe(false)
+    await input.setValue('东')
+    await vi.advanceTimersByTimeAsync(500)
+    expect(w.text()).not.toContain('过时的答案')
+  })
+})
+
+describe('project map screen: choice', () => {
+  it.each([
+    [400, 400, '/yidongxunjiandetail'],
+    [80, 80, '/tongyixunjian'],
+  ])('store %j: a list tap stores the project and opens %s', async (type, storeAfter, path) => {
+    const w = await open(type, standardAnswers)
+    await vi.advanceTimersByTimeAsync(300)
+    await w.findAll('.picker__row')[0].trigger('click')
+    await flushPromises()
+    expect(server.calls.at(-1)).toEqual<Call>(['project', { id: 'p1', typecode: type === 80 ? 800 : 400 }])
+    const stored = JSON.parse(localStorage.getItem('current_project') ?? '{}') as { id: string }
+    expect(stored.id).toBe('p1')
+    expect(to).toHaveBeenCalledWith(path, { current: stored })
+    expect(useMainStore().getCheckType()).toBe(storeAfter)
+  })
+
+  it('in map mode a choice shows the card and stays; leaving map mode hides it', async () => {
+    const w = await open(400, standardAnswers)
+    await vi.advanceTimersByTimeAsync(300)
+    await w.find('.picker__mode').trigger('click')
+    // A marker tap reaches the same choice as a row.
+    await w.findAll('.picker__row')[0].trigger('click')
+    await flushPromises()
+    expect(w.find('[data-test=project-card]').exists()).toBe(true)
+    expect(to).not.toHaveBeenCalled()
+    await w.find('.picker__mode').trigger('click')
+    expect(w.find('[data-test=project-card]').exists()).toBe(false)
+  })
+
+  it('the back arrow opens the home screen', async () => {
+    const w = await open(400, standardAnswers)
+    await w.find('.van-nav-bar__left').trigger('click')
+    expect(to).toHaveBeenCalledWith('/')
+  })
+})
