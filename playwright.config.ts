@@ -52,7 +52,7 @@ export default defineConfig({
     // Serves the e2e build (`vite build --mode e2e --outDir dist-e2e`); one server, a session per test.
     command: `node standin/start.mjs --dist dist-e2e --port ${port} --quiet`,
     url: `${baseURL}/__standin/health`,
-    reuseExistingServer: true,
+    reuseExistingServer: !process.env.CI,
     timeout: 20_000,
     stdout: 'ignore',
     stderr: 'pipe',
