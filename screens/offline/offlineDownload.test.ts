@@ -1,0 +1,164 @@
+import 'fake-indexeddb/auto'
+import { IDBFactory } from 'fake-indexeddb'
+import { describe, expect, it } from 'vitest'
+import type { Params } from '@/services/api/envelope'
+import { cacheKey, passwordDigest } from '@/services/offline/CacheKey'
+import { createOfflineCalls } from '@/services/offline/myAjax'
+import { createOfflineStore, type OfflineStore } from '@/services/offline/OfflineStore'
+import { promised } from '@/services/offline/storePromises'
+import { MemoryStorage } from '@/services/offline/testing/memoryStorage'
+import { createOfflineDownload, LAST_DOWNLOAD_KEY, TEXT } from './offlineDownload'
+
+type Tree = Record<string, Array<{ id: string }>>
+
+interface World {
+  projects?: Array<{ id: number }>
+  records?: Record<number, Array<{ id: string }>>
+  /** checklist children by parent id; 'root' for the type's list. */
+  tree?: Tree
+  fail?: (path: string, params: Params) => boolean
+}
+
+function setup(world: World = {}) {
+  const storage = new MemoryStorage()
+  storage.setItem('userid', 'default-user')
+  const store: OfflineStore = createOfflineStore({ indexedDB: new IDBFactory() })
+  const sent: Array<{ path: string; params: Params; offlineLoading: boolean }> = []
+  const toasts: string[] = []
+  const loadingSeen: boolean[] = []
+  const projects = world.projects ?? [{ id: 1 }, { id: 2 }]
+  const records = world.records ?? { 1: [{ id: 'r1' }, { id: 'r2' }], 2: [{ id: 'r3' }] }
+  const tree = world.tree ?? { root: [{ id: 'c1' }], c1: [{ id: 'c11' }, { id: 'c12' }] }
+  const client = {
+    offlineLoading: false,
+    async post<T>(path: string, params: Params): Promise<T> {
+      params.userid = storage.getItem('userid') ?? ''
+      sent.push({ path, params: { ...params }, offlineLoading: client.offlineLoading })
+      await new Promise((r) => setTimeout(r, 1))
+      if (world.fail?.(path, params)) throw new Error(`${path} failed`)
+      const answer = (() => {
+        switch (path) {
+          case 'login': return { id: 'user-9', deptid: 'dept-9', name: '张' }
+          case 'project': return params.id === undefined ? { projectList: projects } : { project: { id: params.id } }
+          case 'checkrecords':
+            if (params.projectid !== undefined) return { checkrecords: records[Number(params.projectid)] ?? [] }
+            return { checkrecords: [{ id: params.checkrecordid, print: params.isprint ?? null }] }
+          case 'siteimages': return [{ checkitemname: `photo ${String(params.checkrecordid)}` }]
+          case 'noticecode': return { code: `Z-${String(params.checkrecordid)}` }
+          case 'checklist': return { checklist: tree[params.typecode !== undefined ? 'root' : String(params.id)] ?? [] }
+          default: return {}
+        }
+      })()
+      return answer as T
+    },
+  }
+  const download = createOfflineDownload({
+    client,
+    store,
+    storage,
+    bridge: { userid: () => 'zhang', pwd: () => 'pw-secret' } as never,
+    toast: (t) => toasts.push(t),
+    now: () => new Date(2024, 4, 6, 8, 30, 0),
+    loading: (on) => loadingSeen.push(on),
+  })
+  const db = promised(store, 'offline')
+  const paths = () => sent.map((s) => s.path)
+  return { storage, store, db, sent, paths, toasts, loadingSeen, client, download }
+}
+
+describe('offline download', () => {
+  it('stores every answer under the key of its call as sent, and records the time of the complete run', async () => {
+    const s = setup()
+    const stamp = await s.download.run()
+    expect(stamp).toBe(new Date(2024, 4, 6, 8, 30, 0).toLocaleString())
+    expect(s.storage.getItem(LAST_DOWNLOAD_KEY)).toBe(stamp)
+    expect(s.toasts).toEqual([TEXT.done])
+    // The sign-in keeps the id it was sent with; every later key the one it answered.
+    expect(await s.db.get(`login{"account":"zhang","password":"${passwordDigest('pw-secret')}","userid":"default-user"}`))
+      .toEqual({ id: 'user-9', deptid: 'dept-9', name: '张' })
+    expect(s.storage.getItem('userid')).toBe('user-9')
+    expect(s.storage.getItem('deptid')).toBe('dept-9')
+    const u = '"userid":"user-9"'
+    const expected: Array<[string, unknown]> = [
+      [`project{"typecode":100,${u}}`, { projectList: [{ id: 1 }, { id: 2 }] }],
+      [`project{"id":2,"typecode":100,${u}}`, { project: { id: 2 } }],
+      [`checkrecords{"projectid":1,"checktype":100,${u}}`, { checkrecords: [{ id: 'r1' }, { id: 'r2' }] }],
+      [`siteimages{"checkrecordid":"r3",${u}}`, [{ checkitemname: 'photo r3' }]],
+      [`checkrecords{"checkrecordid":"r2",${u}}`, { checkrecords: [{ id: 'r2', print: null }] }],
+      [`checkrecords{"isprint":"1","checkrecordid":"r1",${u}}`, { checkrecords: [{ id: 'r1', print: '1' }] }],
+      [`noticecode{"checkrecordid":"r1","codetype":"Z",${u}}`, { code: 'Z-r1' }],
+      [`checklist{"typecode":100,${u}}`, { checklist: [{ id: 'c1' }] }],
+      [`checklist{"id":"c1",${u}}`, { checklist: [{ id: 'c11' }, { id: 'c12' }] }],
+      [`checklist{"id":"c12",${u}}`, { checklist: [] }],
+    ]
+    for (const [key, value] of expected) expect(await s.db.get(key), key).toEqual(value)
+    expect(s.sent.every((c) => c.offlineLoading)).toBe(true)
+    expect(s.client.offlineLoading).toBe(false)
+    expect(s.loadingSeen).toEqual([true, false])
+  })
+
+  it('sends each record\'s four requests from the last record collected to the first', async () => {
+    const s = setup()
+    await s.download.run()
+    const perRecord = s.sent.filter((c) => c.path === 'siteimages').map((c) => c.params.checkrecordid)
+    expect(perRecord).toEqual(['r3', 'r2', 'r1'])
+  })
+
+  it('fetches the tree even with no projects, and completes at once on an empty root list', async () => {
+    const s = setup({ projects: [], tree: { root: [] } })
+    expect(await s.download.run()).not.toBeNull()
+    expect(s.paths()).toEqual(['login', 'project', 'checklist'])
+  })
+
+  it('asks the children of every item, leaves included: one root item with two leaves is four "checklist" requests', async () => {
+    const s = setup({ projects: [], tree: { root: [{ id: 'a' }], a: [{ id: 'b' }, { id: 'c' }] } })
+    const progress: Array<[number, number]> = []
+    const d = createOfflineDownload({
+      client: s.client, store: s.store, storage: s.storage, toast: () => undefined,
+      bridge: { userid: () => 'a', pwd: () => 'b' } as never,
+      progress: (c, sum) => progress.push([c, sum]),
+    })
+    expect(await d.run()).not.toBeNull()
+    expect(s.sent.filter((c) => c.path === 'checklist').map((c) => c.params.id ?? 'root')).toEqual(['root', 'a', 'b', 'c'])
+    expect(progress.at(-1)).toEqual([4, 4])
+  })
+
+  it.each([
+    ['a history', (path: string, p: Params) => path === 'checkrecords' && p.projectid === 2],
+    ['a tree list', (path: string, p: Params) => path === 'checklist' && p.id === 'c11'],
+    ['a project detail, which the run does not wait for', (path: string, p: Params) => path === 'project' && p.id === 1],
+  ])('stops short on a failing request (%s): overlay down, offlineLoading cleared, lastDownload kept', async (_what, fail) => {
+    const s = setup({ fail })
+    s.storage.setItem(LAST_DOWNLOAD_KEY, 'earlier')
+    expect(await s.download.run()).toBeNull()
+    expect(s.storage.getItem(LAST_DOWNLOAD_KEY)).toBe('earlier')
+    expect(s.toasts).toEqual([])
+    expect(s.loadingSeen).toEqual([true, false])
+    expect(s.client.offlineLoading).toBe(false)
+  })
+
+  it('tells the user when an answer cannot be stored, and does not complete', async () => {
+    const s = setup()
+    const broken = createOfflineDownload({
+      client: s.client, storage: s.storage, toast: (t) => s.toasts.push(t), bridge: { userid: () => 'a', pwd: () => 'b' } as never,
+      store: { ...s.store, save: (_n, _k, _v, cb) => cb?.({ code: 91002, error: new Error('full') }) },
+    })
+    expect(await broken.run()).toBeNull()
+    expect(s.toasts).toEqual([TEXT.storeFailed])
+    expect(s.storage.getItem(LAST_DOWNLOAD_KEY)).toBeNull()
+  })
+
+  it('stores what the offline-aware calls find: the same keys for the same calls', async () => {
+    const s = setup()
+    await s.download.run()
+    const calls = createOfflineCalls({ store: s.store, storage: s.storage, isOnline: () => false, toast: () => undefined, post: () => new Promise(() => undefined) })
+    expect(await calls.myAjax('project', { typecode: 100 })).toEqual({ projectList: [{ id: 1 }, { id: 2 }] })
+    expect(await calls.myAjax('project', { id: 1, typecode: 100 })).toEqual({ project: { id: 1 } })
+    expect(await calls.myAjax('checklist', { id: 'c1' })).toEqual({ checklist: [{ id: 'c11' }, { id: 'c12' }] })
+    expect(await calls.myAjax('noticecode', { checkrecordid: 'r2', codetype: 'Z' })).toEqual({ code: 'Z-r2' })
+    expect(await calls.myAjax('project', { typecode: 400 })).toBeUndefined()
+    s.storage.setItem('userid', 'default-user')
+    expect(await calls.myAjax('login', { account: 'zhang', password: 'pw-secret' })).toMatchObject({ id: 'user-9' })
+    expect(cacheKey('project', { typecode: 100, userid: 'user-9' })).toBe('project{"typecode":100,"userid":"user-9"}')
+  })
+})

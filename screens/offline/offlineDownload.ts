@@ -1,0 +1,138 @@
+// The offline download: fetches everything the offline-aware calls can answer
+// without a network for building-quality checks, and keeps each answer under the
+// same key those calls look it up by.
+import { asList } from '@/app/looseEq'
+import { api as defaultApi, type ApiClient } from '@/services/api/ApiClient'
+import type { Params } from '@/services/api/envelope'
+import { login as signIn, type LoginAnswer } from '@/services/auth/login'
+import { NativeBridge } from '@/services/native/NativeBridge'
+import { cacheKey } from '@/services/offline/CacheKey'
+import { DB, STORE, type OfflineStore } from '@/services/offline/OfflineStore'
+import { OfflineStoreError, promised } from '@/services/offline/storePromises'
+import { toast as showToast } from '@/services/ui/feedback'
+
+export const LAST_DOWNLOAD_KEY = 'lastDownload'
+export const TEXT = {
+  done: '离线数据下载完成！',
+  storeFailed: '离线数据保存失败',
+  none: '还没有离线数据',
+  label: ' 当前离线版本下载时间：',
+} as const
+
+/** Building-quality checks. */
+const TYPE = 100
+
+interface WithId {
+  id?: string | number
+}
+
+export interface DownloadOptions {
+  /** Default: the app's client (its `offlineLoading` is set for the run). */
+  client?: Pick<ApiClient, 'post' | 'offlineLoading'>
+  /** Default: the page's `DB`. */
+  store?: OfflineStore
+  /** Holds `userid`, `deptid`, `lastDownload`. Default: localStorage. */
+  storage?: Storage
+  /** The host's account and password. Default: the app's bridge. */
+  bridge?: typeof NativeBridge
+  toast?: (text: string) => void
+  now?: () => Date
+  /** Called whenever `count` or `checkitemSum` changes. */
+  progress?: (count: number, checkitemSum: number) => void
+  /** Called when the run starts and when it ends, either way. */
+  loading?: (on: boolean) => void
+}
+
+export function readLastDownload(storage: Pick<Storage, 'getItem'> = localStorage): string {
+  return storage.getItem(LAST_DOWNLOAD_KEY) ?? ''
+}
+
+/** One run; resolves with the new `lastDownload`, or null when it stopped short of completing. */
+export function createOfflineDownload(options: DownloadOptions = {}) {
+  const client = options.client ?? defaultApi
+  const storage = options.storage ?? localStorage
+  const cache = promised(options.store ?? DB, STORE)
+  const toast = options.toast ?? showToast
+  const now = options.now ?? (() => new Date())
+  let running: Promise<string | null> | null = null
+
+  /** POST, then keep the answer under the key of the record as sent (with `userid`). */
+  async function fetchAndStore<T>(path: string, params: Params): Promise<T> {
+    const answer = await client.post<T>(path, params)
+    await cache.save(cacheKey(path, params), answer)
+    return answer
+  }
+
+  async function walk(): Promise<string> {
+    // Sign-in: stored under the user id held before it, as the record went out.
+    let sent: Params = {}
+    const answer = await signIn(async <T>(path: string, params: Params) => {
+      sent = params
+      return client.post<T>(path, params)
+    }, storage, options.bridge ?? NativeBridge)
+    await cache.save(cacheKey('login', sent), answer satisfies LoginAnswer)
+
+    const list = await fetchAndStore<{ projectList?: unknown }>('project', { typecode: TYPE })
+    const projects = asList<WithId>(list.projectList)
+    // The run goes on once the histories are in; the details only have to be in by the end.
+    const details = Promise.all(projects.map((p) => fetchAndStore('project', { id: p.id, typecode: TYPE })))
+    details.catch(() => undefined)
+    const histories = await Promise.all(projects.map((p) =>
+      fetchAndStore<{ checkrecords?: unknown }>('checkrecords', { projectid: p.id, checktype: TYPE })))
+
+    const records = histories.flatMap((h) => asList<WithId>(h.checkrecords))
+    await Promise.all([...records].reverse().flatMap((r) => [
+      fetchAndStore('siteimages', { checkrecordid: r.id }),
+      fetchAndStore('checkrecords', { checkrecordid: r.id }),
+      fetchAndStore('checkrecords', { isprint: '1', checkrecordid: r.id }),
+      fetchAndStore('noticecode', { checkrecordid: r.id, codetype: 'Z' }),
+    ]))
+
+    const root = await fetchAndStore<{ checklist?: unknown }>('checklist', { typecode: TYPE })
+    let count = 0
+    let checkitemSum = 1
+    options.progress?.(count, checkitemSum)
+    // Every item, leaves included, gets its own children request, to the last level.
+    async function processList(items: WithId[]): Promise<void> {
+      checkitemSum += items.length
+      count += 1
+      options.progress?.(count, checkitemSum)
+      if (!items.length) return
+      const children = await Promise.all(items.map((item) =>
+        fetchAndStore<{ checklist?: unknown }>('checklist', { id: item.id })))
+      for (const child of children) await processList(asList<WithId>(child.checklist))
+    }
+    await processList(asList<WithId>(root.checklist))
+    if (count !== checkitemSum) throw new Error('check-item tree incomplete')
+    await details
+
+    const stamp = now().toLocaleString()
+    storage.setItem(LAST_DOWNLOAD_KEY, stamp)
+    return stamp
+  }
+
+  async function run(): Promise<string | null> {
+    client.offlineLoading = true
+    options.loading?.(true)
+    try {
+      const stamp = await walk()
+      toast(TEXT.done)
+      return stamp
+    } catch (error) {
+      // A failed request has shown the client's toast; a failed store has not.
+      if (error instanceof OfflineStoreError) toast(TEXT.storeFailed)
+      return null
+    } finally {
+      options.loading?.(false)
+      client.offlineLoading = false
+    }
+  }
+
+  return {
+    /** Starts a run; while one runs, answers that one. */
+    run(): Promise<string | null> {
+      running ??= run().finally(() => { running = null })
+      return running
+    },
+  }
+}

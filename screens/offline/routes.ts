@@ -1,0 +1,5 @@
+import type { ScreenRoutes } from '@/app/routes/registry'
+
+export const routes: ScreenRoutes = {
+  '/testOffLine': () => import('./OfflineDownloadScreen.vue'),
+}
