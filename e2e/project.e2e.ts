@@ -216,6 +216,11 @@ test.describe('offline and the patrol page', () => {
   test('a start without a network opens the grid with the local record id "record-1"', async ({ page, context, standin }) => {
     await openFromHome(page)
     await chooseFromList(page, HUARUN.name)
+    // Screens load on first use: let the grid's code arrive while there is a network.
+    await page.evaluate(() => { location.hash = '#/yidongxunjiangrid' })
+    await expect.poll(() => hash(page)).toContain('/yidongxunjiangrid')
+    await page.goBack()
+    await expect(page.locator('.detail .detail__name-value')).toHaveText(HUARUN.name)
     await context.setOffline(true)
     await page.locator('[data-test=start]').click()
     await expect.poll(() => hash(page)).toContain('/yidongxunjiangrid')
