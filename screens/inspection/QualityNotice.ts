@@ -24,8 +24,12 @@ export interface QualityNoticeQuery {
 }
 
 export interface QualityNoticeDeps {
-  /** `myAjax`: offline it answers reads from the store and refuses the upload. */
+  /** `myAjax`: offline it answers reads from the store. */
   post: Post
+  /** The upload chain's client (see `chainPost`): offline it refuses the upload. */
+  uploadPost?: Post
+  /** Default: always online. */
+  isOnline?: () => boolean
   storage: Pick<Storage, 'getItem'>
   location: () => Position
   to: (path: string, query?: Query) => unknown
@@ -138,20 +142,27 @@ export function useQualityNotice(query: QualityNoticeQuery, deps: QualityNoticeD
       deps.toast(DAYS_REQUIRED)
       return Promise.resolve(false)
     }
+    const send = deps.uploadPost ?? deps.post
+    const checkrecordid = storedRecordId()
+    const notice: RectificationNotice = {
+      corpId: project?.ownerCorpId,
+      projectid: project?.id,
+      checkrecordid,
+      noticeType: 'O',
+      rectificationType: rectificationType.value,
+      rectificationDay: count,
+      checktype: deps.checkType as string | number,
+    }
+    if (deps.isOnline && !deps.isOnline()) {
+      // The offline-aware call refuses it with "没有联网不能上传" and never answers:
+      // nothing follows, and "上传" stays free for when the network is back.
+      void send('upnotice', notice)
+      return Promise.resolve(false)
+    }
     return guard.run(async () => {
-      const checkrecordid = storedRecordId()
-      const notice: RectificationNotice = {
-        corpId: project?.ownerCorpId,
-        projectid: project?.id,
-        checkrecordid,
-        noticeType: 'O',
-        rectificationType: rectificationType.value,
-        rectificationDay: count,
-        checktype: deps.checkType as string | number,
-      }
-      await deps.post('upnotice', notice)
-      await deps.post('position', noticeReport(checkrecordid, positionOrNull(deps.location, log)))
-      await deps.post('endcheck', { checkrecordid })
+      await send('upnotice', notice)
+      await send('position', noticeReport(checkrecordid, positionOrNull(deps.location, log)))
+      await send('endcheck', { checkrecordid })
       await deps.to(HUB_PATH, { detail: printList() })
     })
   }

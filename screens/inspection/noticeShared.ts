@@ -97,3 +97,27 @@ export function createSubmitGuard(): SubmitGuard {
     },
   }
 }
+
+export interface ChainPostOptions {
+  /** The offline-aware call: queues, refuses or answers from the store; never rejects. */
+  offlineAware: Post
+  /** The app's POST: rejects after its own toast. */
+  direct: Post
+  isOnline: () => boolean
+  /** Holds `offline`, "true" while the app works offline. */
+  storage: Pick<Storage, 'getItem'>
+}
+
+/**
+ * The client of an upload chain on the patrol road. Online, with the app not in
+ * offline mode, the offline-aware call is the app's POST and nothing more; taking
+ * the POST itself there lets a failed step free "上传" for another try. Offline,
+ * or on the way back online, the offline-aware call decides (it refuses the
+ * notice upload with its own toast).
+ */
+export function chainPost(options: ChainPostOptions): Post {
+  return <T>(path: string, params: Params) => {
+    if (options.isOnline() && options.storage.getItem('offline') !== 'true') return options.direct<T>(path, params)
+    return options.offlineAware<T>(path, params)
+  }
+}

@@ -1,0 +1,68 @@
+// Test doubles of the notice screens' clients (used by tests only).
+import type { Params } from '@/services/api/envelope'
+
+export interface PostCall {
+  path: string
+  params: Params
+  settled: boolean
+  resolve(data?: unknown): void
+  reject(error?: unknown): void
+}
+
+/** A client whose every call waits until the test answers or fails it. */
+export function controlledPost() {
+  const calls: PostCall[] = []
+  const post = <T>(path: string, params: Params) => new Promise<T>((resolve, reject) => {
+    const call: PostCall = {
+      path,
+      params: { ...params },
+      settled: false,
+      resolve: (data) => { call.settled = true; resolve((data ?? {}) as T) },
+      reject: (error) => { call.settled = true; reject(error ?? new Error(`${path} failed`)) },
+    }
+    calls.push(call)
+  })
+  const open = (path: string) => {
+    const call = calls.find((c) => c.path === path && !c.settled)
+    if (!call) throw new Error(`no open call to ${path}; calls: ${calls.map((c) => c.path).join(', ')}`)
+    return call
+  }
+  return {
+    post,
+    calls,
+    paths: () => calls.map((c) => c.path),
+    params: (path: string) => calls.filter((c) => c.path === path).map((c) => c.params),
+    answer: (path: string, data?: unknown) => open(path).resolve(data),
+    fail: (path: string) => open(path).reject(),
+  }
+}
+
+export interface AutoOptions {
+  /** Paths that fail (reject, as the app's POST does after its toast). */
+  fail?: string[]
+  /** Paths that never answer (as the offline-aware call does with a refused or failed call). */
+  hang?: string[]
+}
+
+/** A client that answers at once from a table. */
+export function autoPost(answers: Record<string, unknown> = {}, options: AutoOptions = {}) {
+  const calls: { path: string; params: Params }[] = []
+  const post = <T>(path: string, params: Params): Promise<T> => {
+    calls.push({ path, params: { ...params } })
+    if (options.hang?.includes(path)) return new Promise<T>(() => undefined)
+    if (options.fail?.includes(path)) return Promise.reject(new Error(`${path} failed`))
+    const answer = answers[path]
+    return Promise.resolve((typeof answer === 'function' ? answer(params) : answer ?? {}) as T)
+  }
+  return {
+    post,
+    calls,
+    paths: () => calls.map((c) => c.path),
+    params: (path: string) => calls.filter((c) => c.path === path).map((c) => c.params),
+  }
+}
+
+/** A storage holding the given keys. */
+export function storageWith(values: Record<string, string>): Pick<Storage, 'getItem'> {
+  return { getItem: (key: string) => (Object.hasOwn(values, key) ? values[key] : null) }
+}
