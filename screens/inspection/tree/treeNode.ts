@@ -3,7 +3,7 @@
 import { asList, looseEq } from '@/app/looseEq'
 import type { Params } from '@/services/api/envelope'
 import type { Position } from '@/services/settings/settings'
-import { PositionAction } from '../types/checkRecord'
+import { PositionAction, type PositionReport } from '../types/checkRecord'
 import type { Project } from '../types/project'
 import {
   findingParams, type ChecklistAnswer, type CheckItem, type Finding, type Id, type OpinionAnswer,
@@ -206,9 +206,10 @@ export async function sendSiteEvidence(
   const evidence: SiteEvidence = { checkrecordid, checkitemid, decription: text, ...photoUpload(photos) }
   await ctx.ajax('upsiteimages', { ...evidence })
   onSent()
-  await ctx.ajax('position', {
+  const report: PositionReport = {
     action: PositionAction.siteEvidence, ...devicePosition(ctx), checkrecordid, checkitemid: String(checkitemid),
-  })
+  }
+  await ctx.ajax('position', { ...report })
   ctx.toast(RECORDED)
 }
 
