@@ -28,6 +28,7 @@ export interface NodeContext {
 }
 
 export const RECORDED = '记录成功'
+export const OPINION_NOT_SAVED = '整改意见未保存，请重新提交'
 export const RESYNC = '网络已恢复，请先同步离线记录，再重新确认整改意见'
 export const ALREADY_RECORDED = '您的问题已经提交，无需重复提交。'
 
@@ -176,7 +177,7 @@ export async function confirmOpinion(
     const opinionId = answer?.opinionId
     if (opinionId === undefined || opinionId === null || opinionId === '') {
       // Never record a finding that points at no opinion.
-      ctx.toast('整改意见未保存，请重新提交')
+      ctx.toast(OPINION_NOT_SAVED)
       return
     }
     recorded(await sendFinding(ctx, { kind: 'opinion', checkrecordid, checkitemid, problemid: opinionId, buildLine }))
