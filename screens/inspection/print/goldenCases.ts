@@ -1,6 +1,21 @@
 // Inputs of the golden print files (test data only).
 import type { HazardNoticeInput } from './hazardNotice'
 import type { QualityNoticeInput } from './qualityNotice'
+import standinProjects from '@/standin/fixtures/project.json'
+
+// The walks of the browser tests print these: the stand-in's first project, the
+// findings they record, the stand-in's first number of the series.
+const roadProject = standinProjects.projectList[0]
+const roadRecords = [{
+  details: [{
+    buildLine: '3#楼 5层 A-C轴',
+    problems: [
+      { title: '责任制未经责任人签字确认' },
+      { title: '未制定各工种安全技术操作规程' },
+      { title: '立即补签责任制，三日内整改完毕' },
+    ],
+  }],
+}]
 
 const project = {
   name: '锦绣花园二期3#楼',
@@ -26,6 +41,7 @@ const records = [
 export const hazardCases: Record<string, HazardNoticeInput> = {
   'hazard-notice': { number: 'A20240017', project, records, finishDate: '2024-05-27' },
   'hazard-notice-empty': { number: '', project: null, records: [], finishDate: '2024-05-20' },
+  'road-400-hazard-notice': { number: 'A000001', project: roadProject, records: roadRecords, finishDate: '2024-05-27' },
 }
 
 export const qualityCases: Record<string, QualityNoticeInput> = {

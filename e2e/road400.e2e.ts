@@ -1,0 +1,176 @@
+// A whole building-safety check (type 400) as an inspector walks it, on the stand-in
+// and the recording host: from the home tile to the printed notice and back.
+import { readFileSync } from 'node:fs'
+import { deflateSync, crc32 } from 'node:zlib'
+import { test, expect, DEFAULT_LOCATION, type LogEntry } from './support/fixtures'
+import type { Locator, Page } from '@playwright/test'
+
+const GOLDEN = 'screens/inspection/print/__golden__/road-400-hazard-notice.json'
+const PROJECT = { id: 'a1c4e7f20b3d4e5f8a9b0c1d2e3f4a51', name: '历城区华润置地·翡翠城三期住宅项目', ownerCorpId: '91370100MA3C1X2Y3A' }
+const LEAF = { id: 'i0006', name: '安全生产责任制' }
+const TICKED = [
+  { id: 'p0007', text: '责任制未经责任人签字确认' },
+  { id: 'p0008', text: '未制定各工种安全技术操作规程' },
+]
+const OPINION = '立即补签责任制，三日内整改完毕'
+const BUILD_LINE = '3#楼 5层 A-C轴'
+
+const hash = (page: Page) => page.evaluate(() => decodeURIComponent(location.hash))
+const tree = (page: Page) => page.locator('.check-tree-screen:visible')
+const row = (page: Page, text: string) => tree(page).locator('.tree-row', { has: page.getByText(text, { exact: true }) })
+const shown = (page: Page, selector: string) => page.locator(`${selector}:visible`)
+
+/** A small real PNG. */
+function png(w: number, h: number): Buffer {
+  const chunk = (type: string, data: Buffer) => {
+    const body = Buffer.concat([Buffer.from(type, 'latin1'), data])
+    const out = Buffer.alloc(body.length + 8)
+    out.writeUInt32BE(data.length, 0)
+    body.copy(out, 4)
+    out.writeUInt32BE(crc32(body), body.length + 4)
+    return out
+  }
+  const header = Buffer.alloc(13)
+  header.writeUInt32BE(w, 0)
+  header.writeUInt32BE(h, 4)
+  header.set([8, 2, 0, 0, 0], 8)
+  const rows = Buffer.concat(Array.from({ length: h }, (_, y) => Buffer.from([0, ...Array.from({ length: w }, (_, x) => [x * 9, y * 9, 90]).flat()])))
+  return Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), chunk('IHDR', header), chunk('IDAT', deflateSync(rows)), chunk('IEND', Buffer.alloc(0))])
+}
+
+/** Today on the device, as the date field shows it. */
+function today(page: Page) {
+  return page.evaluate(() => {
+    const d = new Date()
+    const p = (n: number) => String(n).padStart(2, '0')
+    return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`
+  })
+}
+
+/** Picks a value in one column of the date picker by tapping its option. */
+async function pickColumn(picker: Locator, column: number, value: string) {
+  const option = picker.locator('.van-picker-column').nth(column).locator('.van-picker-column__item', { hasText: new RegExp(`^${value}$`) })
+  await option.dispatchEvent('click')
+  await expect(picker.locator('.van-picker-column').nth(column).locator('.van-picker-column__item--selected')).toHaveText(value)
+}
+
+const withoutUser = ({ userid: _userid, ...rest }: LogEntry['params']) => rest
+
+test('a type-400 check from the home tile to the printed hazard notice and back to the project page', async ({ page, standin, host }) => {
+  // The opinion's own finding goes out once the opinion is answered: after the two ticks.
+  await standin.instruct({ path: 'checkidea', delay: 800, times: 1 })
+
+  await page.goto('/index.html')
+  await page.getByText('房建安全', { exact: true }).first().click()
+  await page.locator('[data-test=project-list]').getByText(PROJECT.name, { exact: true }).click()
+  await expect(page.locator('.detail .detail__name-value')).toHaveText(PROJECT.name)
+  await page.locator('[data-test=start]').click()
+  await page.locator('.category-tile', { hasText: '安全生产管理' }).click()
+  const checkrecordid = String(await page.evaluate(() => localStorage.getItem('checkrecordid')))
+  expect(checkrecordid).toMatch(/^[0-9a-f]{32}$/)
+
+  // Two findings and an opinion on a leaf.
+  await row(page, '安全管理资料').click()
+  await row(page, '检查资料').click()
+  await row(page, LEAF.name).click()
+  await tree(page).getByRole('button', { name: '整改意见' }).click()
+  const opinion = shown(page, '.opinion-dialog')
+  await opinion.locator('.opinion-buildline input').fill(BUILD_LINE)
+  for (const p of TICKED) await opinion.getByText(p.text).click()
+  await opinion.getByRole('button', { name: '拟整改意见' }).click()
+  await opinion.locator('.opinion-advice textarea').fill(OPINION)
+  await opinion.getByRole('button', { name: '确认' }).click()
+  await standin.waitForCalls('checkdetail', 3)
+
+  // One site photo.
+  await tree(page).getByRole('button', { name: '现场取证' }).click()
+  const evidence = shown(page, '.evidence-dialog')
+  await evidence.locator('textarea').fill('东侧临边防护缺失')
+  const photo = png(12, 10)
+  await evidence.locator('.uploader__chooser').setInputFiles({ name: 'site-1.png', mimeType: 'image/png', buffer: photo })
+  await expect(evidence.locator('.uploader__thumb[alt="site-1.png"]')).toBeVisible()
+  await evidence.getByRole('button', { name: '确认' }).click()
+  await expect.poll(async () => (await standin.calls('position')).filter((p) => p.action === '104').length).toBe(1)
+
+  // The notice: the recorded problems, the deadline starting today.
+  await tree(page).locator('.header-more').click()
+  await page.locator('.van-action-sheet__item', { hasText: '整改通知单' }).click()
+  await expect.poll(() => hash(page)).toContain('/secureBill')
+  const notice = shown(page, '.notice')
+  await expect(notice.locator('[data-test=problem-entry]')).toHaveCount(1)
+  await expect(notice.locator('.problems__heading')).toHaveText(`检查${BUILD_LINE}`)
+  await expect(notice.locator('.problems__title')).toHaveText([...TICKED.map((p) => p.text), OPINION])
+  await expect(notice.locator('[data-test=project-name]')).toHaveText(PROJECT.name)
+  await expect(notice.locator('[data-test=date]')).toHaveText(await today(page))
+
+  // Pick a deadline.
+  await notice.locator('[data-test=date]').click()
+  const picker = page.locator('.van-popup .van-picker:visible')
+  await expect(picker.locator('.van-picker__confirm')).toHaveText('确定')
+  await expect(picker.locator('.van-picker__cancel')).toHaveText('取消')
+  await pickColumn(picker, 0, '2024')
+  await pickColumn(picker, 1, '05')
+  await pickColumn(picker, 2, '27')
+  await picker.locator('.van-picker__confirm').click()
+  await expect(notice.locator('[data-test=date]')).toHaveText('2024-05-27')
+
+  // Upload: a double tap sends one notice.
+  await notice.locator('[data-test=upload]').dblclick()
+  const hub = shown(page, '.hub')
+  await expect(hub.locator('[data-test=heading]')).toHaveText('上传通知单完成')
+  await expect(hub.locator('.van-nav-bar__title')).toHaveText('房建安全')
+
+  // Print: the host gets the notice's print list, byte for byte the golden file.
+  await hub.locator('[data-test=print]').click()
+  await expect.poll(async () => (await host.calls('printXunjian')).length).toBe(1)
+  const [[printed]] = await host.calls('printXunjian')
+  expect(printed).toBe(JSON.stringify(JSON.parse(readFileSync(GOLDEN, 'utf8'))))
+
+  // Done: back on the project page, whose history now lists the check.
+  await hub.locator('[data-test=finish]').click()
+  await expect.poll(() => hash(page)).toContain('/yidongxunjiandetail')
+  const detail = shown(page, '.detail')
+  await detail.locator('.van-tab', { hasText: '历史记录' }).click()
+  const ours = detail.locator('[data-test=history-record]', { hasText: LEAF.name })
+  await expect(ours).toHaveCount(1)
+  await expect(ours).toContainText('已完成')
+
+  // What reached the stand-in: each request once, in order, with its parameters.
+  const log = (await standin.log()).filter((e) => e.path !== 'checklist' && e.path !== 'login' && e.path !== 'project')
+  const item = { checkrecordid, checkitemid: LEAF.id }
+  const position = { longitude: String(DEFAULT_LOCATION.lng), latitude: String(DEFAULT_LOCATION.lat) }
+  const walk = log.map((e) => ({ path: e.path, params: withoutUser(e.params) }))
+  // The opinion chain runs its removal and the opinion side by side.
+  const removal = walk.findIndex((e) => e.path === 'public/deleteDetails')
+  const [a, b] = walk.slice(removal, removal + 2).sort((x, y) => x.path.localeCompare(y.path))
+  walk.splice(removal, 2, b, a)
+  const ended = walk.findIndex((e) => e.path === 'endcheck') + 1
+  expect(walk.slice(0, ended)).toEqual([
+    { path: 'startcheck', params: { projectid: PROJECT.id, checktype: '400' } },
+    { path: 'position', params: { action: '101', ...position, checkrecordid } },
+    { path: 'public/deleteDetails', params: item },
+    { path: 'checkidea', params: { projectid: PROJECT.id, ...item, title: OPINION } },
+    ...TICKED.map((p) => ({ path: 'checkdetail', params: { ...item, problemid: p.id, problemtype: '0', buildLine: BUILD_LINE } })),
+    { path: 'checkdetail', params: { ...item, problemid: expect.stringMatching(/^[0-9a-f]{32}$/), problemtype: '1', buildLine: BUILD_LINE } },
+    {
+      path: 'upsiteimages',
+      params: { ...item, decription: '东侧临边防护缺失', filenames: 'site-1.png', filedatas: photo.toString('base64'), filesizes: String(photo.length) },
+    },
+    { path: 'position', params: { action: '104', ...position, ...item } },
+    { path: 'checkrecords', params: { checkrecordid } },
+    { path: 'noticecode', params: { checkrecordid, codetype: 'A' } },
+    {
+      path: 'upnotice',
+      params: {
+        corpId: PROJECT.ownerCorpId, projectid: PROJECT.id, checkrecordid, noticeType: 'O', rectificationType: 'C',
+        finishdate: '2024-05-27', checktype: '400',
+      },
+    },
+    { path: 'position', params: { action: '103', ...position, checkrecordid } },
+    { path: 'endcheck', params: { checkrecordid } },
+  ])
+  // Then only the project page's history: entered from the hub, and its tab.
+  expect(walk.slice(ended).length).toBeGreaterThan(0)
+  for (const e of walk.slice(ended)) expect(e).toEqual({ path: 'checkrecords', params: { projectid: PROJECT.id, checktype: '400' } })
+  expect(await host.calls('printXunjian')).toHaveLength(1)
+})
