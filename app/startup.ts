@@ -1,6 +1,6 @@
 import { createApp, type Component } from 'vue'
 import { createPinia } from 'pinia'
-import { createRouter, createWebHashHistory, type RouteRecordRaw } from 'vue-router'
+import { createRouter, createWebHashHistory, type Router, type RouteRecordRaw } from 'vue-router'
 import AppRoot from './AppRoot.vue'
 import DataTable from '@/src/components/DataTable/DataTable.vue'
 import { NavigationCache } from './navigation/NavigationCache'
@@ -25,6 +25,21 @@ export interface PageOptions {
  * Starts a page. Screens are resolved lazily on first navigation, so every screen,
  * the first one included, finds the services and the default ids in place.
  */
+/**
+ * Fetches every screen's code soon after the first screen shows, so that a road
+ * walked later without a network still finds its screens. The sub-menu is left to
+ * load when it is first entered.
+ */
+function preloadScreens(router: Router, routes: RouteRecordRaw[]): void {
+  const load = () => {
+    for (const r of routes) {
+      if (r.path === '/submenu' || typeof r.component !== 'function') continue
+      ;(r.component as () => Promise<unknown>)().catch(() => undefined)
+    }
+  }
+  router.isReady().then(() => setTimeout(load, 1000), () => undefined)
+}
+
 export function startPage(options: PageOptions) {
   const nav = new NavigationCache(window)
   const router = createRouter({ history: createWebHashHistory(), routes: options.routes })
@@ -44,6 +59,7 @@ export function startPage(options: PageOptions) {
   if (options.writeDeptid) localStorage.setItem('deptid', settings.defaultDeptid)
   bindNavigation(nav)
   options.afterMount?.()
+  preloadScreens(router, options.routes)
   // The browser tests read the cache size to see that left-behind screens are dropped.
   if (import.meta.env.MODE === 'e2e') (window as unknown as { __nav: NavigationCache }).__nav = nav
   return { app, router, nav, pinia }

@@ -57,18 +57,29 @@ test.describe('navigation and the page cache', () => {
 
   test('forward steps slide left, back steps slide right, by button or browser back', async ({ page }) => {
     await open(page, '/probeA')
+    // Record the transition classes as they come and go, so a busy machine cannot miss one.
+    await page.evaluate(() => {
+      const seen: string[] = []
+      ;(window as unknown as { __slides: string[] }).__slides = seen
+      new MutationObserver((records) => {
+        for (const r of records) {
+          for (const c of (r.target as Element).classList ?? []) {
+            if (/^slide-(left|right)-enter-active$/.test(c) && seen[seen.length - 1] !== c) seen.push(c)
+          }
+        }
+      }).observe(document.getElementById('app-box')!, { attributes: true, attributeFilter: ['class'], subtree: true, childList: true })
+    })
+    const slides = () => page.evaluate(() => (window as unknown as { __slides: string[] }).__slides.map((c) => c.replace('-enter-active', '')))
     await shown(page).locator('.to-b').click()
-    await expect(page.locator('.slide-left-enter-active')).toHaveCount(1)
     await settle(page)
     await shown(page).locator('.back').click()
-    await expect(page.locator('.slide-right-enter-active')).toHaveCount(1)
     await settle(page)
     await shown(page).locator('.to-b').click()
     await settle(page)
     await page.goBack()
-    await expect(page.locator('.slide-right-enter-active')).toHaveCount(1)
     await settle(page)
     await expect(shown(page)).toHaveAttribute('data-instance', '1')
+    expect(await slides()).toEqual(['slide-left', 'slide-right', 'slide-left', 'slide-right'])
   })
 
   test('a record handed over by to is the same object on the next screen, and gone after a reload', async ({ page }) => {
@@ -133,4 +144,14 @@ test('a failure toast is not lost to the loading overlay of a call still in flig
   await shown(page).locator('.two-calls').click()
   // The failure answers while the slow call still runs: its message shows all the same.
   await expect(page.getByText('检查记录不存在')).toBeVisible()
+})
+
+test('screens not visited yet still open after the network is gone', async ({ page, context }) => {
+  await open(page, '/probeA')
+  // Give the start-up its moment to fetch the other screens' code.
+  await page.waitForTimeout(2000)
+  await context.setOffline(true)
+  await shown(page).locator('.to-swipe').click()
+  await expect(page.locator('.swipe-area')).toBeVisible()
+  await context.setOffline(false)
 })

@@ -26,7 +26,8 @@ export const PATROL_ROUTE_ORDER: ReadonlyArray<readonly [string, string]> = [
   ...[
     '/yidongxunjian', '/yidongxunjiandetail', '/yidongxunjiangrid', '/yidongxunjiancheck1',
     '/yidongxunjiantongzhidanhistory', '/yidongxunjiantongzhidanhistorylist', '/yidongxunjiantongzhidan',
-    '/yidongxunjianyijian', '/yidongxunjiancomplete', '/yidongxunjiankoufendan',
+    // The type-400 road of this page issues its notice on /secureBill.
+    '/secureBill', '/yidongxunjianyijian', '/yidongxunjiancomplete', '/yidongxunjiankoufendan',
     '/yidongxunjiankoufendanlist', '/yidongxunjianxianchanghistory', '/yidongxunjianxingzhenghistory',
   ].map((p) => [p, p] as const),
 ]

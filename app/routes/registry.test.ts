@@ -12,7 +12,7 @@ describe('route tables', () => {
   it('hold the pages\' paths in order, with the two name exceptions', () => {
     expect(MAIN_ROUTE_ORDER).toHaveLength(77)
     expect(new Set(MAIN_ROUTE_ORDER.map((p) => p.toLowerCase())).size).toBe(77)
-    expect(PATROL_ROUTE_ORDER.map(([p]) => p)).toHaveLength(14)
+    expect(PATROL_ROUTE_ORDER.map(([p]) => p)).toHaveLength(15)
     expect(routeName('/submenu')).toBe('/SubMenu')
     expect(routeName('/prjdetail')).toBe('/prjDetail')
     expect(routeName('/moduleEdit')).toBe('/moduleEdit')
