@@ -38,6 +38,11 @@ const records = [
   { details: [{ buildLine: '2#楼', problems: [{ title: '脚手架连墙件缺失' }] }] },
 ]
 
+const qualityRoadRecords = [{ details: [{ buildLine: '2#楼 3层', problems: [{ title: '未建立安全生产责任制' }] }] }]
+const qualityRoad = {
+  number: 'Z000001', project: roadProject, records: qualityRoadRecords, rectificationType: 'S', days: 8,
+}
+
 export const hazardCases: Record<string, HazardNoticeInput> = {
   'hazard-notice': { number: 'A20240017', project, records, finishDate: '2024-05-27' },
   'hazard-notice-empty': { number: '', project: null, records: [], finishDate: '2024-05-20' },
@@ -69,4 +74,7 @@ export const qualityCases: Record<string, QualityNoticeInput> = {
     days: 3,
     persons: [],
   },
+  'road-100-quality-notice': { ...qualityRoad, persons: [] },
+  // Reprinted from the history: the record's inspectors are its receiving persons.
+  'road-100-quality-notice-reprint': { ...qualityRoad, persons: ['王建国'] },
 }
