@@ -1,0 +1,87 @@
+// The completion hub in the browser: the back key, the cached hub, and a hub that
+// no project page named.
+import { test, expect } from './support/fixtures'
+import type { Page } from '@playwright/test'
+
+const PROJECT = '历城区华润置地·翡翠城三期住宅项目'
+const hash = (page: Page) => page.evaluate(() => decodeURIComponent(location.hash))
+const shown = (page: Page, selector: string) => page.locator(`${selector}:visible`)
+const heading = (page: Page) => shown(page, '.hub').locator('[data-test=heading]')
+
+/** A type-400 check started from the home tile, its notice uploaded: the hub is shown. */
+async function reachHub(page: Page) {
+  await page.goto('/index.html')
+  await page.getByText('房建安全', { exact: true }).first().click()
+  await page.locator('[data-test=project-list]').getByText(PROJECT, { exact: true }).click()
+  await page.locator('[data-test=start]').click()
+  await page.locator('.category-tile', { hasText: '安全生产管理' }).click()
+  await shown(page, '.check-tree-screen').locator('.header-more').click()
+  await page.locator('.van-action-sheet__item', { hasText: '整改通知单' }).click()
+  await shown(page, '.notice').locator('[data-test=upload]').click()
+  await expect(heading(page)).toHaveText('上传通知单完成')
+}
+
+test('the back key on the hub returns to the project page; a back step onto the cached hub is never taken over', async ({ page, standin }) => {
+  await reachHub(page)
+  await page.goBack()
+  await expect.poll(() => hash(page)).toContain('/yidongxunjiandetail')
+  await expect(shown(page, '.detail').locator('.detail__name-value')).toHaveText(PROJECT)
+  // The page reloaded its history coming from the hub.
+  await expect.poll(async () => (await standin.calls('checkrecords')).filter((c) => c.projectid).length).toBe(1)
+
+  // Back from the project page shows the hub as it was, and it stays.
+  await page.goBack()
+  await expect(heading(page)).toHaveText('上传通知单完成')
+  await page.waitForTimeout(600)
+  expect(await hash(page)).toContain('/yidongxunjiancomplete')
+
+  // Back on the hub again leaves for the project page, never into the finished check.
+  await page.goBack()
+  await expect.poll(() => hash(page)).toContain('/yidongxunjiandetail')
+  expect(await hash(page)).not.toContain('/secureBill')
+  expect(await standin.calls('endcheck')).toHaveLength(1)
+})
+
+test('the header arrow and "完成" return by completeJump; later back steps elsewhere stay ordinary', async ({ page }) => {
+  await reachHub(page)
+  await shown(page, '.hub').locator('.van-nav-bar__left').click()
+  await expect.poll(() => hash(page)).toContain('/yidongxunjiandetail')
+  // Onward from the project page and back: the cached hub takes no part.
+  await shown(page, '.detail').locator('[data-test=start]').click()
+  await expect.poll(() => hash(page)).toContain('/yidongxunjiangrid')
+  await page.goBack()
+  await expect.poll(() => hash(page)).toContain('/yidongxunjiandetail')
+  await page.waitForTimeout(600)
+  expect(await hash(page)).toContain('/yidongxunjiandetail')
+})
+
+test('a hub no project page named: every way out opens the home screen, and "打印" without a list prints nothing', async ({ page, host, standin }) => {
+  await page.goto('/index.html')
+  await page.evaluate(() => {
+    localStorage.removeItem('completeJump')
+    localStorage.setItem('checkrecordid', 'r-legacy')
+  })
+  // The older notice form opens the hub without a query.
+  await page.evaluate(() => (window as unknown as { __nav: { to(path: string): Promise<unknown> } }).__nav.to('/yidongxunjiantongzhidanhistory'))
+  const form = shown(page, '.legacy')
+  await form.locator('[data-test=notice-B]').click()
+  await form.locator('[data-test=days]').fill('5')
+  await form.locator('[data-test=upload]').click()
+  await expect(heading(page)).toHaveText('上传通知单完成')
+  const [notice] = await standin.calls('upnotice')
+  expect(notice).toEqual({ checkrecordid: 'r-legacy', noticeType: 'B', rectificationType: 'C', rectificationDay: '5', userid: expect.any(String) })
+
+  await shown(page, '.hub').locator('[data-test=print]').click()
+  await page.waitForTimeout(300)
+  expect(await host.calls('printXunjian')).toHaveLength(0)
+
+  await shown(page, '.hub').locator('[data-test=finish]').click()
+  await expect.poll(() => hash(page)).toBe('#/')
+  await expect(page.getByText('房建安全', { exact: true }).first()).toBeVisible()
+
+  // The back key from the cached hub's landing does the same.
+  await page.goBack()
+  await expect(heading(page)).toHaveText('上传通知单完成')
+  await page.goBack()
+  await expect.poll(() => hash(page)).toBe('#/')
+})
