@@ -352,6 +352,20 @@ describe('fault mends', () => {
     })
   })
 
+  it('offers again at the next return when a dialog was closed without an answer (a back step closes it)', async () => {
+    const d = device({ online: false })
+    const p = d.page({ confirm: async (title, message) => { d.dialogs.push([title, message]); return new Promise<boolean>(() => undefined) } })
+    await p.myAjax('startcheck', { projectid: 5 })
+    d.net.online = true
+    await p.myAjax('checklist', { id: 1 })
+    await vi.waitFor(() => expect(d.dialogs).toHaveLength(1))
+    d.net.online = false
+    await p.myAjax('checklist', { id: 2 })
+    d.net.online = true
+    await p.myAjax('checklist', { id: 3 })
+    await vi.waitFor(() => expect(d.dialogs).toHaveLength(2))
+  })
+
   it('cancelling the offer keeps everything; it comes again at the next return, not at the next call', async () => {
     const d = device({ online: false, confirm: false })
     const p = d.page()

@@ -66,17 +66,14 @@ export function createOfflineCalls(options: OfflineCallsOptions = {}): OfflineCa
   const queue = createOfflineQueue({ store, storage })
   const cache = promised(store, STORE)
   const syncQueue = createSync({ queue, post, storage, toast })
-  let offering = false
   let offer: Promise<boolean | null> = Promise.resolve(null)
 
+  // Every return online offers again: a dialog closed by a back step never answers,
+  // and must not keep later offers away.
   function offerSync() {
-    // One dialog at a time: a second return while it is open asks nothing more.
-    if (offering) return
-    offering = true
     offer = queue.hasPendingWork()
       .then(async (pending) => (pending && (await confirm(TEXT.offerTitle, TEXT.offer)) ? syncQueue() : null))
       .catch(() => null)
-      .finally(() => { offering = false })
   }
 
   /** Resolves with `{answer}`, or with null for a call that gets no answer. */

@@ -1,0 +1,207 @@
+// A check started and recorded without a network, a reload, and the sync when the
+// network is back: the server must see one start and every recording call once, in
+// order, with the server's record id, also when one call fails on the first try.
+import { randomUUID } from 'node:crypto'
+import type { BrowserContext, Page } from '@playwright/test'
+import { test, expect, type LogEntry, type Standin } from './support/fixtures'
+import { cacheKey } from '@/services/offline/CacheKey'
+
+const PROJECT = '历城区华润置地·翡翠城三期住宅项目'
+const PROJECT_ID = 'a1c4e7f20b3d4e5f8a9b0c1d2e3f4a51'
+// The stand-in's sign-in answers this id; every call after it carries it.
+const SIGNED_IN = '3f9a7c2e5b8d4a1f6c0e9b2d7a4f8c31'
+const LEAF = { id: 'i0006', name: '安全生产责任制' }
+const PROBLEMS = { first: '未制定各工种安全技术操作规程', third: '责任制未经责任人签字确认' }
+const OPINION = '立即补签责任制，三日内整改完毕'
+const RECORDING = ['startcheck', 'position', 'public/deleteDetails', 'checkidea', 'checkdetail', 'upsiteimages']
+
+const screen = (page: Page) => page.locator('.check-tree-screen:visible')
+const row = (page: Page, text: string) => screen(page).locator('.tree-row', { has: page.getByText(text, { exact: true }) })
+
+/**
+ * What an offline download of the building-safety catalogue would have stored: every
+ * `checklist` answer under the key the screens look it up by. Asked of the stand-in
+ * in a session of its own, so the test's log holds only what the app sent.
+ */
+async function downloadSafetyCatalogue(baseURL: string): Promise<Array<[string, unknown]>> {
+  const session = randomUUID()
+  const ask = async (params: Record<string, string | number>) => {
+    const body = new URLSearchParams({ ...Object.fromEntries(Object.entries(params).map(([k, v]) => [k, String(v)])), userid: SIGNED_IN })
+    const response = await fetch(`${baseURL}/app/checklist`, {
+      method: 'POST',
+      headers: { 'x-standin-session': session, 'content-type': 'application/x-www-form-urlencoded' },
+      body,
+    })
+    const envelope = (await response.json()) as { data: { checklist?: Array<{ id: string }> } }
+    return envelope.data
+  }
+  const stored: Array<[string, unknown]> = []
+  const walk = async (params: Record<string, string | number>) => {
+    const answer = await ask(params)
+    stored.push([cacheKey('checklist', { ...params, userid: SIGNED_IN }), answer])
+    for (const item of answer.checklist ?? []) await walk({ id: item.id })
+  }
+  await walk({ typecode: 400 })
+  await fetch(`${baseURL}/__standin/end`, { method: 'POST', headers: { 'x-standin-session': session } })
+  return stored
+}
+
+/** Writes records into the page's offline store, as the download would have. */
+async function storeOffline(page: Page, entries: Array<[string, unknown]>) {
+  await page.evaluate(async (rows) => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const r = indexedDB.open('kelDB', 1)
+      r.onupgradeneeded = () => r.result.createObjectStore('offline', { keyPath: 'key' })
+      r.onsuccess = () => resolve(r.result)
+      r.onerror = () => reject(r.error)
+    })
+    await new Promise((resolve, reject) => {
+      const tx = db.transaction('offline', 'readwrite')
+      for (const [key, value] of rows) tx.objectStore('offline').put({ key, value })
+      tx.oncomplete = resolve
+      tx.onerror = () => reject(tx.error)
+    })
+    db.close()
+  }, entries)
+}
+
+async function readOffline(page: Page, key: string): Promise<unknown> {
+  return page.evaluate((k) => new Promise((resolve, reject) => {
+    const r = indexedDB.open('kelDB', 1)
+    r.onsuccess = () => {
+      const get = r.result.transaction('offline').objectStore('offline').get(k)
+      get.onsuccess = () => { resolve((get.result as { value?: unknown } | undefined)?.value); r.result.close() }
+    }
+    r.onerror = () => reject(r.error)
+  }), key)
+}
+
+async function openProject(page: Page) {
+  await page.getByText('房建安全', { exact: true }).first().click()
+  await page.locator('[data-test=project-list]').getByText(PROJECT, { exact: true }).click()
+  await expect(page.locator('[data-test=start]')).toBeVisible()
+}
+
+/** Offline from the project page on: start, walk to the leaf, two problems and an own opinion. */
+async function startAndRecordOffline(page: Page, context: BrowserContext) {
+  await context.setOffline(true)
+  await page.locator('[data-test=start]').click()
+  await expect(page.locator('.category-tile')).toHaveCount(8)
+  expect(await page.evaluate(() => localStorage.getItem('checkrecordid'))).toBe('record-1')
+  await page.locator('.category-tile', { hasText: '安全生产管理' }).click()
+  await row(page, '安全管理资料').click()
+  await row(page, '检查资料').click()
+  await row(page, LEAF.name).click()
+  await screen(page).getByRole('button', { name: '整改意见' }).click()
+  const opinion = page.locator('.opinion-dialog:visible')
+  await opinion.getByText(PROBLEMS.third).click()
+  await opinion.getByText(PROBLEMS.first).click()
+  await opinion.getByRole('button', { name: '拟整改意见' }).click()
+  await opinion.locator('.opinion-advice textarea').fill(OPINION)
+  await opinion.getByRole('button', { name: '确认' }).click()
+  for (const name of [LEAF.name, '检查资料', '安全管理资料']) await expect(row(page, name)).toHaveClass(/is-red/)
+  // Every finding answered: the queue now holds the whole chain.
+  await expect.poll(async () => ((await readOffline(page, 'checkOprs')) as unknown[] | undefined)?.length ?? 0).toBe(6)
+}
+
+/** The next call with a network offers the sync; accepting it runs it. */
+async function acceptOffer(page: Page) {
+  const offer = page.locator('.van-dialog', { hasText: '本地有未上传巡检记录，是否同步到服务器？' })
+  await expect(offer).toBeVisible()
+  await expect(offer.locator('.van-dialog__header')).toHaveText('提醒')
+  await offer.getByRole('button', { name: '确认' }).click()
+}
+
+/** Recording calls the server handled (failed attempts left out). */
+async function accepted(standin: Standin): Promise<LogEntry[]> {
+  return (await standin.log()).filter((e) => RECORDING.includes(e.path) && !String(e.outcome ?? '').startsWith('fail'))
+}
+
+function expectOneCheckInOrder(calls: LogEntry[]) {
+  expect(calls.map((c) => c.path)).toEqual(['startcheck', 'position', 'public/deleteDetails', 'checkidea', 'checkdetail', 'checkdetail', 'checkdetail'])
+  const [start, report, removal, idea, ...findings] = calls
+  expect(start.params).toMatchObject({ projectid: PROJECT_ID, checktype: '400' })
+  // Every call names one record id, the server's (32 hex digits), never a local one.
+  const ids = new Set([report, removal, idea, ...findings].map((c) => c.params.checkrecordid))
+  expect(ids.size).toBe(1)
+  expect([...ids][0]).toMatch(/^[0-9a-f]{32}$/)
+  expect(report.params).toMatchObject({ action: '101' })
+  expect(removal.params).toMatchObject({ checkitemid: LEAF.id })
+  expect(idea.params).toMatchObject({ checkitemid: LEAF.id, title: OPINION, projectid: PROJECT_ID })
+  const own = findings.filter((f) => f.params.problemtype === '1')
+  expect(own).toHaveLength(1)
+  // The server's opinion id, not the one answered offline.
+  expect(own[0].params.problemid).toMatch(/^[0-9a-f]{32}$/)
+  // Sent with the user id stored when the sync runs (after a restart, the configured default until a sign-in).
+  for (const c of calls) expect(c.params.userid).toMatch(/^[0-9a-f]{32}$/)
+  return [...ids][0] as string
+}
+
+test.describe('a check recorded offline', () => {
+  test.beforeEach(async ({ page, baseURL }) => {
+    await page.goto('/index.html')
+    await storeOffline(page, await downloadSafetyCatalogue(baseURL as string))
+    await openProject(page)
+  })
+
+  test('start offline, record, reload, back online, accept the sync: one start, every call once, in order, with the server id', async ({ page, context, standin }) => {
+    await startAndRecordOffline(page, context)
+    expect(await accepted(standin)).toEqual([])
+
+    // The network is back for the reload (the test pages come over the network); the
+    // reloaded screen's first call finds it and offers the sync.
+    await context.setOffline(false)
+    await page.reload()
+    await acceptOfferOnReturn(page)
+    await expect(page.getByText('同步成功')).toBeVisible()
+
+    const serverId = expectOneCheckInOrder(await accepted(standin))
+    expect(await page.evaluate(() => localStorage.getItem('checkrecordid'))).toBe(serverId)
+    expect(await readOffline(page, 'checkOprs')).toBeUndefined()
+    expect(await readOffline(page, 'startcheck1')).toBeUndefined()
+  })
+
+  test('a queued call failing once: the second sync sends only what is left, still nothing twice', async ({ page, context, standin }) => {
+    await startAndRecordOffline(page, context)
+    await standin.instruct({ path: 'checkdetail', fail: 999, message: '服务器繁忙，请稍后再试', times: 1 })
+    await context.setOffline(false)
+    await page.reload()
+    await acceptOfferOnReturn(page)
+    await expect(page.getByText('服务器繁忙，请稍后再试')).toBeVisible()
+    await expect.poll(async () => (await standin.log()).filter((e) => e.path === 'checkdetail').length).toBe(1)
+    await expect(page.getByText('同步成功')).toHaveCount(0)
+    expect((await accepted(standin)).map((c) => c.path)).toEqual(['startcheck', 'position', 'public/deleteDetails', 'checkidea'])
+    // The accepted start keeps its server id; the three findings wait.
+    expect(await readOffline(page, 'startcheck1')).toMatchObject({ '@checkrecordid': expect.stringMatching(/^[0-9a-f]{32}$/) })
+    expect(((await readOffline(page, 'checkOprs')) as unknown[]).length).toBe(3)
+
+    // Offline once more, a screen asks for its list; back online, the next screen's call offers again.
+    // (The grid's script is fetched first: in the test the pages come over the network.)
+    await openInPage(page, '/yidongxunjiangrid')
+    await openInPage(page, '/yidongxunjiancheck1')
+    await context.setOffline(true)
+    await openInPage(page, '/yidongxunjiangrid')
+    await expect(page.getByText('当前没有网络连接，进入离线模式').last()).toBeVisible()
+    await context.setOffline(false)
+    await openInPage(page, '/yidongxunjiancheck1')
+    await acceptOfferOnReturn(page)
+    await expect(page.getByText('同步成功')).toBeVisible()
+
+    expectOneCheckInOrder(await accepted(standin))
+    const attempts = (await standin.log()).filter((e) => e.path === 'checkdetail')
+    expect(attempts).toHaveLength(4)
+    expect(attempts[0].outcome).toMatch(/^fail/)
+  })
+})
+
+/** A forward step inside the page (the pages before a reload cannot be returned to offline). */
+async function openInPage(page: Page, path: string) {
+  await page.evaluate((p) => { location.hash = `#${p}` }, path)
+  await expect.poll(() => page.evaluate(() => location.hash)).toBe(`#${path}`)
+}
+
+/** The first call with the network back says so and offers the sync; the test accepts. */
+async function acceptOfferOnReturn(page: Page) {
+  await expect(page.getByText('当前网络连接正常，退出离线模式').last()).toBeVisible()
+  await acceptOffer(page)
+}
