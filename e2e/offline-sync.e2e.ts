@@ -76,6 +76,31 @@ async function readOffline(page: Page, key: string): Promise<unknown> {
   }), key)
 }
 
+/**
+ * The test pages come over the network, where the phone has them on the device: load
+ * the scripts of the screens walked offline while the network is still there.
+ */
+async function loadScreensAhead(page: Page, sources: string[]) {
+  await page.evaluate(async (wanted) => {
+    type Chunk = { file: string; css?: string[]; imports?: string[] }
+    const manifest = (await (await fetch('.vite/manifest.json')).json()) as Record<string, Chunk>
+    const styles = new Set<string>()
+    const collect = (src: string) => {
+      for (const css of manifest[src].css ?? []) styles.add(css)
+      for (const dep of manifest[src].imports ?? []) collect(dep)
+    }
+    wanted.forEach(collect)
+    // Stylesheets the screen's loader finds already in place are not fetched again.
+    await Promise.all([...styles].map((css) => new Promise((resolve, reject) => {
+      const link = Object.assign(document.createElement('link'), { rel: 'stylesheet', href: `/${css}` })
+      link.onload = resolve
+      link.onerror = reject
+      document.head.appendChild(link)
+    })))
+    await Promise.all(wanted.map((src) => import(/* @vite-ignore */ `/${manifest[src].file}`)))
+  }, sources)
+}
+
 async function openProject(page: Page) {
   await page.getByText('房建安全', { exact: true }).first().click()
   await page.locator('[data-test=project-list]').getByText(PROJECT, { exact: true }).click()
@@ -140,6 +165,7 @@ function expectOneCheckInOrder(calls: LogEntry[]) {
 test.describe('a check recorded offline', () => {
   test.beforeEach(async ({ page, baseURL }) => {
     await page.goto('/index.html')
+    await loadScreensAhead(page, ['screens/inspection/CategoryGrid.vue', 'screens/inspection/CheckItemTreeScreen.vue'])
     await storeOffline(page, await downloadSafetyCatalogue(baseURL as string))
     await openProject(page)
   })
@@ -176,9 +202,7 @@ test.describe('a check recorded offline', () => {
     expect(((await readOffline(page, 'checkOprs')) as unknown[]).length).toBe(3)
 
     // Offline once more, a screen asks for its list; back online, the next screen's call offers again.
-    // (The grid's script is fetched first: in the test the pages come over the network.)
-    await openInPage(page, '/yidongxunjiangrid')
-    await openInPage(page, '/yidongxunjiancheck1')
+    await loadScreensAhead(page, ['screens/inspection/CategoryGrid.vue'])
     await context.setOffline(true)
     await openInPage(page, '/yidongxunjiangrid')
     await expect(page.getByText('当前没有网络连接，进入离线模式').last()).toBeVisible()

@@ -1,0 +1,127 @@
+// The offline download against the stand-in: every answer lands in the browser's
+// IndexedDB under the key the offline-aware calls look it up by; a failing request
+// ends the run cleanly.
+import type { Page } from '@playwright/test'
+import { test, expect, type Standin } from './support/fixtures'
+import { cacheKey } from '@/services/offline/CacheKey'
+
+// The e2e build's configured default user id, and the id the stand-in's sign-in answers.
+const DEFAULT_USER = '8a2f4c6e1b3d5f7a9c0e2b4d6f8a1c3e'
+const SIGNED_IN = '3f9a7c2e5b8d4a1f6c0e9b2d7a4f8c31'
+const PROJECTS = ['a1c4e7f20b3d4e5f8a9b0c1d2e3f4a51', 'b2d5f8a31c4e4f60b9c1d2e3f4a5b672', 'c3e6a9b42d5f4071ca2d3e4f5a6b7c83']
+
+/** Building-quality checks the server already holds: two for the first project, one for the second. */
+async function seedQualityChecks(standin: Standin, baseURL: string): Promise<void> {
+  for (const projectid of [PROJECTS[0], PROJECTS[0], PROJECTS[1]]) {
+    await fetch(`${baseURL}/app/startcheck`, {
+      method: 'POST',
+      headers: { 'x-standin-session': standin.session, 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ projectid, checktype: '100', userid: SIGNED_IN }),
+    })
+  }
+}
+
+async function offlineRecords(page: Page): Promise<Record<string, unknown>> {
+  return page.evaluate(() => new Promise<Record<string, unknown>>((resolve, reject) => {
+    const open = indexedDB.open('kelDB', 1)
+    open.onerror = () => reject(open.error)
+    open.onsuccess = () => {
+      const all = open.result.transaction('offline').objectStore('offline').getAll()
+      all.onsuccess = () => {
+        resolve(Object.fromEntries((all.result as Array<{ key: string; value: unknown }>).map((r) => [r.key, r.value])))
+        open.result.close()
+      }
+    }
+  }))
+}
+
+const lastDownloadLine = (page: Page) => page.locator('.last-download')
+
+test.describe('offline download', () => {
+  test('stores every answer of the run under its key in IndexedDB, and the time of the complete run', async ({ page, standin, host, baseURL }) => {
+    await seedQualityChecks(standin, baseURL as string)
+    await page.goto('/offline.html')
+    await expect(page.locator('.van-nav-bar__title')).toHaveText('离线下载')
+    await expect(lastDownloadLine(page)).toHaveText('当前离线版本下载时间：还没有离线数据')
+
+    // A slow tree list keeps the run going long enough to see its overlay, and not the client's.
+    await standin.instruct({ path: 'checklist', delay: 800, times: 1 })
+    await page.getByRole('button', { name: '下载更新' }).click()
+    await expect(page.getByText('正在下载，请勿进行其他操作')).toBeVisible()
+    await expect(page.getByText('加载中...')).toHaveCount(0)
+    await expect(page.getByText('离线数据下载完成！')).toBeVisible()
+    await expect(page.getByText('正在下载，请勿进行其他操作')).toBeHidden()
+
+    const stamp = await page.evaluate(() => localStorage.getItem('lastDownload'))
+    expect(stamp).toBeTruthy()
+    await expect(lastDownloadLine(page)).toHaveText(`当前离线版本下载时间：${stamp}`)
+
+    const stored = await offlineRecords(page)
+    const key = (path: string, params: Record<string, string | number>) => cacheKey(path, { ...params, userid: SIGNED_IN })
+    // The sign-in is kept under the id held before it, with the password as its digest only.
+    const signIn = cacheKey('login', { account: host.userId, password: host.password, userid: DEFAULT_USER })
+    expect(stored[signIn]).toMatchObject({ id: SIGNED_IN })
+    expect(JSON.stringify(Object.keys(stored))).not.toContain(host.password)
+
+    const list = stored[key('project', { typecode: 100 })] as { projectList: Array<{ id: string }> }
+    expect(list.projectList.map((p) => p.id)).toEqual(PROJECTS)
+    const expected = [signIn, key('project', { typecode: 100 })]
+    const records: string[] = []
+    for (const id of PROJECTS) {
+      expected.push(key('project', { id, typecode: 100 }))
+      expect(stored[key('project', { id, typecode: 100 })]).toMatchObject({ project: { id } })
+      const history = key('checkrecords', { projectid: id, checktype: 100 })
+      expected.push(history)
+      records.push(...(stored[history] as { checkrecords: Array<{ id: string }> }).checkrecords.map((r) => r.id))
+    }
+    expect(records).toHaveLength(3)
+    for (const id of records) {
+      expected.push(
+        key('siteimages', { checkrecordid: id }),
+        key('checkrecords', { checkrecordid: id }),
+        key('checkrecords', { isprint: '1', checkrecordid: id }),
+        key('noticecode', { checkrecordid: id, codetype: 'Z' }),
+      )
+      expect(stored[key('checkrecords', { checkrecordid: id })]).toMatchObject({ checkrecords: [{ id }] })
+      expect(stored[key('noticecode', { checkrecordid: id, codetype: 'Z' })]).toMatchObject({ code: expect.stringMatching(/^Z\d+$/) })
+    }
+    // The whole tree, leaves included, to its last level.
+    const walk = (params: Record<string, string | number>) => {
+      const k = key('checklist', params)
+      expected.push(k)
+      for (const item of (stored[k] as { checklist?: Array<{ id: string }> } | undefined)?.checklist ?? []) walk({ id: item.id })
+    }
+    walk({ typecode: 100 })
+    expect(expected.filter((k) => k.startsWith('checklist'))).toHaveLength(23)
+    expect(Object.keys(stored).sort()).toEqual([...expected].sort())
+    expect((await standin.calls('checklist')).length).toBe(23)
+  })
+
+  test('a failing request mid-run brings the overlay down, clears offlineLoading and keeps lastDownload', async ({ page, standin }) => {
+    await page.goto('/index.html#/testOffLine')
+    await page.evaluate(() => localStorage.setItem('lastDownload', '2024/5/1 10:00:00'))
+    await page.reload()
+    await expect(lastDownloadLine(page)).toHaveText('当前离线版本下载时间：2024/5/1 10:00:00')
+
+    await standin.instruct({ path: 'checkrecords', fail: 500, times: 1 })
+    await page.getByRole('button', { name: '下载更新' }).click()
+    await expect(page.getByText('Request failed with status code 500')).toBeVisible()
+    await expect(page.getByText('正在下载，请勿进行其他操作')).toBeHidden()
+    await expect(page.getByText('离线数据下载完成！')).toHaveCount(0)
+    expect(await page.evaluate(() => localStorage.getItem('lastDownload'))).toBe('2024/5/1 10:00:00')
+    await expect(lastDownloadLine(page)).toHaveText('当前离线版本下载时间：2024/5/1 10:00:00')
+    // Nothing more was asked after the failure's step.
+    expect(await standin.calls('checklist')).toEqual([])
+
+    // The client shows its own overlay again: the flag was cleared.
+    await standin.instruct({ path: 'login', delay: 1500, times: 1 })
+    await page.evaluate(() => { location.hash = '#/yidongxunjian' })
+    await expect(page.getByText('加载中...')).toBeVisible()
+  })
+
+  test('the header\'s back arrow closes the web view', async ({ page, host }) => {
+    await page.goto('/offline.html')
+    await page.locator('.van-nav-bar__left').click()
+    expect(await host.calls('closeWeb')).toEqual([[]])
+  })
+})
