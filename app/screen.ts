@@ -38,6 +38,19 @@ export function current_project<T = Record<string, unknown>>(storage: Storage = 
   return JSON.parse(text) as T
 }
 
+/** The stored current project, or null when none is stored or it cannot be read. */
+export function storedProject<T extends object = Record<string, unknown>>(
+  storage: Pick<Storage, 'getItem'> = localStorage,
+): Partial<T> | null {
+  try {
+    const text = storage.getItem('current_project')
+    const value: unknown = text ? JSON.parse(text) : null
+    return value && typeof value === 'object' ? (value as Partial<T>) : null
+  } catch {
+    return null
+  }
+}
+
 /** The id of the check record being worked on, or undefined. */
 export function checkrecordid(storage: Storage = localStorage): string | undefined {
   return storage.getItem('checkrecordid') ?? undefined

@@ -4,6 +4,7 @@ import { shallowRef, type ShallowRef } from 'vue'
 import type { Params } from '@/services/api/envelope'
 import type { Position } from '@/services/settings/settings'
 import { asList } from '@/app/looseEq'
+import { storedProject as readStored } from '@/app/screen'
 import type { NoticeProject } from './print'
 import { PositionAction, type CheckRecord, type CheckRecordsAnswer, type PositionReport } from './types/checkRecord'
 import type { Project } from './types/project'
@@ -12,13 +13,7 @@ export type Post = <T>(path: string, params: Params) => Promise<T>
 
 /** The stored project, or null when none is stored or it cannot be read. */
 export function storedProject(storage: Pick<Storage, 'getItem'> = localStorage): Partial<Project> | null {
-  try {
-    const text = storage.getItem('current_project')
-    const value: unknown = text ? JSON.parse(text) : null
-    return value && typeof value === 'object' ? (value as Partial<Project>) : null
-  } catch {
-    return null
-  }
+  return readStored<Project>(storage)
 }
 
 const PROJECT_LINE_KEYS = ['projectName', 'prjName', 'ownerCorpName', 'buildCorpName', 'spvsCorpName'] as const
