@@ -18,7 +18,7 @@ vi.mock('@/app/navigation/NavigationCache', () => ({
   useNavigationCache: () => ({ isBack: false, currentKey: { value: 'key-hub' } }),
   onRouteEntry: () => undefined,
 }))
-vi.mock('@/app/screen', () => ({ to: h.to, back: h.back, toast: h.toast }))
+vi.mock('@/app/screen', async (original) => ({ ...(await original<object>()), to: h.to, back: h.back, toast: h.toast }))
 vi.mock('@/app/store', () => ({ useMainStore: () => ({ getCheckType: () => h.checkType }) }))
 vi.mock('@/services/native/NativeBridge', () => ({
   NativeBridge: { printXunjian: h.printXunjian, location: () => ({ lat: 1, lng: 2 }) },
