@@ -6,6 +6,16 @@ import {
   ACCEPTED_ID, localNumber, localRecordId, pendingStartEntry, pendingStartKey, type PendingStart, type PendingStartEntry,
 } from './PendingStart'
 
+// The offline queue: one ordered list of the recording calls made offline, for every
+// check at once. Each call keeps the record id it was made with: a server's id (a check
+// started online) or a local one, "record-" + the local number of a check started
+// offline, whose start waits under "startcheck" + that number. Numbers start at 1 when
+// nothing is pending and go up while checks are pending, so the first keeps exactly
+// "startcheck1" and "record-1". The pending starts are found by trying "startcheck1",
+// "startcheck2", … up to the highest number handed out (`id`) or named in the queue.
+// Every change is one read-change-write transaction of the store, made one after the
+// other in this page.
+
 /** Key of the queued calls in the store "offline". */
 export const QUEUE_KEY = 'checkOprs'
 /** Local-storage key of the number of the check started offline last. */
