@@ -30,9 +30,19 @@ export const loadingOverlay: LoadingOverlay = {
   },
 }
 
-/** Confirm dialog; resolves true on confirm, false on cancel. */
+/**
+ * Confirm dialog; resolves true on confirm, false on cancel. A back step closes the
+ * dialog without an answer from the kit: that counts as cancel.
+ */
 export function confirm(title: string, message: string): Promise<boolean> {
-  return showConfirmDialog({ title, message }).then(() => true, () => false)
+  return new Promise((resolve) => {
+    const closedByBack = () => resolve(false)
+    window.addEventListener('popstate', closedByBack, { once: true })
+    showConfirmDialog({ title, message }).then(() => true, () => false).then((answer) => {
+      window.removeEventListener('popstate', closedByBack)
+      resolve(answer)
+    })
+  })
 }
 
 export { closeToast }
