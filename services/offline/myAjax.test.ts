@@ -43,7 +43,7 @@ function device(init: { online?: boolean; confirm?: boolean } = {}) {
     return { ...calls, db: promised(store, 'offline') }
   }
   return {
-    storage, server, toasts, dialogs, net, page,
+    factory, storage, server, toasts, dialogs, net, page,
     set confirmAnswer(v: boolean) { answer = v },
   }
 }
@@ -266,6 +266,49 @@ describe('fault mends', () => {
       await p.myAjax('checkdetail', { checkrecordid, checkitemid: 1 })
       expect(await comeBackAndSync(d, p)).toBe(true)
       expect(d.storage.getItem('checkrecordid')).toBe('srv-1')
+    })
+
+    it('queues a recording call made online against a check the server does not know yet, behind that check\'s calls', async () => {
+      const d = device({ online: false, confirm: false })
+      const p = d.page()
+      await p.myAjax('startcheck', { projectid: 5 })
+      await p.myAjax('public/deleteDetails', { checkrecordid: 'record-1', checkitemid: 7 })
+      d.net.online = true
+      // The first call back online is itself a finding; the offer is declined.
+      expect(await p.myAjax('checkdetail', { checkrecordid: 'record-1', checkitemid: 7, problemid: 1 })).toEqual({ success: true })
+      expect(await p.lastOffer()).toBeNull()
+      await p.myAjax('position', { checkrecordid: 'record-1', action: '104', checkitemid: 7 })
+      expect(d.server.log).toEqual([])
+      expect(await p.syncQueue()).toBe(true)
+      expect(d.server.paths()).toEqual(['startcheck', 'public/deleteDetails', 'checkdetail', 'position'])
+      expect(new Set(d.server.log.slice(1).map((c) => c.params.checkrecordid))).toEqual(new Set(['srv-1']))
+    })
+
+    it('sends a call queued while the sync cleans up, instead of leaving it without its pending start', async () => {
+      const d = device({ online: false })
+      const base = createOfflineStore({ indexedDB: d.factory })
+      const app: { page?: ReturnType<typeof d.page> } = {}
+      // The moment the accepted start is removed, one more call for its check arrives.
+      let late = true
+      const store: OfflineStore = {
+        ...base,
+        engine: base.engine,
+        delete(name, key, callback) {
+          if (key === 'startcheck1' && late) {
+            late = false
+            void app.page?.myAjax('position', { checkrecordid: 'record-1', action: '104' })
+          }
+          base.delete(name, key, callback)
+        },
+      }
+      const p = d.page({ store })
+      app.page = p
+      await p.myAjax('startcheck', { projectid: 5 })
+      await p.myAjax('checkdetail', { checkrecordid: 'record-1', checkitemid: 1 })
+      expect(await comeBackAndSync(d, p)).toBe(true)
+      expect(paramsOf(d, 'position')).toEqual([{ checkrecordid: 'srv-1', action: '104', userid: 'u-stored' }])
+      expect(await p.db.get(QUEUE_KEY)).toBeUndefined()
+      expect(d.toasts.filter((t) => t === '同步成功')).toHaveLength(1)
     })
 
     it('keeps calls naming a local check that has no pending start, and never sends them with a guessed id', async () => {

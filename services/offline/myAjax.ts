@@ -7,7 +7,7 @@ import { cacheKey, withUserid } from './CacheKey'
 import { readOfflineMode, writeOfflineMode } from './OfflineMode'
 import { createOfflineQueue, type OfflineQueue } from './OfflineQueue'
 import { DB, STORE, type OfflineStore } from './OfflineStore'
-import { localRecordId } from './PendingStart'
+import { localNumber, localRecordId } from './PendingStart'
 import { isQueued, isRefusedOffline } from './QueuedCall'
 import { promised } from './storePromises'
 import { createSync, type Post } from './sync'
@@ -76,6 +76,17 @@ export function createOfflineCalls(options: OfflineCallsOptions = {}): OfflineCa
       .catch(() => null)
   }
 
+  /** Appends a recording call to the queue; answers what the screen gets for it. */
+  async function keep(path: string, params: Params): Promise<unknown> {
+    if (path === 'checkidea') {
+      const opinionId = newLocalId()
+      await queue.append({ url: path, params, opinionId })
+      return { success: true, opinionId }
+    }
+    await queue.append({ url: path, params })
+    return { success: true }
+  }
+
   /** Resolves with `{answer}`, or with null for a call that gets no answer. */
   async function offline(path: string, params: Params): Promise<{ answer: unknown } | null> {
     if (isRefusedOffline(path)) {
@@ -88,13 +99,7 @@ export function createOfflineCalls(options: OfflineCallsOptions = {}): OfflineCa
     }
     if (isQueued(path)) {
       if (!hasValue(params.checkrecordid)) return null
-      if (path === 'checkidea') {
-        const opinionId = newLocalId()
-        await queue.append({ url: path, params, opinionId })
-        return { answer: { success: true, opinionId } }
-      }
-      await queue.append({ url: path, params })
-      return { answer: { success: true } }
+      return { answer: await keep(path, params) }
     }
     withUserid(params, storage)
     return { answer: await cache.get(cacheKey(path, params)) }
@@ -109,6 +114,13 @@ export function createOfflineCalls(options: OfflineCallsOptions = {}): OfflineCa
           offerSync()
         }
         writeOfflineMode(storage, false)
+        // A recording call against a check started offline that the server does not know
+        // yet (the offer is still open, or was declined) goes behind that check's queued
+        // calls: sent as it is, its local id would name no record on the server.
+        if (isQueued(path) && path !== 'startcheck' && localNumber(params.checkrecordid) !== null) {
+          keep(path, params).then((answer) => resolve(answer as T), () => undefined)
+          return
+        }
         // A failed call has had its toast; it stays unsettled so the caller's next step never runs.
         post<T>(path, params).then(resolve, () => undefined)
         return

@@ -53,24 +53,28 @@ export function createSync(options: SyncOptions): () => Promise<boolean> {
     }
 
     // Calls naming a local check that has no pending start stay queued: never guess a check.
-    let kept = 0
+    // A call queued while the clean-up ran sends the run round once more.
     for (;;) {
-      const calls = await queue.read()
-      if (calls.length <= kept) break
-      const call = calls[kept]
-      const params: Params = { ...call.params }
-      if (localNumber(params.checkrecordid) !== null) {
-        const serverId = serverIds.get(String(params.checkrecordid))
-        if (!serverId) { kept++; continue }
-        params.checkrecordid = serverId
+      let kept = 0
+      for (;;) {
+        const calls = await queue.read()
+        if (calls.length <= kept) break
+        const call = calls[kept]
+        const params: Params = { ...call.params }
+        if (localNumber(params.checkrecordid) !== null) {
+          const serverId = serverIds.get(String(params.checkrecordid))
+          if (!serverId) { kept++; continue }
+          params.checkrecordid = serverId
+        }
+        const answer = await post<Record<string, unknown>>(call.url, params)
+        await queue.drop(kept, call, opinionMapping(call, answer))
       }
-      const answer = await post<Record<string, unknown>>(call.url, params)
-      await queue.drop(kept, call, opinionMapping(call, answer))
-    }
-    if (kept) return false
+      if (kept) return false
 
-    for (const start of starts) await queue.removeStartIfUnused(start.n)
-    await queue.removeIfEmpty()
+      for (const start of starts) await queue.removeStartIfUnused(start.n)
+      await queue.removeIfEmpty()
+      if (!(await queue.read()).length) break
+    }
     toast(SYNC_DONE)
     return true
   }
