@@ -56,6 +56,8 @@ describe('NativeBridge with the host', () => {
     ['text that is no number', '{"lat":"a","lng":1}'],
     ['infinite', '{"lat":1e999,"lng":1}'],
     ['empty text', '{"lat":"","lng":1}'],
+    ['true', '{"lat":true,"lng":1}'],
+    ['a list', '{"lat":36.6,"lng":[117]}'],
   ])('a location answer that is %s fails', (_name, text) => {
     expect(() => parsePosition(text)).toThrow()
   })

@@ -46,13 +46,19 @@ export interface NativeBridge {
   closeInput(): void
 }
 
+/** A coordinate as a number, or as a text holding one; anything else (true, [1], "") is none. */
+function coordinate(value: unknown): number {
+  if (typeof value === 'number') return value
+  if (typeof value === 'string' && value.trim() !== '') return Number(value)
+  return Number.NaN
+}
+
 /** Host position text → {lat, lng}; anything else is an error in the caller. */
 export function parsePosition(text: unknown): Position {
   const record = JSON.parse(String(text)) as { lat?: unknown; lng?: unknown } | null
-  const lat = Number(record?.lat)
-  const lng = Number(record?.lng)
-  if (record === null || typeof record !== 'object' || record.lat === null || record.lng === null
-    || record.lat === '' || record.lng === '' || !Number.isFinite(lat) || !Number.isFinite(lng)) {
+  const lat = coordinate(record?.lat)
+  const lng = coordinate(record?.lng)
+  if (record === null || typeof record !== 'object' || !Number.isFinite(lat) || !Number.isFinite(lng)) {
     throw new Error(`no position in host answer: ${String(text)}`)
   }
   return { lat, lng }
