@@ -13,6 +13,8 @@ function chromiumPath(): string | undefined {
 
 const port = Number(process.env.STANDIN_E2E_PORT ?? 5181)
 const baseURL = `http://127.0.0.1:${port}`
+// The built pages to serve; a separate build dir lets parallel runs keep their own.
+const dist = process.env.STANDIN_E2E_DIST ?? 'dist-e2e'
 
 export default defineConfig({
   testDir: 'e2e',
@@ -50,7 +52,7 @@ export default defineConfig({
   },
   webServer: {
     // Serves the e2e build (`vite build --mode e2e --outDir dist-e2e`); one server, a session per test.
-    command: `node standin/start.mjs --dist dist-e2e --port ${port} --quiet`,
+    command: `node standin/start.mjs --dist ${dist} --port ${port} --quiet`,
     url: `${baseURL}/__standin/health`,
     reuseExistingServer: !process.env.CI,
     timeout: 20_000,

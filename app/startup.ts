@@ -22,10 +22,6 @@ export interface PageOptions {
 }
 
 /**
- * Starts a page. Screens are resolved lazily on first navigation, so every screen,
- * the first one included, finds the services and the default ids in place.
- */
-/**
  * Fetches every screen's code soon after the first screen shows, so that a road
  * walked later without a network still finds its screens. The sub-menu is left to
  * load when it is first entered.
@@ -40,6 +36,10 @@ function preloadScreens(router: Router, routes: RouteRecordRaw[]): void {
   router.isReady().then(() => setTimeout(load, 1000), () => undefined)
 }
 
+/**
+ * Starts a page. Screens are resolved lazily on first navigation, so every screen,
+ * the first one included, finds the services and the default ids in place.
+ */
 export function startPage(options: PageOptions) {
   const nav = new NavigationCache(window)
   const router = createRouter({ history: createWebHashHistory(), routes: options.routes })

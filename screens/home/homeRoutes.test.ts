@@ -11,7 +11,8 @@ describe('home routes', () => {
     ])
   })
 
-  it('loads every screen lazily', async () => {
+  // The first load compiles every screen and its styles: slow on a busy machine.
+  it('loads every screen lazily', { timeout: 30_000 }, async () => {
     for (const load of Object.values(routes)) {
       const mod = (await load()) as { default?: { name?: string } }
       expect(mod.default).toBeTruthy()
