@@ -284,6 +284,25 @@ describe('fault mends', () => {
       expect(new Set(d.server.log.slice(1).map((c) => c.params.checkrecordid))).toEqual(new Set(['srv-1']))
     })
 
+    it('a recording call made online while the sync runs goes after the queued calls it may undo', async () => {
+      const d = device({ online: false })
+      const p = d.page()
+      await p.myAjax('startcheck', { projectid: 5 })
+      d.storage.setItem('checkrecordid', 'record-1')
+      await p.myAjax('checkdetail', { checkrecordid: 'record-1', checkitemid: 1 })
+      await p.myAjax('checkdetail', { checkrecordid: 'record-1', checkitemid: 2 })
+      d.server.latency = (_n, path) => (path === 'checkdetail' ? 60 : 0)
+      d.net.online = true
+      await p.myAjax('checklist', { id: 1 })
+      await vi.waitFor(() => expect(d.storage.getItem('checkrecordid')).toBe('srv-1'), { interval: 5 })
+      // The screen undoes item 2 with the id it now holds, while item 2 is still queued.
+      await p.myAjax('public/deleteDetails', { checkrecordid: 'srv-1', checkitemid: 2 })
+      expect(await p.lastOffer()).toBe(true)
+      expect(d.server.paths().filter((x) => x !== 'checklist')).toEqual(['startcheck', 'checkdetail', 'checkdetail', 'public/deleteDetails'])
+      expect(paramsOf(d, 'public/deleteDetails')).toEqual([{ checkrecordid: 'srv-1', checkitemid: 2, userid: 'u-stored' }])
+      expect(await p.db.get(QUEUE_KEY)).toBeUndefined()
+    })
+
     it('sends a call queued while the sync cleans up, instead of leaving it without its pending start', async () => {
       const d = device({ online: false })
       const base = createOfflineStore({ indexedDB: d.factory })

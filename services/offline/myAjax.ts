@@ -65,7 +65,14 @@ export function createOfflineCalls(options: OfflineCallsOptions = {}): OfflineCa
   const newLocalId = options.newLocalId ?? defaultLocalId
   const queue = createOfflineQueue({ store, storage })
   const cache = promised(store, STORE)
-  const syncQueue = createSync({ queue, post, storage, toast })
+  const runSync = createSync({ queue, post, storage, toast })
+  let syncing: Promise<boolean> | null = null
+  function syncQueue(): Promise<boolean> {
+    const run = runSync()
+    syncing = run
+    run.finally(() => { if (syncing === run) syncing = null }).catch(() => undefined)
+    return run
+  }
   let offer: Promise<boolean | null> = Promise.resolve(null)
 
   // Every return online offers again: a dialog closed by a back step never answers,
@@ -116,8 +123,11 @@ export function createOfflineCalls(options: OfflineCallsOptions = {}): OfflineCa
         writeOfflineMode(storage, false)
         // A recording call against a check started offline that the server does not know
         // yet (the offer is still open, or was declined) goes behind that check's queued
-        // calls: sent as it is, its local id would name no record on the server.
-        if (isQueued(path) && path !== 'startcheck' && localNumber(params.checkrecordid) !== null) {
+        // calls: sent as it is, its local id would name no record on the server. While the
+        // sync runs, every recording call waits its turn, so it never overtakes a queued
+        // one it undoes or repeats.
+        if (isQueued(path) && path !== 'startcheck' && hasValue(params.checkrecordid)
+          && (localNumber(params.checkrecordid) !== null || syncing)) {
           keep(path, params).then((answer) => resolve(answer as T), () => undefined)
           return
         }
