@@ -8,7 +8,8 @@ import { NativeBridge } from '@/services/native/NativeBridge'
 import { myAjax } from '@/services/offline/myAjax'
 import type { Position } from '@/services/settings/settings'
 import { toast as showToast } from '@/services/ui/feedback'
-import { PositionAction, type PositionReport } from './types/checkRecord'
+import { positionOrNull, positionReport } from './positionReport'
+import { PositionAction } from './types/checkRecord'
 
 export type Post = <T>(path: string, params: Params) => Promise<T>
 
@@ -53,16 +54,6 @@ interface StartAnswer {
   checkrecordid?: string | number | null
 }
 
-/** The "101" report: the position may be missing, the start is recorded all the same. */
-export function startReport(checkrecordid: string, position: Position | null): PositionReport {
-  return {
-    action: PositionAction.start,
-    longitude: position ? position.lng : '',
-    latitude: position ? position.lat : '',
-    checkrecordid,
-  }
-}
-
 export function createCheckStart(options: CheckStartOptions = {}): CheckStart {
   const post: Post = options.post ?? myAjax
   const storage = options.storage ?? localStorage
@@ -91,14 +82,8 @@ export function createCheckStart(options: CheckStartOptions = {}): CheckStart {
       }
       const checkrecordid = String(id)
       storage.setItem('checkrecordid', checkrecordid)
-      let position: Position | null = null
-      try {
-        position = location()
-      } catch (error) {
-        log('no device position for the start report', error)
-      }
       // The check goes on whatever becomes of the report.
-      post('position', startReport(checkrecordid, position)).catch(() => undefined)
+      post('position', positionReport(PositionAction.start, checkrecordid, positionOrNull(location, log))).catch(() => undefined)
       next(checkrecordid)
       return true
     } catch {

@@ -2,7 +2,8 @@ import type { Query } from '@/app/navigation/NavigationCache'
 import { afterEach, beforeEach, describe, expect, test, vi, type Mock } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { useHazardNotice, type HazardNoticeDeps } from './HazardNotice'
-import { autoPost, controlledPost, storageWith } from './noticeTestKit'
+import { chainPost } from './noticeShared'
+import { autoPost, controlledPost, refusingOfflineAware, storageWith } from './noticeTestKit'
 import type { PrintList, PrintTableLine, PrintTextLine } from './print'
 
 const project = {
@@ -127,6 +128,25 @@ describe('hazard notice, edit mode', () => {
     expect(await notice.upload()).toBe(false)
     expect(server.paths().filter((p) => p === 'upnotice')).toHaveLength(1)
     expect(server.paths().filter((p) => p === 'endcheck')).toHaveLength(1)
+    expect(d.to).toHaveBeenCalledTimes(1)
+  })
+
+  test('offline "上传" is refused by the offline-aware call: no number, no report, no end, no hub; it works once online', async () => {
+    let online = false
+    const offlineAware = refusingOfflineAware(() => online)
+    const direct = autoPost()
+    const send = chainPost({ offlineAware: offlineAware.post, direct: direct.post, isOnline: () => online, storage: storageWith({}) })
+    const d = deps(direct.post, { uploadPost: send, isOnline: () => online })
+    const notice = useHazardNotice({}, d)
+    expect(await notice.upload()).toBe(false)
+    await flushPromises()
+    expect(offlineAware.calls).toEqual(['upnotice'])
+    expect(direct.calls).toHaveLength(0)
+    expect(d.to).not.toHaveBeenCalled()
+
+    online = true
+    expect(await notice.upload()).toBe(true)
+    expect(direct.paths()).toEqual(['noticecode', 'upnotice', 'position', 'endcheck'])
     expect(d.to).toHaveBeenCalledTimes(1)
   })
 

@@ -3,7 +3,7 @@ import { describe, expect, test, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { fewerDays, moreDays, useQualityNotice, type QualityNoticeDeps } from './QualityNotice'
 import { chainPost } from './noticeShared'
-import { autoPost, controlledPost, storageWith } from './noticeTestKit'
+import { autoPost, controlledPost, refusingOfflineAware, storageWith } from './noticeTestKit'
 import type { PrintList, PrintTableLine, PrintTextLine } from './print'
 
 const project = { id: 'p1', name: '锦绣花园', ownerCorpId: 'o1', ownerCorpName: '业主', buildCorpName: '施工方', spvsCorpName: '监理方' }
@@ -116,11 +116,7 @@ describe('quality notice, edit mode', () => {
 
   test('offline: the notice upload is refused and nothing follows; "上传" works again once online', async () => {
     let online = false
-    // As the offline-aware call does: offline it refuses the notice and never answers.
-    const offlineAware = { calls: [] as string[], post: <T>(path: string) => {
-      offlineAware.calls.push(path)
-      return online || path !== 'upnotice' ? Promise.resolve({} as T) : new Promise<T>(() => undefined)
-    } }
+    const offlineAware = refusingOfflineAware(() => online)
     const direct = autoPost()
     const send = chainPost({ offlineAware: offlineAware.post, direct: direct.post, isOnline: () => online, storage: storageWith({ offline: 'true' }) })
     const d = deps(autoPost().post, { uploadPost: send, isOnline: () => online })

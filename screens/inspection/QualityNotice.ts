@@ -1,42 +1,24 @@
 // The building-quality rectification notice: loading, problem order, rectification
 // type, the day stepper, receiving persons, the upload chain and the print list.
-import { computed, ref, shallowRef } from 'vue'
+import { computed, ref } from 'vue'
 import { asList } from '@/app/looseEq'
 import { printThrottle } from '@/app/timing'
-import type { Query } from '@/app/navigation/NavigationCache'
-import type { Position } from '@/services/settings/settings'
 import {
-  buildQualityNotice, DEFAULT_NOTICE_TYPE, DEFAULT_RECTIFICATION_TYPE, moveDetailUp, noticeCodeRequest, noticeNumberOf,
-  problemEntries, type NoticeProject, type PrintList, type ProblemEntry, type RectificationNotice,
+  buildQualityNotice, DEFAULT_NOTICE_TYPE, DEFAULT_RECTIFICATION_TYPE, noticeCodeRequest, noticeNumberOf, type PrintList,
 } from './print'
 import {
-  createSubmitGuard, noticeReport, positionOrNull, recordsOf, storedProject, viewedProject, type Post,
+  createSubmitGuard, projectNotice, recordsOf, uploadNotice, useNoticeRecords, type NoticeQuery, type ProjectNoticeDeps,
 } from './noticeShared'
-import { HUB_PATH } from './HazardNotice'
 import type { CheckRecord, CheckRecordsAnswer, RecordPerson } from './types/checkRecord'
 
 export const DAYS_REQUIRED = '请输入整改日期'
 export const START_DAYS = 7
 
-export interface QualityNoticeQuery {
-  checkrecord?: Pick<CheckRecord, 'id'> & Partial<CheckRecord>
-  [key: string]: unknown
-}
+export type QualityNoticeQuery = NoticeQuery
 
-export interface QualityNoticeDeps {
-  /** `myAjax`: offline it answers reads from the store. */
-  post: Post
-  /** The upload chain's client (see `chainPost`): offline it refuses the upload. */
-  uploadPost?: Post
-  /** Default: always online. */
-  isOnline?: () => boolean
-  storage: Pick<Storage, 'getItem'>
-  location: () => Position
-  to: (path: string, query?: Query) => unknown
+export interface QualityNoticeDeps extends ProjectNoticeDeps {
+  /** Refuses a missing day count. */
   toast: (text: string) => void
-  print: (list: PrintList) => void
-  checkType: unknown
-  log?: (message: string, error?: unknown) => void
 }
 
 /** The days as typed: digits only; anything else is no number. */
@@ -70,11 +52,8 @@ export function chosenOfRecord(record: CheckRecord | undefined): string[] {
 }
 
 export function useQualityNotice(query: QualityNoticeQuery, deps: QualityNoticeDeps) {
-  const log = deps.log ?? ((m: string, e?: unknown) => console.warn(m, e ?? ''))
-  const viewed = query.checkrecord ?? null
-  const readOnly = viewed !== null && viewed !== undefined
-  const project = storedProject(deps.storage)
-  const records = shallowRef<CheckRecord[]>([])
+  const base = useNoticeRecords(query, deps.storage)
+  const { readOnly, project, records, recordId } = base
   const days = ref<string>(String(START_DAYS))
   const rectificationType = ref<string>(DEFAULT_RECTIFICATION_TYPE)
   const noticeType = ref<string>(DEFAULT_NOTICE_TYPE)
@@ -82,15 +61,10 @@ export function useQualityNotice(query: QualityNoticeQuery, deps: QualityNoticeD
   const number = ref('')
   const guard = createSubmitGuard()
 
-  const entries = computed<ProblemEntry[]>(() => problemEntries(records.value))
   const persons = computed(() => personNames(records.value[0]))
-  const shownProject = computed<NoticeProject>(() =>
-    readOnly ? viewedProject(records.value, project) : (project ?? {}))
-
-  const storedRecordId = () => deps.storage.getItem('checkrecordid') ?? ''
 
   async function load(): Promise<void> {
-    const id = readOnly ? String(viewed!.id) : storedRecordId()
+    const id = recordId()
     const params = readOnly ? { isprint: '1', checkrecordid: id } : { checkrecordid: id }
     const loaded = deps.post<CheckRecordsAnswer>('checkrecords', params).then((answer) => {
       records.value = recordsOf(answer)
@@ -104,10 +78,6 @@ export function useQualityNotice(query: QualityNoticeQuery, deps: QualityNoticeD
     const numbered = deps.post<{ code?: unknown }>('noticecode', noticeCodeRequest(id, 'Z'))
       .then((answer) => { number.value = noticeNumberOf(answer) })
     await Promise.all([loaded, numbered])
-  }
-
-  function moveUp(entry: ProblemEntry): void {
-    if (!readOnly) records.value = moveDetailUp(records.value, entry.recordIndex, entry.detailIndex)
   }
 
   function chooseType(code: string): void {
@@ -127,7 +97,7 @@ export function useQualityNotice(query: QualityNoticeQuery, deps: QualityNoticeD
   function printList(): PrintList {
     return buildQualityNotice({
       number: number.value,
-      project: shownProject.value,
+      project: base.shownProject.value,
       records: records.value,
       rectificationType: rectificationType.value,
       days: days.value,
@@ -142,29 +112,8 @@ export function useQualityNotice(query: QualityNoticeQuery, deps: QualityNoticeD
       deps.toast(DAYS_REQUIRED)
       return Promise.resolve(false)
     }
-    const send = deps.uploadPost ?? deps.post
-    const checkrecordid = storedRecordId()
-    const notice: RectificationNotice = {
-      corpId: project?.ownerCorpId,
-      projectid: project?.id,
-      checkrecordid,
-      noticeType: 'O',
-      rectificationType: rectificationType.value,
-      rectificationDay: count,
-      checktype: deps.checkType as string | number,
-    }
-    if (deps.isOnline && !deps.isOnline()) {
-      // The offline-aware call refuses it with "没有联网不能上传" and never answers:
-      // nothing follows, and "上传" stays free for when the network is back.
-      void send('upnotice', notice)
-      return Promise.resolve(false)
-    }
-    return guard.run(async () => {
-      await send('upnotice', notice)
-      await send('position', noticeReport(checkrecordid, positionOrNull(deps.location, log)))
-      await send('endcheck', { checkrecordid })
-      await deps.to(HUB_PATH, { detail: printList() })
-    })
+    const notice = projectNotice(project, recordId(), deps.checkType, rectificationType.value, { rectificationDay: count })
+    return uploadNotice(guard, notice, deps, printList)
   }
 
   const print = printThrottle(() => deps.print(printList()))
@@ -172,17 +121,17 @@ export function useQualityNotice(query: QualityNoticeQuery, deps: QualityNoticeD
   return {
     readOnly,
     records,
-    entries,
+    entries: base.entries,
     persons,
     chosen,
     days,
     rectificationType,
     noticeType,
     number,
-    project: shownProject,
+    project: base.shownProject,
     uploading: guard.running,
     load,
-    moveUp,
+    moveUp: base.moveUp,
     chooseType,
     fewer,
     more,

@@ -1,15 +1,23 @@
-// What the notice screens share: the stored project, the "103" report, the
-// one-chain-at-a-time guard of "上传" and the project lines of a viewed record.
-import { shallowRef, type ShallowRef } from 'vue'
+// What the notice screens share: the stored project, the viewed or running record
+// and its problems, the "103" report, the upload chain with its one-at-a-time guard
+// and the project lines of a viewed record.
+import { computed, shallowRef, type ShallowRef } from 'vue'
 import type { Params } from '@/services/api/envelope'
 import type { Position } from '@/services/settings/settings'
 import { asList } from '@/app/looseEq'
 import { storedProject as readStored } from '@/app/screen'
-import type { NoticeProject } from './print'
-import { PositionAction, type CheckRecord, type CheckRecordsAnswer, type PositionReport } from './types/checkRecord'
+import type { Query } from '@/app/navigation/NavigationCache'
+import {
+  moveDetailUp, problemEntries, type NoticeProject, type PrintList, type ProblemEntry, type RectificationNotice,
+} from './print'
+import { positionOrNull, positionReport } from './positionReport'
+import { PositionAction, type CheckRecord, type CheckRecordsAnswer } from './types/checkRecord'
 import type { Project } from './types/project'
 
 export type Post = <T>(path: string, params: Params) => Promise<T>
+
+/** Where every notice leads once uploaded. */
+export const HUB_PATH = '/yidongxunjiancomplete'
 
 /** The stored project, or null when none is stored or it cannot be read. */
 export function storedProject(storage: Pick<Storage, 'getItem'> = localStorage): Partial<Project> | null {
@@ -40,25 +48,6 @@ export function viewedProject(records: readonly CheckRecord[], stored: NoticePro
 
 export function recordsOf(answer: CheckRecordsAnswer | undefined | null): CheckRecord[] {
   return asList<CheckRecord>(answer?.checkrecords)
-}
-
-/** The "103" report of an issued notice; without a device position the notice still counts. */
-export function noticeReport(checkrecordid: string, position: Position | null): PositionReport {
-  return {
-    action: PositionAction.noticeIssued,
-    longitude: position ? position.lng : '',
-    latitude: position ? position.lat : '',
-    checkrecordid,
-  }
-}
-
-export function positionOrNull(location: () => Position, log: (message: string, error?: unknown) => void): Position | null {
-  try {
-    return location()
-  } catch (error) {
-    log('no device position for the notice report', error)
-    return null
-  }
 }
 
 export interface SubmitGuard {
@@ -115,4 +104,111 @@ export function chainPost(options: ChainPostOptions): Post {
     if (options.isOnline() && options.storage.getItem('offline') !== 'true') return options.direct<T>(path, params)
     return options.offlineAware<T>(path, params)
   }
+}
+
+export interface NoticeQuery {
+  /** A record of the history (only its id is read): read-only mode. */
+  checkrecord?: Pick<CheckRecord, 'id'> & Partial<CheckRecord>
+  [key: string]: unknown
+}
+
+/**
+ * The records a project notice shows: the viewed record in read-only mode, the
+ * running check's otherwise; the listed problems, their order and the project lines.
+ */
+export function useNoticeRecords(query: NoticeQuery, storage: Pick<Storage, 'getItem'>) {
+  const viewed = query.checkrecord ?? null
+  const readOnly = viewed !== null
+  const project = storedProject(storage)
+  const records = shallowRef<CheckRecord[]>([])
+  const entries = computed<ProblemEntry[]>(() => problemEntries(records.value))
+  const shownProject = computed<NoticeProject>(() =>
+    readOnly ? viewedProject(records.value, project) : (project ?? {}))
+  const storedRecordId = () => storage.getItem('checkrecordid') ?? ''
+
+  /** The record the notice is about: the viewed one, else the running check. */
+  const recordId = () => (viewed ? String(viewed.id) : storedRecordId())
+
+  /** Edit mode: the entry's detail changes places with the one before it. */
+  function moveUp(entry: ProblemEntry): void {
+    if (!readOnly) records.value = moveDetailUp(records.value, entry.recordIndex, entry.detailIndex)
+  }
+
+  return { readOnly, project, records, entries, shownProject, storedRecordId, recordId, moveUp }
+}
+
+export interface NoticeSendDeps {
+  /** A step that rejects (after the client's toast) ends the chain there. */
+  post: Post
+  location: () => Position
+  log?: (message: string, error?: unknown) => void
+}
+
+/**
+ * The notice upload, its "103" report and the end of the check, each once the step
+ * before has answered. The older form leaves the check open (`endCheck` false).
+ */
+export async function sendNotice(notice: RectificationNotice, deps: NoticeSendDeps, endCheck = true): Promise<void> {
+  const log = deps.log ?? ((m: string, e?: unknown) => console.warn(m, e ?? ''))
+  const checkrecordid = String(notice.checkrecordid ?? '')
+  await deps.post('upnotice', notice)
+  await deps.post('position', positionReport(PositionAction.noticeIssued, checkrecordid, positionOrNull(deps.location, log)))
+  if (endCheck) await deps.post('endcheck', { checkrecordid })
+}
+
+/** What the project notices (hazard and quality) are given. */
+export interface ProjectNoticeDeps extends NoticeSendDeps {
+  /** The chain's client (see `chainPost`): offline it refuses the upload. Default: `post`. */
+  uploadPost?: Post
+  /** Default: always online. */
+  isOnline?: () => boolean
+  storage: Pick<Storage, 'getItem'>
+  to: (path: string, query?: Query) => unknown
+  print: (list: PrintList) => void
+  checkType: unknown
+}
+
+/** The upload of a project notice: addressed to the owner, with its deadline as a date or in days. */
+export function projectNotice(
+  project: Partial<Project> | null,
+  checkrecordid: string,
+  checkType: unknown,
+  rectificationType: string,
+  deadline: { finishdate: string } | { rectificationDay: number },
+): RectificationNotice {
+  return {
+    corpId: project?.ownerCorpId,
+    projectid: project?.id,
+    checkrecordid,
+    noticeType: 'O',
+    rectificationType,
+    ...deadline,
+    checktype: checkType as string | number,
+  }
+}
+
+/**
+ * "上传" of a project notice, which ends the check: `beside` starts with the chain,
+ * and the hub opens with the print list once the chain and `beside` are over.
+ * Offline the offline-aware call refuses the upload with its own toast and never
+ * answers: nothing else is sent, and "上传" stays free for when the network is back.
+ */
+export function uploadNotice(
+  guard: SubmitGuard,
+  notice: RectificationNotice,
+  deps: ProjectNoticeDeps,
+  printList: () => PrintList,
+  beside?: () => Promise<unknown>,
+): Promise<boolean> {
+  const post = deps.uploadPost ?? deps.post
+  if (deps.isOnline && !deps.isOnline()) {
+    void post('upnotice', notice)
+    return Promise.resolve(false)
+  }
+  return guard.run(async () => {
+    const aside = beside?.()
+    await sendNotice(notice, { post, location: deps.location, log: deps.log })
+    await aside
+    await deps.to(HUB_PATH, { detail: printList() })
+  })
 }

@@ -62,6 +62,16 @@ export function autoPost(answers: Record<string, unknown> = {}, options: AutoOpt
   }
 }
 
+/** The offline-aware call as the notices meet it: offline it refuses the upload (its toast) and never answers. */
+export function refusingOfflineAware(online: () => boolean) {
+  const calls: string[] = []
+  const post = <T>(path: string): Promise<T> => {
+    calls.push(path)
+    return online() || path !== 'upnotice' ? Promise.resolve({} as T) : new Promise<T>(() => undefined)
+  }
+  return { calls, post }
+}
+
 /** A storage holding the given keys. */
 export function storageWith(values: Record<string, string>): Pick<Storage, 'getItem'> {
   return { getItem: (key: string) => (Object.hasOwn(values, key) ? values[key] : null) }

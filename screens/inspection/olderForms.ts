@@ -2,10 +2,10 @@
 import type { Query } from '@/app/navigation/NavigationCache'
 import type { Position } from '@/services/settings/settings'
 import { photoUpload, type PhotoFile } from '@/src/components/uploader/PhotoFile'
-import { HUB_PATH } from './HazardNotice'
-import { noticeReport, positionOrNull, type Post } from './noticeShared'
+import { HUB_PATH, sendNotice, type Post } from './noticeShared'
+import { positionOrNull, positionReport } from './positionReport'
 import type { RectificationNotice } from './print'
-import { PositionAction, type PositionReport } from './types/checkRecord'
+import { PositionAction } from './types/checkRecord'
 import type { Project } from './types/project'
 
 export interface FormDeps {
@@ -42,9 +42,7 @@ export function legacyNoticeParams(input: LegacyNoticeInput, checkrecordid: stri
 
 /** "上传" of the older form: the notice and its report; the record stays open, the hub has nothing to print. */
 export async function uploadLegacyNotice(input: LegacyNoticeInput, deps: FormDeps): Promise<void> {
-  const checkrecordid = recordId(deps)
-  await deps.post('upnotice', legacyNoticeParams(input, checkrecordid))
-  await deps.post('position', noticeReport(checkrecordid, positionOrNull(deps.location, deps.log ?? warn)))
+  await sendNotice(legacyNoticeParams(input, recordId(deps)), deps, false)
   await deps.to(HUB_PATH)
 }
 
@@ -69,17 +67,6 @@ export function opinionParams(input: OpinionInput, checkrecordid: string) {
   }
 }
 
-function evidenceReport(checkrecordid: string, checkitemid: string | number | undefined, position: Position | null): PositionReport {
-  const report: PositionReport = {
-    action: PositionAction.siteEvidence,
-    longitude: position ? position.lng : '',
-    latitude: position ? position.lat : '',
-    checkrecordid,
-  }
-  if (checkitemid !== undefined) report.checkitemid = String(checkitemid)
-  return report
-}
-
 /**
  * "确定" of the opinion form: the opinion; the photos as site evidence with their
  * "104" report (so they are not lost); then the check ends and the quality notice opens.
@@ -94,7 +81,8 @@ export async function submitOpinion(input: OpinionInput, deps: FormDeps): Promis
       decription: input.situation,
       ...photoUpload(input.photos),
     })
-    await deps.post('position', evidenceReport(checkrecordid, input.checkitemid, positionOrNull(deps.location, deps.log ?? warn)))
+    const position = positionOrNull(deps.location, deps.log ?? warn)
+    await deps.post('position', positionReport(PositionAction.siteEvidence, checkrecordid, position, input.checkitemid))
   }
   await deps.post('endcheck', { checkrecordid })
   await deps.to('/yidongxunjiantongzhidan')

@@ -3,7 +3,8 @@
 import { asList, looseEq } from '@/app/looseEq'
 import type { Params } from '@/services/api/envelope'
 import type { Position } from '@/services/settings/settings'
-import { PositionAction, type PositionReport } from '../types/checkRecord'
+import { positionOrNull, positionReport } from '../positionReport'
+import { PositionAction } from '../types/checkRecord'
 import type { Project } from '../types/project'
 import {
   findingParams, type ChecklistAnswer, type CheckItem, type Finding, type Id, type OpinionAnswer,
@@ -185,16 +186,6 @@ export async function confirmOpinion(
   await Promise.all([problems, own])
 }
 
-/** The device position as text pair; empty when the host gives none. */
-function devicePosition(ctx: NodeContext): { longitude: number | string; latitude: number | string } {
-  try {
-    const { lng, lat } = ctx.location()
-    return { longitude: lng, latitude: lat }
-  } catch {
-    return { longitude: '', latitude: '' }
-  }
-}
-
 /**
  * Site evidence of an item: the text and photos, then the position report "104",
  * then "记录成功". `onSent` runs once the photos have been accepted, before the report.
@@ -207,9 +198,7 @@ export async function sendSiteEvidence(
   const evidence: SiteEvidence = { checkrecordid, checkitemid, decription: text, ...photoUpload(photos) }
   await ctx.ajax('upsiteimages', { ...evidence })
   onSent()
-  const report: PositionReport = {
-    action: PositionAction.siteEvidence, ...devicePosition(ctx), checkrecordid, checkitemid: String(checkitemid),
-  }
+  const report = positionReport(PositionAction.siteEvidence, checkrecordid, positionOrNull(ctx.location, () => undefined), checkitemid)
   await ctx.ajax('position', { ...report })
   ctx.toast(RECORDED)
 }
