@@ -228,7 +228,7 @@ test.describe('offline and the patrol page', () => {
     expect(await standin.calls('startcheck')).toHaveLength(0)
   })
 
-  test('the patrol page runs from its project map to a started check', async ({ page, standin }) => {
+  test('the patrol page runs from its project map to a started check and on to its notice', async ({ page, standin }) => {
     await page.goto('/patrol.html')
     await expect(page.locator('.picker .van-nav-bar__title')).toHaveText('房建安全')
     await expect(list(page).locator('.picker__row')).toHaveCount(3)
@@ -237,5 +237,10 @@ test.describe('offline and the patrol page', () => {
     await page.locator('[data-test=start]').click()
     await expect.poll(() => hash(page)).toContain('/yidongxunjiangrid')
     expect((await standin.calls('startcheck'))[0]).toMatchObject({ checktype: '400' })
+    await page.locator('.category-tile', { hasText: '安全生产管理' }).click()
+    await page.locator('.check-tree-screen:visible .header-more').click()
+    await page.locator('.van-action-sheet__item', { hasText: '整改通知单' }).click()
+    await expect.poll(() => hash(page)).toContain('/secureBill')
+    await expect(page.locator('.notice:visible .notice__title')).toHaveText('隐患整改通知书')
   })
 })

@@ -5,6 +5,25 @@
 /** @param {string | string[] | undefined} v */
 const text = (v) => (Array.isArray(v) ? v[0] : v) ?? ''
 
+const PHOTO_FIELDS = [
+  'prjManagerPhoto', 'prjManagerSignPhoto', 'prjChiefPhoto', 'prjChiefSignPhoto', 'prjChiefProxyPhoto', 'prjChiefProxySignPhoto',
+]
+
+/**
+ * The registered persons' photos and handwriting samples, as addresses of the
+ * stand-in's own picture where the fixture leaves them empty.
+ * @param {Record<string, any>} project
+ * @param {string} origin
+ */
+function withPhotos(project, origin) {
+  if (!project.id) return project
+  const filled = { ...project }
+  for (const field of PHOTO_FIELDS) {
+    if (!filled[field]) filled[field] = `${origin}/standin-files/${encodeURIComponent(String(project.id))}-${field}.png`
+  }
+  return filled
+}
+
 /** @type {Record<string, Handler>} */
 export default {
   login(params, state, ctx) {
@@ -21,7 +40,7 @@ export default {
     /** @type {Record<string, any>[]} */
     const list = fixture.projectList ?? []
     const id = text(params.id)
-    if (id) return { project: list.find((p) => String(p.id) === id) ?? {} }
+    if (id) return { project: withPhotos(list.find((p) => String(p.id) === id) ?? {}, ctx.origin) }
     const name = text(params.name)
     if (name) {
       return { ...fixture, projectList: list.filter((p) => String(p.name ?? '').includes(name) || String(p.prjName ?? '').includes(name)) }

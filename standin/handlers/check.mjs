@@ -65,6 +65,11 @@ function lookUpName(ctx, id, fields) {
  */
 function start(params, state, ctx, v2) {
   const login = ctx.fixture('login') ?? {}
+  const project = (ctx.fixture('project')?.projectList ?? []).find((/** @type {any} */ p) => String(p.id) === text(params.projectid)) ?? {}
+  // The project's people receive its notices.
+  const persons = [project.prjManager, project.prjChief, project.prjChiefProxy]
+    .filter((name) => typeof name === 'string' && name !== '')
+    .map((personName) => ({ personName }))
   const record = {
     id: newId(),
     projectid: text(params.projectid),
@@ -82,9 +87,9 @@ function start(params, state, ctx, v2) {
     addcheckinfos: [],
     creditNotices: [],
     publishes: 0,
-    persons: [],
+    persons,
     persons1: [],
-    allpersons: [],
+    allpersons: persons,
     deptName: login.deptName ?? '',
   }
   checks(state).records.push(record)

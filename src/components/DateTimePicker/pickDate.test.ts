@@ -46,6 +46,13 @@ describe('pickDate', () => {
     await settle()
     expect(document.querySelector('.van-picker')).toBeNull()
   })
+
+  test('a back step closes it as cancelled, so it never stays over the screen shown next', async () => {
+    const picked = pickDate({ value: '2024-05-27' })
+    await settle()
+    window.dispatchEvent(new PopStateEvent('popstate'))
+    await expect(picked).resolves.toBeNull()
+  })
 })
 
 describe('date text', () => {
