@@ -1,5 +1,5 @@
 // The completion hub in the browser: the back key, the cached hub, and a hub that
-// no project page named.
+// no project page named; and the hazard notice that leads to it when the network goes.
 import { test, expect } from './support/fixtures'
 import type { Page } from '@playwright/test'
 
@@ -8,8 +8,8 @@ const hash = (page: Page) => page.evaluate(() => decodeURIComponent(location.has
 const shown = (page: Page, selector: string) => page.locator(`${selector}:visible`)
 const heading = (page: Page) => shown(page, '.hub').locator('[data-test=heading]')
 
-/** A type-400 check started from the home tile, its notice uploaded: the hub is shown. */
-async function reachHub(page: Page) {
+/** A type-400 check started from the home tile, its hazard notice open. */
+async function reachNotice(page: Page) {
   await page.goto('/index.html')
   await page.getByText('房建安全', { exact: true }).first().click()
   await page.locator('[data-test=project-list]').getByText(PROJECT, { exact: true }).click()
@@ -17,9 +17,31 @@ async function reachHub(page: Page) {
   await page.locator('.category-tile', { hasText: '安全生产管理' }).click()
   await shown(page, '.check-tree-screen').locator('.header-more').click()
   await page.locator('.van-action-sheet__item', { hasText: '整改通知单' }).click()
+  await expect(shown(page, '.notice').locator('.notice__title')).toHaveText('隐患整改通知书')
+}
+
+/** The same, its notice uploaded: the hub is shown. */
+async function reachHub(page: Page) {
+  await reachNotice(page)
   await shown(page, '.notice').locator('[data-test=upload]').click()
   await expect(heading(page)).toHaveText('上传通知单完成')
 }
+
+test('offline, the hazard notice\'s "上传" stops after "没有联网不能上传"; back online it goes through once', async ({ page, context, standin }) => {
+  await reachNotice(page)
+  const upload = shown(page, '.notice').locator('[data-test=upload]')
+  await context.setOffline(true)
+  await upload.click()
+  await expect(page.getByText('没有联网不能上传')).toBeVisible()
+  await page.waitForTimeout(500)
+  expect(await hash(page)).toContain('/secureBill')
+
+  await context.setOffline(false)
+  await upload.click()
+  await expect(heading(page)).toHaveText('上传通知单完成')
+  for (const path of ['noticecode', 'upnotice', 'endcheck']) expect(await standin.calls(path)).toHaveLength(1)
+  expect((await standin.calls('position')).filter((p) => p.action === '103')).toHaveLength(1)
+})
 
 test('the back key on the hub returns to the project page; a back step onto the cached hub is never taken over', async ({ page, standin }) => {
   await reachHub(page)
