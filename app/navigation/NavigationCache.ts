@@ -21,6 +21,9 @@ export interface EntryContext {
 const ENTRY: InjectionKey<EntryContext> = Symbol('nav-entry')
 const CACHE: InjectionKey<NavigationCache> = Symbol('nav-cache')
 
+/** History-state member naming the step whose query an entry was opened with. */
+const QUERY_TOKEN = 'navQuery'
+
 const pageLife = Math.random().toString(36).slice(2, 8)
 let seq = 0
 const newKey = () => `${pageLife}${(++seq).toString(36)}`
@@ -57,7 +60,8 @@ export class NavigationCache {
   fromName = ''
 
   private entries = new Map<string, Entry>()
-  private pendingQuery: Query | undefined
+  /** Queries of the steps under way, by the token each step leaves in its history state. */
+  private pendingQueries = new Map<string, Query | undefined>()
   private router!: Router
   private readonly win: Window
 
@@ -87,16 +91,22 @@ export class NavigationCache {
 
   /** Forward step with an optional query; records in it reach the next screen as they are. */
   to(path: string, query?: Query): Promise<unknown> {
-    this.pendingQuery = query
-    return this.router.push({ path: normalizePath(path), query: plainQuery(query), force: true })
-      .finally(() => { this.pendingQuery = undefined })
+    return this.step('push', path, query)
   }
 
   /** Forward step that replaces the current history entry. */
   replace(path: string, query?: Query): Promise<unknown> {
-    this.pendingQuery = query
-    return this.router.replace({ path: normalizePath(path), query: plainQuery(query), force: true })
-      .finally(() => { this.pendingQuery = undefined })
+    return this.step('replace', path, query)
+  }
+
+  // Each step carries its own token, so a step that overtakes an unfinished one (a
+  // quick second tap) gets its own records, never the other's or none.
+  private step(kind: 'push' | 'replace', path: string, query: Query | undefined): Promise<unknown> {
+    const token = newKey()
+    this.pendingQueries.set(token, query)
+    const location = { path: normalizePath(path), query: plainQuery(query), force: true, state: { [QUERY_TOKEN]: token } }
+    const done = kind === 'push' ? this.router.push(location) : this.router.replace(location)
+    return done.finally(() => { this.pendingQueries.delete(token) })
   }
 
   back(): void {
@@ -129,13 +139,14 @@ export class NavigationCache {
   }
 
   private settle(popped: boolean): void {
-    const state = (this.win.history.state ?? {}) as { navKey?: string; position?: number }
+    const state = (this.win.history.state ?? {}) as { navKey?: string; position?: number; [QUERY_TOKEN]?: unknown }
     const position = typeof state.position === 'number' ? state.position : 0
     let key = popped ? state.navKey : undefined
     if (!key || !this.entries.has(key)) {
       key = key ?? newKey()
-      this.entries.set(key, { key, position, query: popped ? undefined : this.pendingQuery, wrapper: undefined })
-      this.pendingQuery = undefined
+      const token = state[QUERY_TOKEN]
+      const query = !popped && typeof token === 'string' ? this.pendingQueries.get(token) : undefined
+      this.entries.set(key, { key, position, query, wrapper: undefined })
       if (state.navKey !== key) this.win.history.replaceState({ ...state, navKey: key }, '')
     }
     // Entries at or past this position (other than this one) can never be shown again.
