@@ -1,6 +1,6 @@
 // The older forms, reached only by their routes: the opinion form's photos now go
 // out as site evidence; the stage list of a record's notices.
-import { deflateSync, crc32 } from 'node:zlib'
+import { png } from './support/png'
 import { test, expect, DEFAULT_LOCATION } from './support/fixtures'
 import type { Page } from '@playwright/test'
 
@@ -8,23 +8,6 @@ const PROJECT_ID = 'a1c4e7f20b3d4e5f8a9b0c1d2e3f4a51'
 const hash = (page: Page) => page.evaluate(() => decodeURIComponent(location.hash))
 const open = (page: Page, path: string, query?: unknown) =>
   page.evaluate(([p, q]) => (window as unknown as { __nav: { to(path: unknown, query?: unknown): Promise<unknown> } }).__nav.to(p, q), [path, query] as const)
-
-function png(w: number, h: number): Buffer {
-  const chunk = (type: string, data: Buffer) => {
-    const body = Buffer.concat([Buffer.from(type, 'latin1'), data])
-    const out = Buffer.alloc(body.length + 8)
-    out.writeUInt32BE(data.length, 0)
-    body.copy(out, 4)
-    out.writeUInt32BE(crc32(body), body.length + 4)
-    return out
-  }
-  const header = Buffer.alloc(13)
-  header.writeUInt32BE(w, 0)
-  header.writeUInt32BE(h, 4)
-  header.set([8, 2, 0, 0, 0], 8)
-  const rows = Buffer.concat(Array.from({ length: h }, () => Buffer.from([0, ...Array.from({ length: w }, () => [200, 80, 40]).flat()])))
-  return Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), chunk('IHDR', header), chunk('IDAT', deflateSync(rows)), chunk('IEND', Buffer.alloc(0))])
-}
 
 test.beforeEach(async ({ page }) => {
   await page.goto('/index.html')

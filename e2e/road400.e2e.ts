@@ -1,7 +1,7 @@
 // A whole building-safety check (type 400) as an inspector walks it, on the stand-in
 // and the recording host: from the home tile to the printed notice and back.
 import { readFileSync } from 'node:fs'
-import { deflateSync, crc32 } from 'node:zlib'
+import { png } from './support/png'
 import { test, expect, DEFAULT_LOCATION, type LogEntry } from './support/fixtures'
 import type { Locator, Page } from '@playwright/test'
 
@@ -19,24 +19,6 @@ const hash = (page: Page) => page.evaluate(() => decodeURIComponent(location.has
 const tree = (page: Page) => page.locator('.check-tree-screen:visible')
 const row = (page: Page, text: string) => tree(page).locator('.tree-row', { has: page.getByText(text, { exact: true }) })
 const shown = (page: Page, selector: string) => page.locator(`${selector}:visible`)
-
-/** A small real PNG. */
-function png(w: number, h: number): Buffer {
-  const chunk = (type: string, data: Buffer) => {
-    const body = Buffer.concat([Buffer.from(type, 'latin1'), data])
-    const out = Buffer.alloc(body.length + 8)
-    out.writeUInt32BE(data.length, 0)
-    body.copy(out, 4)
-    out.writeUInt32BE(crc32(body), body.length + 4)
-    return out
-  }
-  const header = Buffer.alloc(13)
-  header.writeUInt32BE(w, 0)
-  header.writeUInt32BE(h, 4)
-  header.set([8, 2, 0, 0, 0], 8)
-  const rows = Buffer.concat(Array.from({ length: h }, (_, y) => Buffer.from([0, ...Array.from({ length: w }, (_, x) => [x * 9, y * 9, 90]).flat()])))
-  return Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), chunk('IHDR', header), chunk('IDAT', deflateSync(rows)), chunk('IEND', Buffer.alloc(0))])
-}
 
 /** Today on the device, as the date field shows it. */
 function today(page: Page) {

@@ -1,4 +1,4 @@
-import { deflateSync, crc32 } from 'node:zlib'
+import { png } from './support/png'
 import { test, expect, DEFAULT_LOCATION, type Standin } from './support/fixtures'
 import type { Page } from '@playwright/test'
 
@@ -68,24 +68,6 @@ function expectOpinionChain(calls: Awaited<ReturnType<typeof recordingCalls>>, c
   // The server's opinion id, never a local one.
   expect(own[0].params).toEqual({ ...item, problemid: expect.stringMatching(/^[0-9a-f]{32}$/), problemtype: '1', buildLine: '3#楼 5层 A-C轴', userid: expect.any(String) })
   expect(own[0].seq).toBeGreaterThan(idea.seq)
-}
-
-/** A real PNG file of w × h pixels. */
-function png(w: number, h: number): Buffer {
-  const chunk = (type: string, data: Buffer) => {
-    const body = Buffer.concat([Buffer.from(type, 'latin1'), data])
-    const out = Buffer.alloc(body.length + 8)
-    out.writeUInt32BE(data.length, 0)
-    body.copy(out, 4)
-    out.writeUInt32BE(crc32(body), body.length + 4)
-    return out
-  }
-  const header = Buffer.alloc(13)
-  header.writeUInt32BE(w, 0)
-  header.writeUInt32BE(h, 4)
-  header.set([8, 2, 0, 0, 0], 8)
-  const rows = Buffer.concat(Array.from({ length: h }, (_, y) => Buffer.from([0, ...Array.from({ length: w }, (_, x) => [x * 8, y * 8, 120]).flat()])))
-  return Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), chunk('IHDR', header), chunk('IDAT', deflateSync(rows)), chunk('IEND', Buffer.alloc(0))])
 }
 
 test.describe('recording findings on the check-item tree', () => {
