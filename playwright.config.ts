@@ -2,13 +2,16 @@ import { defineConfig } from '@playwright/test'
 import { execFileSync } from 'node:child_process'
 
 // Debian's Chromium, never a downloaded one.
-function chromiumPath(): string | undefined {
+function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
+  let found = ''
   try {
-    return execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim() || undefined
+    found = execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim()
   } catch {
-    return undefined
+    // not on PATH
   }
+  if (!found) throw new Error("The browser tests need Debian's chromium: apt-get install chromium, or set CHROMIUM_PATH")
+  return found
 }
 
 const port = Number(process.env.STANDIN_E2E_PORT ?? 5181)
