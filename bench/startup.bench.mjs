@@ -1,0 +1,363 @@
+// Start-up and navigation benchmarks of the main page in Chromium:
+// 1. time to the first screen (home tiles on screen) with 4× CPU slowdown, against a bare
+//    Vue + Vant page built by the same toolchain (median of fresh contexts, and the ratio);
+// 2. steps between screens: forward to a new screen, back to a cached one (median, p95),
+//    measured in the page from the tap or history.back() to the target screen in the DOM;
+// 3. the JS heap after a walk of 200 steps, against the heap after the first screen.
+// run({ baseURL?, chromiumPath, root? }) → printable lines. Without baseURL a stand-in
+// is started on the pages built in dist-bench (or built here).
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs'
+import { readFile, stat } from 'node:fs/promises'
+import { createServer } from 'node:http'
+import { tmpdir } from 'node:os'
+import { extname, join, resolve, sep } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { randomUUID } from 'node:crypto'
+
+const ROOT = fileURLToPath(new URL('..', import.meta.url))
+const CPU_SLOWDOWN = 4
+const START_RUNS = 7
+const NAV_ROUNDS = 20
+const WALK_STEPS = 200
+const STEP_TIMEOUT = 10_000
+const WAIT_TIMEOUT = 30_000
+const MiB = 1024 * 1024
+
+// What "the first screen is there" means on each page: this text inside this element.
+const MAIN_FIRST = { selector: '[data-group="zhyw"] .home__grid', text: '房建安全' }
+const BARE_FIRST = { selector: '.van-button', text: '房建安全' }
+
+const BARE_HTML = `<!doctype html>
+<html lang="zh-CN">
+  <head>
+    <meta charset="utf-8" />
+    <meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no" />
+    <title>bare</title>
+  </head>
+  <body>
+    <div id="app-box"></div>
+    <script type="module" src="/main.ts"></script>
+  </body>
+</html>
+`
+const BARE_MAIN = `import { createApp } from 'vue'
+import BarePage from './BarePage.vue'
+
+createApp(BarePage).mount('#app-box')
+`
+const BARE_SFC = `<script setup lang="ts">
+import { Button as VanButton, NavBar as VanNavBar } from 'vant'
+import 'vant/es/button/style'
+import 'vant/es/nav-bar/style'
+</script>
+
+<template>
+  <van-nav-bar title="首页" />
+  <van-button type="primary" block>房建安全</van-button>
+</template>
+`
+
+const CONTENT_TYPES = { '.html': 'text/html; charset=utf-8', '.js': 'text/javascript; charset=utf-8', '.css': 'text/css; charset=utf-8', '.svg': 'image/svg+xml' }
+
+/** The bare page, built with the app's Vite and Vue plugin into a temp dir. */
+async function buildBarePage(root) {
+  const { build } = await import('vite')
+  const { default: vue } = await import('@vitejs/plugin-vue')
+  const dir = mkdtempSync(join(tmpdir(), 'startup-bench-bare-'))
+  const src = join(dir, 'src')
+  const outDir = join(dir, 'dist')
+  mkdirSync(src)
+  writeFileSync(join(src, 'index.html'), BARE_HTML)
+  writeFileSync(join(src, 'main.ts'), BARE_MAIN)
+  writeFileSync(join(src, 'BarePage.vue'), BARE_SFC)
+  // vue and vant resolve from the app's own packages.
+  symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'), 'dir')
+  await build({
+    root: src,
+    configFile: false,
+    logLevel: 'warn',
+    plugins: [vue()],
+    // As the app's own build.
+    base: './',
+    build: { outDir, emptyOutDir: true, target: 'es2020' },
+  })
+  return { outDir, dispose: () => rmSync(dir, { recursive: true, force: true }) }
+}
+
+/** A static server on loopback with the stand-in's headers (no compression, no-cache). */
+async function serveDir(dir) {
+  const server = createServer(async (req, res) => {
+    try {
+      let pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://bench.invalid').pathname)
+      if (pathname.endsWith('/')) pathname += 'index.html'
+      const file = resolve(dir, `.${pathname}`)
+      if (!file.startsWith(dir + sep) || !(await stat(file)).isFile()) throw new Error('not served')
+      const body = await readFile(file)
+      res.writeHead(200, {
+        'Content-Type': CONTENT_TYPES[extname(file)] ?? 'application/octet-stream',
+        'Content-Length': body.length,
+        'Cache-Control': 'no-cache',
+      })
+      res.end(body)
+    } catch {
+      res.writeHead(404).end()
+    }
+  })
+  await new Promise((done, fail) => { server.once('error', fail); server.listen(0, '127.0.0.1', done) })
+  const { port } = server.address()
+  return { url: `http://127.0.0.1:${port}`, close: () => new Promise((done) => { server.closeAllConnections(); server.close(done) }) }
+}
+
+async function startOwnStandin(root) {
+  const { startStandin } = await import(join(root, 'standin/server.mjs'))
+  let distDir = join(root, 'dist-bench')
+  let built = null
+  const manifest = join(distDir, '.vite/manifest.json')
+  const current = existsSync(manifest) && readFileSync(manifest, 'utf8').includes('screens/home/ModuleEditScreen.vue')
+  if (!current) {
+    const { build } = await import('vite')
+    distDir = mkdtempSync(join(tmpdir(), 'startup-bench-pages-'))
+    built = distDir
+    await build({ root, logLevel: 'warn', build: { outDir: distDir, emptyOutDir: true } })
+  }
+  const server = await startStandin({ port: 0, distDir, verbose: false })
+  return { url: server.url, close: async () => { await server.close(); if (built) rmSync(built, { recursive: true, force: true }) } }
+}
+
+/** Runs in the page before its scripts: notes when the first screen's marker is in the DOM and the next frame. */
+function watchFirstScreen(marker) {
+  const mark = { inserted: null, frame: null }
+  window.__firstScreen = mark
+  const observer = new MutationObserver(() => {
+    const el = document.querySelector(marker.selector)
+    if (!el || !el.textContent.includes(marker.text)) return
+    mark.inserted = performance.now()
+    observer.disconnect()
+    requestAnimationFrame(() => { mark.frame = performance.now() })
+  })
+  observer.observe(document, { childList: true, subtree: true, characterData: true })
+}
+
+/** Runs in the page before its scripts: the phone's host, with a made-up password for this run. */
+function installHost(password) {
+  const none = () => undefined
+  window.android = {
+    getUserId: () => 'bench', getPasswd: () => password, location: () => '{"lat":36.67,"lng":117}',
+    printXunjian: none, printKoufendan: none, openAppWindow: none, openOa: none, scanbarcode: none,
+    startpick: none, closeInput: none, closeWeb: none,
+  }
+}
+
+/**
+ * Runs in the page: one step (a tap on `tap`, or history.back()), timed from just before
+ * the step to the target screen being inserted into #app-box, and on to the slide being over.
+ */
+function benchStep({ tap, target, timeout }) {
+  return new Promise((done, fail) => {
+    const box = document.getElementById('app-box')
+    const shown = () => [...box.querySelectorAll(target)].length > 0
+    const moving = () => box.querySelector('[class*="-enter-active"], [class*="-leave-active"]') !== null
+    if (shown()) return fail(new Error(`${target} is on screen before the step`))
+    const button = tap ? box.querySelector(tap) : null
+    if (tap && !button) return fail(new Error(`nothing to tap at ${tap}`))
+    let inserted = null
+    let t0 = 0
+    const timer = setTimeout(() => { observer.disconnect(); fail(new Error(`${target} not shown within ${timeout} ms`)) }, timeout)
+    const settle = () => {
+      if (moving()) return requestAnimationFrame(settle)
+      clearTimeout(timer)
+      done({ inserted, settled: performance.now() - t0 })
+    }
+    const observer = new MutationObserver(() => {
+      if (!shown()) return
+      inserted = performance.now() - t0
+      observer.disconnect()
+      settle()
+    })
+    observer.observe(box, { childList: true, subtree: true })
+    t0 = performance.now()
+    if (button) button.click()
+    else history.back()
+  })
+}
+
+// The steps walked: "更多" replaces the home entry with the editor, whose back arrow
+// replaces it with a new home screen; "使用反馈" is pushed, so history.back() finds home cached.
+const STEPS = {
+  toEditor: { tap: '.home [data-tile="more"]', target: '.module-edit' },
+  editorBack: { tap: '.module-edit .van-nav-bar__left', target: '.home' },
+  toFeedback: { tap: '.home [data-tile="fk"]', target: '.feedback' },
+  historyBack: { tap: null, target: '.home' },
+}
+const ROUND = ['toEditor', 'editorBack', 'toFeedback', 'historyBack']
+
+const sortedOf = (values) => [...values].sort((a, b) => a - b)
+function median(values) {
+  const s = sortedOf(values)
+  const mid = Math.floor(s.length / 2)
+  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2
+}
+/** Nearest-rank percentile. */
+const percentile = (values, q) => sortedOf(values)[Math.max(0, Math.ceil(q * values.length) - 1)]
+const ms = (v) => `${v.toFixed(0)} ms`
+const mib = (bytes) => `${(bytes / MiB).toFixed(2)} MiB`
+
+export async function run({ baseURL, chromiumPath, root = ROOT } = {}) {
+  const { chromium } = await import('@playwright/test')
+  const own = baseURL ? null : await startOwnStandin(root)
+  const origin = (baseURL ?? own.url).replace(/\/+$/, '')
+  const bare = await buildBarePage(root)
+  const bareServer = await serveDir(bare.outDir)
+  const browser = await chromium.launch({
+    executablePath: chromiumPath,
+    timeout: 60_000,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  })
+  const sessions = []
+  const errors = []
+  const lines = []
+
+  /** A fresh context and page on the main page's origin, with its own stand-in session and host. */
+  async function mainContext() {
+    const context = await browser.newContext({ viewport: { width: 375, height: 740 } })
+    const session = randomUUID()
+    sessions.push(session)
+    await context.addCookies([{ name: 'standin-session', value: session, url: origin }])
+    await context.addInitScript(installHost, randomUUID())
+    return context
+  }
+
+  async function openPage(context, cpuRate) {
+    const page = await context.newPage()
+    page.setDefaultTimeout(WAIT_TIMEOUT)
+    page.on('pageerror', (e) => errors.push(e.message))
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate })
+    return { page, cdp }
+  }
+
+  /** One cold start in a fresh context: milliseconds from navigation start. */
+  async function firstScreen(kind) {
+    const context = kind === 'main' ? await mainContext() : await browser.newContext({ viewport: { width: 375, height: 740 } })
+    try {
+      const marker = kind === 'main' ? MAIN_FIRST : BARE_FIRST
+      await context.addInitScript(watchFirstScreen, marker)
+      const { page } = await openPage(context, CPU_SLOWDOWN)
+      await page.goto(kind === 'main' ? `${origin}/index.html#/` : `${bareServer.url}/index.html`, { timeout: WAIT_TIMEOUT })
+      await page.getByText(marker.text).first().waitFor({ state: 'visible' })
+      await page.waitForFunction(() => window.__firstScreen.frame !== null, null, { timeout: WAIT_TIMEOUT })
+      return await page.evaluate(() => ({ ...window.__firstScreen }))
+    } finally {
+      await context.close()
+    }
+  }
+
+  /** A main page on its first screen with the screens' code preloaded (the start fetches it after 1 s). */
+  async function openHome(cpuRate) {
+    const context = await mainContext()
+    const { page, cdp } = await openPage(context, cpuRate)
+    await page.goto(`${origin}/index.html#/`, { timeout: WAIT_TIMEOUT })
+    await page.getByText(MAIN_FIRST.text).first().waitFor({ state: 'visible' })
+    await page.waitForTimeout(1500)
+    // Until no new resources for 500 ms, at most 20 s.
+    for (let i = 0, last = -1; i < 40; i++) {
+      const count = await page.evaluate(() => performance.getEntriesByType('resource').length)
+      if (count === last) break
+      last = count
+      await page.waitForTimeout(500)
+    }
+    return { context, page, cdp }
+  }
+
+  const step = (page, name) => page.evaluate(benchStep, { ...STEPS[name], timeout: STEP_TIMEOUT })
+
+  async function heap(cdp) {
+    await cdp.send('HeapProfiler.collectGarbage')
+    await cdp.send('HeapProfiler.collectGarbage')
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage')
+    const dom = await cdp.send('Memory.getDOMCounters').catch(() => null)
+    return { used: usedSize, nodes: dom?.nodes, listeners: dom?.jsEventListeners }
+  }
+
+  try {
+    // 1. First screen, cold, 4× slower CPU; one discarded start of each page first.
+    const starts = { main: [], bare: [] }
+    await firstScreen('main')
+    await firstScreen('bare')
+    for (let i = 0; i < START_RUNS; i++) {
+      for (const kind of ['main', 'bare']) starts[kind].push(await firstScreen(kind))
+    }
+    const med = (kind, key) => median(starts[kind].map((s) => s[key]))
+    lines.push(`first screen, ${CPU_SLOWDOWN}× CPU slowdown, fresh context, median of ${START_RUNS} (from navigation start; "frame": the first animation frame after the content is in the DOM):`)
+    for (const [kind, label] of [['main', 'main page (home tiles)  '], ['bare', 'bare Vue + Vant page    ']]) {
+      const all = starts[kind].map((s) => s.frame.toFixed(0)).join(', ')
+      lines.push(`  ${label} in DOM ${ms(med(kind, 'inserted'))}, frame ${ms(med(kind, 'frame'))}  (frames: ${all})`)
+    }
+    lines.push(`  ratio main / bare: ${(med('main', 'frame') / med('bare', 'frame')).toFixed(2)} (frame), ${(med('main', 'inserted') / med('bare', 'inserted')).toFixed(2)} (in DOM)`)
+
+    // 2. Steps between screens, after one discarded round that brings each screen up once.
+    for (const rate of [1, CPU_SLOWDOWN]) {
+      const { context, page } = await openHome(rate)
+      try {
+        const times = Object.fromEntries(ROUND.map((name) => [name, []]))
+        for (const name of ROUND) await step(page, name)
+        for (let i = 0; i < NAV_ROUNDS; i++) {
+          for (const name of ROUND) times[name].push(await step(page, name))
+        }
+        lines.push(`steps between screens, ${rate}× CPU, ${NAV_ROUNDS} each, median / p95 from the tap or history.back() to the target screen inserted into the page (slide starting), then to the 0.3 s slide being over:`)
+        const describe = {
+          toEditor: 'forward "更多" → module editor (new screen)     ',
+          editorBack: 'editor back arrow → home (new screen: replaced)',
+          toFeedback: 'forward "使用反馈" → feedback (new screen)      ',
+          historyBack: 'history.back() → home (cached screen)          ',
+        }
+        for (const name of ROUND) {
+          const inserted = times[name].map((t) => t.inserted)
+          const settled = times[name].map((t) => t.settled)
+          lines.push(`  ${describe[name]}  inserted ${ms(median(inserted))} / ${ms(percentile(inserted, 0.95))}, slide over ${ms(median(settled))} / ${ms(percentile(settled, 0.95))}`)
+        }
+      } finally {
+        await context.close()
+      }
+    }
+
+    // 3. Heap after a long walk (no CPU slowdown; the rounds above, 4 steps each).
+    {
+      const { context, page, cdp } = await openHome(1)
+      try {
+        const first = await heap(cdp)
+        for (const name of ROUND) await step(page, name)
+        const warm = await heap(cdp)
+        for (let done = ROUND.length; done < WALK_STEPS;) {
+          for (const name of ROUND) { await step(page, name); done++ }
+        }
+        const end = await heap(cdp)
+        const domText = (h) => (h.nodes === undefined ? '' : `, ${h.nodes} DOM nodes, ${h.listeners} listeners`)
+        lines.push(`heap after GC (used JS heap), walk of ${WALK_STEPS} steps (home → "更多" → back arrow → home → "使用反馈" → history.back()):`)
+        const row = (label, h) => `  ${label.padEnd(45)}${mib(h.used)}${domText(h)}`
+        lines.push(row('after the first screen (screens preloaded):', first))
+        lines.push(row(`after the first ${ROUND.length} steps:`, warm))
+        lines.push(row(`after ${WALK_STEPS} steps:`, end))
+        lines.push(`  growth: ${mib(end.used - first.used)} since the first screen, ${((end.used - warm.used) / 1024 / (WALK_STEPS - ROUND.length)).toFixed(2)} KiB per step after the first ${ROUND.length}`)
+      } finally {
+        await context.close()
+      }
+    }
+    if (errors.length) lines.push(`page errors during the runs (${errors.length}): ${[...new Set(errors)].slice(0, 5).join('; ')}`)
+  } finally {
+    await browser.close()
+    await bareServer.close()
+    bare.dispose()
+    for (const session of sessions) {
+      await fetch(`${origin}/__standin/end`, { method: 'POST', headers: { 'x-standin-session': session } }).catch(() => undefined)
+    }
+    await own?.close()
+  }
+  return lines
+}
+
+// Run alone: node bench/startup.bench.mjs [baseURL]
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
+  const chromiumPath = process.env.CHROMIUM_PATH || (existsSync('/usr/bin/chromium') ? '/usr/bin/chromium' : 'chromium')
+  for (const line of await run({ baseURL: process.argv[2], chromiumPath })) console.log(line)
+}
