@@ -4,11 +4,12 @@
 //   the most requests in flight at once).
 // run({ baseURL?, chromiumPath, root? }) → printable lines. Without baseURL a stand-in
 // is started on the pages built in dist-bench (or built here).
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import { existsSync, mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { randomUUID } from 'node:crypto'
+import { startOwnStandin } from './standin.mjs'
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url))
 const APPENDS = 500
@@ -57,22 +58,6 @@ async function buildHarness(root) {
   return { file: join(outDir, 'harness.js'), dispose: () => rmSync(outDir, { recursive: true, force: true }) }
 }
 
-async function startOwnStandin(root) {
-  const { startStandin } = await import(join(root, 'standin/server.mjs'))
-  let distDir = join(root, 'dist-bench')
-  let built = null
-  const manifest = join(distDir, '.vite/manifest.json')
-  const current = existsSync(manifest) && readFileSync(manifest, 'utf8').includes('screens/offline/OfflineDownloadScreen.vue')
-  if (!current) {
-    const { build } = await import('vite')
-    distDir = mkdtempSync(join(tmpdir(), 'offline-bench-pages-'))
-    built = distDir
-    await build({ root, logLevel: 'silent', build: { outDir: distDir, emptyOutDir: true } })
-  }
-  const server = await startStandin({ port: 0, distDir, verbose: false })
-  return { url: server.url, close: async () => { await server.close(); if (built) rmSync(built, { recursive: true, force: true }) } }
-}
-
 const stats = (values) => {
   const sorted = [...values].sort((a, b) => a - b)
   const at = (q) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))]
@@ -83,7 +68,7 @@ const ms = (v) => `${v.toFixed(2)} ms`
 
 export async function run({ baseURL, chromiumPath, root = ROOT } = {}) {
   const { chromium } = await import('playwright-core')
-  const own = baseURL ? null : await startOwnStandin(root)
+  const own = baseURL ? null : await startOwnStandin(root, 'screens/offline/OfflineDownloadScreen.vue')
   const origin = (baseURL ?? own.url).replace(/\/+$/, '')
   const harness = await buildHarness(root)
   const browser = await chromium.launch({ executablePath: chromiumPath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })

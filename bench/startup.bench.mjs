@@ -6,13 +6,14 @@
 // 3. the JS heap after a walk of 200 steps, against the heap after the first screen.
 // run({ baseURL?, chromiumPath, root? }) → printable lines. Without baseURL a stand-in
 // is started on the pages built in dist-bench (or built here).
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs'
+import { existsSync, mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs'
 import { readFile, stat } from 'node:fs/promises'
 import { createServer } from 'node:http'
 import { tmpdir } from 'node:os'
 import { extname, join, resolve, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { randomUUID } from 'node:crypto'
+import { startOwnStandin } from './standin.mjs'
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url))
 const CPU_SLOWDOWN = 4
@@ -108,22 +109,6 @@ async function serveDir(dir) {
   return { url: `http://127.0.0.1:${port}`, close: () => new Promise((done) => { server.closeAllConnections(); server.close(done) }) }
 }
 
-async function startOwnStandin(root) {
-  const { startStandin } = await import(join(root, 'standin/server.mjs'))
-  let distDir = join(root, 'dist-bench')
-  let built = null
-  const manifest = join(distDir, '.vite/manifest.json')
-  const current = existsSync(manifest) && readFileSync(manifest, 'utf8').includes('screens/home/ModuleEditScreen.vue')
-  if (!current) {
-    const { build } = await import('vite')
-    distDir = mkdtempSync(join(tmpdir(), 'startup-bench-pages-'))
-    built = distDir
-    await build({ root, logLevel: 'warn', build: { outDir: distDir, emptyOutDir: true } })
-  }
-  const server = await startStandin({ port: 0, distDir, verbose: false })
-  return { url: server.url, close: async () => { await server.close(); if (built) rmSync(built, { recursive: true, force: true }) } }
-}
-
 /** Runs in the page before its scripts: notes when the first screen's marker is in the DOM and the next frame. */
 function watchFirstScreen(marker) {
   const mark = { inserted: null, frame: null }
@@ -204,7 +189,7 @@ const mib = (bytes) => `${(bytes / MiB).toFixed(2)} MiB`
 
 export async function run({ baseURL, chromiumPath, root = ROOT } = {}) {
   const { chromium } = await import('@playwright/test')
-  const own = baseURL ? null : await startOwnStandin(root)
+  const own = baseURL ? null : await startOwnStandin(root, 'screens/home/ModuleEditScreen.vue')
   const origin = (baseURL ?? own.url).replace(/\/+$/, '')
   const bare = await buildBarePage(root)
   const bareServer = await serveDir(bare.outDir)
