@@ -3,6 +3,41 @@ import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import vueParser from 'vue-eslint-parser'
 import globals from 'globals'
+import { readdirSync } from 'node:fs'
+
+// Areas of the phone pages: each imports its own folder, the shared domain, src/components,
+// app and services, never another area's screens.
+const AREAS = readdirSync(new URL('./screens/', import.meta.url), { withFileTypes: true })
+  .filter((d) => d.isDirectory()).map((d) => d.name)
+
+const areaRule = (own) => ({
+  files: [`screens/${own}/**/*.{ts,vue}`],
+  rules: {
+    'no-restricted-imports': ['error', {
+      patterns: [
+        {
+          group: AREAS.filter((a) => a !== own).map((a) => `@/screens/${a}/**`),
+          message: 'An area never imports another area\'s screens: move what both need to domain/ or src/components/.',
+        },
+        {
+          regex: `^(\\.\\./)+(${AREAS.filter((a) => a !== own).join('|')})(/|$)`,
+          message: 'An area never imports another area\'s screens: move what both need to domain/ or src/components/.',
+        },
+      ],
+    }],
+  },
+})
+
+// The shared layers below the areas never reach up into the screens.
+const layerRule = {
+  files: ['{app,domain,services,src}/**/*.{ts,vue}'],
+  ignores: ['**/*.test.ts'],
+  rules: {
+    'no-restricted-imports': ['error', {
+      patterns: [{ group: ['@/screens/**', '**/screens/**'], message: 'Shared layers never import the screens.' }],
+    }],
+  },
+}
 
 export default [
   { ignores: ['dist/**', 'dist-e2e/**', 'dist-bench/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'reports/**'] },
@@ -28,4 +63,6 @@ export default [
       camelcase: 'off',
     },
   },
+  ...AREAS.map(areaRule),
+  layerRule,
 ]

@@ -9,7 +9,7 @@ export default defineConfig({
   resolve: { alias: { '@': root } },
   test: {
     environment: 'happy-dom',
-    include: ['{app,services,src,screens,dashboard,office,standin}/**/*.test.ts'],
+    include: ['{app,domain,services,src,screens,dashboard,office,standin}/**/*.test.ts'],
     restoreMocks: true,
     reporters: ['default', ['json', { outputFile: 'reports/unit.json' }]],
     server: { deps: { inline: ['vant'] } },

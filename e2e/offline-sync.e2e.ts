@@ -165,7 +165,7 @@ function expectOneCheckInOrder(calls: LogEntry[]) {
 test.describe('a check recorded offline', () => {
   test.beforeEach(async ({ page, baseURL }) => {
     await page.goto('/index.html')
-    await loadScreensAhead(page, ['screens/inspection/CategoryGrid.vue', 'screens/inspection/CheckItemTreeScreen.vue'])
+    await loadScreensAhead(page, ['screens/inspection/category-grid/CategoryGrid.vue', 'screens/inspection/tree/CheckItemTreeScreen.vue'])
     await storeOffline(page, await downloadSafetyCatalogue(baseURL as string))
     await openProject(page)
   })
@@ -202,7 +202,7 @@ test.describe('a check recorded offline', () => {
     expect(((await readOffline(page, 'checkOprs')) as unknown[]).length).toBe(3)
 
     // Offline once more, a screen asks for its list; back online, the next screen's call offers again.
-    await loadScreensAhead(page, ['screens/inspection/CategoryGrid.vue'])
+    await loadScreensAhead(page, ['screens/inspection/category-grid/CategoryGrid.vue'])
     await context.setOffline(true)
     await openInPage(page, '/yidongxunjiangrid')
     await expect(page.getByText('当前没有网络连接，进入离线模式').last()).toBeVisible()

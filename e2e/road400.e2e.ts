@@ -5,7 +5,7 @@ import { png } from './support/png'
 import { test, expect, DEFAULT_LOCATION, type LogEntry } from './support/fixtures'
 import type { Locator, Page } from '@playwright/test'
 
-const GOLDEN = 'screens/inspection/print/__golden__/road-400-hazard-notice.json'
+const GOLDEN = 'domain/print/__golden__/road-400-hazard-notice.json'
 const PROJECT = { id: 'a1c4e7f20b3d4e5f8a9b0c1d2e3f4a51', name: '历城区华润置地·翡翠城三期住宅项目', ownerCorpId: '91370100MA3C1X2Y3A' }
 const LEAF = { id: 'i0006', name: '安全生产责任制' }
 const TICKED = [

@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { useMainStore } from '@/app/store'
 import HomeScreen from './HomeScreen.vue'
-import { menuModel, MENUS_KEY } from './menu'
+import { menuModel, MENUS_KEY } from '@/domain/menu/menu'
 
 const screen = vi.hoisted(() => ({ to: vi.fn(), replace: vi.fn(), back: vi.fn(), toast: vi.fn() }))
 vi.mock('@/app/screen', () => screen)

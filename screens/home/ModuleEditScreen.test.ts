@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import ModuleEditScreen from './ModuleEditScreen.vue'
-import { menuModel, MENUS_KEY } from './menu'
+import { menuModel, MENUS_KEY } from '@/domain/menu/menu'
 
 const screen = vi.hoisted(() => ({ to: vi.fn(), replace: vi.fn(), back: vi.fn(), toast: vi.fn() }))
 vi.mock('@/app/screen', () => screen)

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { glyphIds, installSprite } from '@/src/components/icons/sprite'
 import { NAV_TABS } from '@/src/components/NavTabBar/tabs'
 import { dailyOfficeTiles } from './dailyOffice'
-import { menuModel, tileGlyph } from './menu'
+import { menuModel, tileGlyph } from '@/domain/menu/menu'
 
 describe('icon sprite', () => {
   it('holds every glyph the home screen, sub-menu, tab bar, mine screen, dialog and picker draw', () => {

@@ -7,7 +7,7 @@ import FeedbackScreen from './FeedbackScreen.vue'
 import UploadSuccessScreen from './UploadSuccessScreen.vue'
 import SubMenu from '@/src/components/SubMenu/SubMenu.vue'
 import NavTabBar from '@/src/components/NavTabBar/NavTabBar.vue'
-import { menuModel, MENUS_KEY } from './menu'
+import { menuModel, MENUS_KEY } from '@/domain/menu/menu'
 
 const screen = vi.hoisted(() => ({ to: vi.fn(), replace: vi.fn(), back: vi.fn(), toast: vi.fn() }))
 vi.mock('@/app/screen', () => screen)

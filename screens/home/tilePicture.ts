@@ -1,5 +1,5 @@
-import type { MenuItem } from './menu'
-import { tileGlyph } from './menu'
+import type { MenuItem } from '@/domain/menu/menu'
+import { tileGlyph } from '@/domain/menu/menu'
 
 // The ten inspection tiles' pictures, bundled under their source path.
 const pictures = import.meta.glob<string>('/static/images/app图标/*.png', { query: '?url', import: 'default', eager: true })

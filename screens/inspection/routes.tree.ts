@@ -1,6 +1,6 @@
 import type { ScreenRoutes } from '@/app/routes/registry'
 
 export const routes: ScreenRoutes = {
-  '/yidongxunjiangrid': () => import('./CategoryGrid.vue'),
-  '/yidongxunjiancheck1': () => import('./CheckItemTreeScreen.vue'),
+  '/yidongxunjiangrid': () => import('./category-grid/CategoryGrid.vue'),
+  '/yidongxunjiancheck1': () => import('./tree/CheckItemTreeScreen.vue'),
 }

@@ -5,7 +5,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { useMainStore } from '@/app/store'
 import { encodeForm } from '@/services/api/wire'
 import type { PhotoFile } from '@/src/components/uploader/PhotoFile'
-import type { CheckItem } from '../types/checkItem'
+import type { CheckItem } from '@/domain/checkItem'
 
 // Every call of the node, answered by the test when it wants.
 interface Call { path: string; params: Record<string, unknown>; answer: (data?: unknown) => void }

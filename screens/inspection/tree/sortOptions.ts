@@ -1,4 +1,4 @@
-import type { ProblemOption } from '../types/checkItem'
+import type { ProblemOption } from '@/domain/checkItem'
 
 const text = (o: ProblemOption) => (o.prjContent == null ? '' : String(o.prjContent))
 

@@ -3,13 +3,13 @@
 import { asList, looseEq } from '@/app/looseEq'
 import type { Params } from '@/services/api/envelope'
 import type { Position } from '@/services/settings/settings'
-import { positionOrNull, positionReport } from '../positionReport'
-import { PositionAction } from '../types/checkRecord'
-import type { Project } from '../types/project'
+import { positionOrNull, positionReport } from '@/domain/positionReport'
+import { PositionAction } from '@/domain/checkRecord'
+import type { Project } from '@/domain/project'
 import {
   findingParams, type ChecklistAnswer, type CheckItem, type Finding, type Id, type OpinionAnswer,
   type ProblemOption, type SiteEvidence,
-} from '../types/checkItem'
+} from '@/domain/checkItem'
 import { sortByContent } from './sortOptions'
 import { photoUpload } from '@/src/components/uploader/PhotoFile'
 import type { ReadyPhoto } from './photos'

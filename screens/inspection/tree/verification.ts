@@ -1,6 +1,6 @@
 // Verification items: leaves that ask to compare a registered person's phone, photo or handwriting.
-import type { Project } from '../types/project'
-import type { PictureField, VerificationItem, VerificationPerson } from '../types/checkItem'
+import type { Project } from '@/domain/project'
+import type { PictureField, VerificationItem, VerificationPerson } from '@/domain/checkItem'
 
 /** The text after the first "核对", or null when the text has none. */
 function afterCheck(text: string): string | null {

@@ -1,0 +1,144 @@
+// The building-quality rectification notice: loading, problem order, rectification
+// type, the day stepper, receiving persons, the upload chain and the print list.
+import { computed, ref } from 'vue'
+import { asList } from '@/app/looseEq'
+import { printThrottle } from '@/app/timing'
+import {
+  buildQualityNotice, DEFAULT_NOTICE_TYPE, DEFAULT_RECTIFICATION_TYPE, noticeCodeRequest, noticeNumberOf, type PrintList,
+} from '@/domain/print'
+import {
+  createSubmitGuard, projectNotice, recordsOf, uploadNotice, useNoticeRecords, type NoticeQuery, type ProjectNoticeDeps,
+} from '@/domain/notice/noticeShared'
+import type { CheckRecord, CheckRecordsAnswer, RecordPerson } from '@/domain/checkRecord'
+
+export const DAYS_REQUIRED = '请输入整改日期'
+export const START_DAYS = 7
+
+export type QualityNoticeQuery = NoticeQuery
+
+export interface QualityNoticeDeps extends ProjectNoticeDeps {
+  /** Refuses a missing day count. */
+  toast: (text: string) => void
+}
+
+/** The days as typed: digits only; anything else is no number. */
+export function parseDays(text: string | number): number | null {
+  const t = String(text).trim()
+  return /^\d+$/.test(t) ? Number(t) : null
+}
+
+/** "-": one less, never below 1. */
+export function fewerDays(days: string | number): string {
+  const n = parseDays(days)
+  return n !== null && n - 1 >= 1 ? String(n - 1) : String(days)
+}
+
+/** "+": one more, without bound. */
+export function moreDays(days: string | number): string {
+  const n = parseDays(days)
+  return String((n ?? 0) + 1)
+}
+
+export function personNames(record: CheckRecord | undefined): string[] {
+  return asList<RecordPerson>(record?.persons)
+    .map((p) => (p?.personName === null || p?.personName === undefined ? '' : String(p.personName)))
+    .filter((n) => n !== '')
+}
+
+/** The chosen persons of a record's notice: its inspectors' names. */
+export function chosenOfRecord(record: CheckRecord | undefined): string[] {
+  const users = record?.checkUser
+  return typeof users === 'string' && users !== '' ? users.split(',') : []
+}
+
+export function useQualityNotice(query: QualityNoticeQuery, deps: QualityNoticeDeps) {
+  const base = useNoticeRecords(query, deps.storage)
+  const { readOnly, project, records, recordId } = base
+  const days = ref<string>(String(START_DAYS))
+  const rectificationType = ref<string>(DEFAULT_RECTIFICATION_TYPE)
+  const noticeType = ref<string>(DEFAULT_NOTICE_TYPE)
+  const chosen = ref<string[]>([])
+  const number = ref('')
+  const guard = createSubmitGuard()
+
+  const persons = computed(() => personNames(records.value[0]))
+
+  async function load(): Promise<void> {
+    const id = recordId()
+    const params = readOnly ? { isprint: '1', checkrecordid: id } : { checkrecordid: id }
+    const loaded = deps.post<CheckRecordsAnswer>('checkrecords', params).then((answer) => {
+      records.value = recordsOf(answer)
+      const first = records.value[0]
+      if (!readOnly || !first) return
+      days.value = first.rectificationDay === null || first.rectificationDay === undefined ? '' : String(first.rectificationDay)
+      rectificationType.value = first.rectificationType ?? ''
+      noticeType.value = first.noticeType ?? ''
+      chosen.value = chosenOfRecord(first)
+    })
+    const numbered = deps.post<{ code?: unknown }>('noticecode', noticeCodeRequest(id, 'Z'))
+      .then((answer) => { number.value = noticeNumberOf(answer) })
+    await Promise.all([loaded, numbered])
+  }
+
+  function chooseType(code: string): void {
+    if (!readOnly) rectificationType.value = code
+  }
+
+  function fewer(): void { if (!readOnly) days.value = fewerDays(days.value) }
+  function more(): void { if (!readOnly) days.value = moreDays(days.value) }
+  function typeDays(text: string): void { if (!readOnly) days.value = text }
+
+  /** Persons stay in the order they were chosen in. */
+  function togglePerson(name: string): void {
+    if (readOnly) return
+    chosen.value = chosen.value.includes(name) ? chosen.value.filter((n) => n !== name) : [...chosen.value, name]
+  }
+
+  function printList(): PrintList {
+    return buildQualityNotice({
+      number: number.value,
+      project: base.shownProject.value,
+      records: records.value,
+      rectificationType: rectificationType.value,
+      days: days.value,
+      persons: chosen.value,
+    })
+  }
+
+  function upload(): Promise<boolean> {
+    if (readOnly) return Promise.resolve(false)
+    const count = parseDays(days.value)
+    if (count === null || count < 1) {
+      deps.toast(DAYS_REQUIRED)
+      return Promise.resolve(false)
+    }
+    const notice = projectNotice(project, recordId(), deps.checkType, rectificationType.value, { rectificationDay: count })
+    return uploadNotice(guard, notice, deps, printList)
+  }
+
+  const print = printThrottle(() => deps.print(printList()))
+
+  return {
+    readOnly,
+    records,
+    entries: base.entries,
+    persons,
+    chosen,
+    days,
+    rectificationType,
+    noticeType,
+    number,
+    project: base.shownProject,
+    uploading: guard.running,
+    load,
+    moveUp: base.moveUp,
+    chooseType,
+    fewer,
+    more,
+    typeDays,
+    togglePerson,
+    upload,
+    print,
+    printList,
+  }
+}
