@@ -1,5 +1,6 @@
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
+import { vantComponents } from './vant.config.ts'
 import { existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 
@@ -7,7 +8,7 @@ const root = fileURLToPath(new URL('.', import.meta.url))
 const pages = ['index', 'patrol', 'offline', 'dashboard', 'office'].filter((p) => existsSync(`${root}${p}.html`))
 
 export default defineConfig({
-  plugins: [vue()],
+  plugins: [vue(), vantComponents()],
   resolve: { alias: { '@': root } },
   base: './',
   build: {

@@ -13,6 +13,6 @@ startPage({
   // The patrol page has no home tiles: its check type comes from a setting.
   afterMount: () => {
     installOfflineServices()
-    if (settings.patrolCheckType) useMainStore().setCheckType(Number(settings.patrolCheckType))
+    if (settings.patrolCheckType) useMainStore().setCheckType(settings.patrolCheckType)
   },
 })

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { checkrecordid, current_project, ispad } from './screen'
-import { titleList, titleOf } from './checkTypes'
+import { titleList, titleOf } from '@/domain/checkType/checkType'
 import { useMainStore } from './store'
 import { asList, looseEq } from './looseEq'
 
@@ -37,7 +37,7 @@ describe('store', () => {
   it('getters hand back the very objects the actions were given', () => {
     setActivePinia(createPinia())
     const store = useMainStore()
-    expect([store.getRow(), store.getSubMenu(), store.getCheckType()]).toEqual([{}, {}, ''])
+    expect([store.getRow(), store.getSubMenu(), store.getCheckType()]).toEqual([{}, {}, null])
     const row = { id: 1, nested: { a: 1 } }
     store.setRow(row)
     store.setSubMenu(row)
@@ -46,6 +46,14 @@ describe('store', () => {
     expect(store.getSubMenu()).toBe(row)
     expect(store.getCheckType()).toBe(400)
   })
+
+  it.each([[400, 400], ['400', 400], [' 80 ', 80], ['abc', null], [401, null], ['', null], [null, null]])(
+    'takes the check type %j as %j', (given, kept) => {
+      setActivePinia(createPinia())
+      const store = useMainStore()
+      store.setCheckType(given)
+      expect(store.getCheckType()).toBe(kept)
+    })
 })
 
 describe('loose comparison helpers', () => {

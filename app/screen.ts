@@ -1,7 +1,10 @@
 // The screen functions every screen uses.
 import type { NavigationCache, Query } from './navigation/NavigationCache'
+import type { QueryOf, RoutePath } from '@/domain/routes'
+import type { Project } from '@/domain/project'
+import { titleList } from '@/domain/checkType/checkType'
 import { toast } from '@/services/ui/feedback'
-import { titleList } from './checkTypes'
+import * as keys from '@/services/storage/keys'
 
 let nav: NavigationCache | null = null
 
@@ -15,14 +18,15 @@ function cache(): NavigationCache {
 }
 
 /** Forward step; records in `query` reach the next screen as they are, in memory. */
-export function to(path: string, query?: Query): Promise<unknown> {
-  return cache().to(path, query)
+export function to<P extends RoutePath>(path: P, query?: QueryOf<P>): Promise<unknown> {
+  return cache().to(path, query as Query | undefined)
 }
 
 /** Forward step replacing the current history entry. */
-export function replace(path: string, query?: Query): Promise<unknown> {
-  return cache().replace(path, query)
+export function replace<P extends RoutePath>(path: P, query?: QueryOf<P>): Promise<unknown> {
+  return cache().replace(path, query as Query | undefined)
 }
+
 
 /** One step back through the history. */
 export function back(): void {
@@ -32,28 +36,20 @@ export function back(): void {
 export { toast, titleList }
 
 /** The stored current project. Throws when no picker has stored one yet. */
-export function current_project<T = Record<string, unknown>>(storage: Storage = localStorage): T {
-  const text = storage.getItem('current_project')
-  if (text === null) throw new Error('no current project')
-  return JSON.parse(text) as T
+export function current_project(storage: keys.ReadStorage = localStorage): Partial<Project> {
+  const project = keys.current_project.read(storage)
+  if (project === null) throw new Error('no current project')
+  return project
 }
 
 /** The stored current project, or null when none is stored or it cannot be read. */
-export function storedProject<T extends object = Record<string, unknown>>(
-  storage: Pick<Storage, 'getItem'> = localStorage,
-): Partial<T> | null {
-  try {
-    const text = storage.getItem('current_project')
-    const value: unknown = text ? JSON.parse(text) : null
-    return value && typeof value === 'object' ? (value as Partial<T>) : null
-  } catch {
-    return null
-  }
+export function storedProject(storage: keys.ReadStorage = localStorage): Partial<Project> | null {
+  return keys.current_project.read(storage)
 }
 
 /** The id of the check record being worked on, or undefined. */
-export function checkrecordid(storage: Storage = localStorage): string | undefined {
-  return storage.getItem('checkrecordid') ?? undefined
+export function checkrecordid(storage: keys.ReadStorage = localStorage): string | undefined {
+  return keys.checkrecordid.read(storage) ?? undefined
 }
 
 /** Tablet layout: the page body is wider than 600 px. */

@@ -5,6 +5,7 @@ import AppRoot from './AppRoot.vue'
 import DataTable from '@/src/components/DataTable/DataTable.vue'
 import { NavigationCache } from './navigation/NavigationCache'
 import { bindNavigation } from './screen'
+import { installServices } from './services'
 import { settings } from '@/services/settings/settings'
 import './base.css'
 
@@ -51,6 +52,7 @@ export function startPage(options: PageOptions) {
   if (pinia) app.use(pinia)
   app.use(nav)
   app.use(router)
+  installServices(app)
   // No tap delay on the body.
   document.body.style.touchAction = 'manipulation'
   app.mount('#app-box')

@@ -17,7 +17,7 @@ function fresh() {
     storage: new MemoryStorage(),
     isOnline: () => false,
     toast: () => undefined,
-    post: () => new Promise(() => undefined),
+    request: () => new Promise(() => undefined),
   })
   return { calls, db: promised(store, 'offline') }
 }

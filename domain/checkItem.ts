@@ -1,7 +1,6 @@
 // Records of the check-item catalogue and of what an inspector records against it.
 // The server leaves members out freely and sends numbers and texts interchangeably.
 
-import type { Params } from '@/services/api/envelope'
 
 export type Id = string | number
 
@@ -95,8 +94,17 @@ export type Finding =
   | { kind: 'opinion'; checkrecordid: string; checkitemid: Id; problemid: Id; buildLine?: string }
 
 /** The parameters of `checkdetail` for a finding; an empty building line is left out. */
-export function findingParams(finding: Finding): Params {
-  const params: Params = { checkrecordid: finding.checkrecordid, checkitemid: finding.checkitemid }
+export interface FindingParams {
+  checkrecordid: Id
+  checkitemid: Id
+  problemid?: Id
+  /** 0 a standard problem, 1 an own opinion. */
+  problemtype?: 0 | 1
+  buildLine?: string
+}
+
+export function findingParams(finding: Finding): FindingParams {
+  const params: FindingParams = { checkrecordid: finding.checkrecordid, checkitemid: finding.checkitemid }
   if (finding.kind === 'pass') return params
   params.problemid = finding.problemid
   params.problemtype = finding.kind === 'problem' ? 0 : 1

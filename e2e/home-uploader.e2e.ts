@@ -6,6 +6,7 @@ import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { build } from 'vite'
 import vue from '@vitejs/plugin-vue'
+import { vantComponents } from '../vant.config.ts'
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 const ORIGIN = 'http://uploader.harness'
@@ -18,7 +19,7 @@ test.beforeAll(async () => {
     configFile: false,
     logLevel: 'silent',
     mode: 'e2e',
-    plugins: [vue()],
+    plugins: [vue(), vantComponents()],
     resolve: { alias: { '@': `${root}/` } },
     base: './',
     build: { outDir, emptyOutDir: true, rollupOptions: { input: path.join(root, 'e2e/home-uploader-harness.html') } },

@@ -11,7 +11,7 @@ function page() {
   const Row: Component = {
     name: 'RowProbe',
     setup() {
-      seen.push(useQuery())
+      seen.push(useQuery('/yidongxunjiancomplete') as Query)
       return () => h('div', { class: 'row' }, 'row')
     },
   }

@@ -3,6 +3,7 @@ import {
   type InjectionKey, type ShallowRef,
 } from 'vue'
 import type { LocationQueryRaw, Router } from 'vue-router'
+import type { QueryOf, RoutePath } from '@/domain/routes'
 
 export type Query = Record<string, unknown>
 
@@ -19,6 +20,8 @@ export interface EntryContext {
 }
 
 const ENTRY: InjectionKey<EntryContext> = Symbol('nav-entry')
+/** The entry a screen is shown for; tests provide it to hand a screen its query. */
+export const NAV_ENTRY = ENTRY
 const CACHE: InjectionKey<NavigationCache> = Symbol('nav-cache')
 
 /** History-state member naming the step whose query an entry was opened with. */
@@ -168,10 +171,13 @@ export function useNavigationCache(): NavigationCache {
   return nav
 }
 
-/** The query this screen was opened with: the very records `to` was given. */
-export function useQuery<T extends Query = Query>(): T {
+/**
+ * The query this screen was opened with: the very records `to` was given. `path` is
+ * the screen's own route; it picks the query's type.
+ */
+export function useQuery<P extends RoutePath>(_path: P): QueryOf<P> {
   const entry = inject(ENTRY, null)
-  return (entry?.query ?? {}) as T
+  return (entry?.query ?? {}) as QueryOf<P>
 }
 
 /** Runs `hook` each time this screen becomes the shown one, with the name of the route it was entered from. */

@@ -1,5 +1,7 @@
 // The home menu: the built-in model, the merge of the user's stored choice onto it,
 // and what a tile tap stores. The user's choice lives under `menus` in local storage.
+import type { RoutePath } from '@/domain/routes'
+import { menus } from '@/services/storage/keys'
 
 export interface MenuItem {
   name: string
@@ -23,7 +25,7 @@ export interface MenuGroup {
   visible: boolean
 }
 
-export const MENUS_KEY = 'menus'
+export const MENUS_KEY = menus.name
 /** The group that never shows the tile "更多". */
 export const LIBRARY_GROUP = 'jbxx'
 
@@ -108,7 +110,7 @@ function parse(text: string | null): unknown {
 
 function write(storage: Storage, menu: MenuGroup[]): void {
   try {
-    storage.setItem(MENUS_KEY, JSON.stringify(menu))
+    menus.write(JSON.stringify(menu), storage)
   } catch {
     // A full storage keeps the old value; the screen still shows the merged list.
   }
@@ -119,16 +121,16 @@ function write(storage: Storage, menu: MenuGroup[]): void {
  * choice onto the model and stores the result; then reads the stored text back.
  */
 export function buildMenu(storage: Storage = localStorage): MenuGroup[] {
-  const stored = storage.getItem(MENUS_KEY)
+  const stored = menus.read(storage)
   const merged = stored === null ? menuModel() : updateMenu(parse(stored))
   write(storage, merged)
-  const reread = parse(storage.getItem(MENUS_KEY))
+  const reread = parse(menus.read(storage))
   return isMenuList(reread) ? reread : merged
 }
 
 /** Stores the built-in model when nothing is stored yet. */
 export function ensureMenus(storage: Storage = localStorage): void {
-  if (storage.getItem(MENUS_KEY) === null) write(storage, menuModel())
+  if (menus.read(storage) === null) write(storage, menuModel())
 }
 
 function isMenuList(value: unknown): value is MenuGroup[] {
@@ -142,7 +144,7 @@ function isMenuList(value: unknown): value is MenuGroup[] {
  * written it before; when it is missing or unreadable, the home screen's list.
  */
 export function readMenu(storage: Storage = localStorage): MenuGroup[] {
-  const stored = parse(storage.getItem(MENUS_KEY))
+  const stored = parse(menus.read(storage))
   return isMenuList(stored) ? stored : buildMenu(storage)
 }
 
@@ -151,25 +153,13 @@ export function saveMenu(menu: MenuGroup[], storage: Storage = localStorage): vo
   write(storage, menu)
 }
 
-/** The check type each inspection tile stores; tiles not listed leave it as it was. */
-export const CHECK_TYPE_OF_TILE: Readonly<Record<string, number>> = {
-  zljd: 100,
-  aqjd: 400,
-  ggsygc: 50,
-  jcjg: 200,
-  xszgc: 80,
-  ylgc: 90,
-  ccgc: 95,
-  shqy: 300,
-}
 
-export function checkTypeOfTile(name: string): number | undefined {
-  return Object.hasOwn(CHECK_TYPE_OF_TILE, name) ? CHECK_TYPE_OF_TILE[name] : undefined
-}
-
-/** Route path a tile opens. */
-export function tileRoute(item: Pick<MenuItem, 'url'>): string {
-  return `/${item.url}`
+/**
+ * Route path a tile opens. Tiles come from stored data: one whose path has no screen
+ * opens an empty page, as an unknown route does.
+ */
+export function tileRoute(item: Pick<MenuItem, 'url'>): RoutePath {
+  return `/${item.url}` as RoutePath
 }
 
 /** Glyph id of a tile's icon in the sprite. */

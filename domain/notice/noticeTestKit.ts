@@ -1,5 +1,11 @@
 // Test doubles of the notice screens' clients (used by tests only).
-import type { Params } from '@/services/api/envelope'
+import type { Call, Post } from '@/domain/endpoints'
+import { failed, outcomeOf, succeeded, type Params } from '@/services/api/envelope'
+
+/** The core form of a client that rejects on failure: each failure settles as a failed outcome. */
+export function callOf(post: Post): Call {
+  return ((path: string, params: never) => outcomeOf(post(path as never, params))) as Call
+}
 
 export interface PostCall {
   path: string
@@ -28,7 +34,8 @@ export function controlledPost() {
     return call
   }
   return {
-    post,
+    post: post as unknown as Post,
+    call: callOf(post as unknown as Post),
     calls,
     paths: () => calls.map((c) => c.path),
     params: (path: string) => calls.filter((c) => c.path === path).map((c) => c.params),
@@ -55,21 +62,23 @@ export function autoPost(answers: Record<string, unknown> = {}, options: AutoOpt
     return Promise.resolve((typeof answer === 'function' ? answer(params) : answer ?? {}) as T)
   }
   return {
-    post,
+    post: post as unknown as Post,
+    call: callOf(post as unknown as Post),
     calls,
     paths: () => calls.map((c) => c.path),
     params: (path: string) => calls.filter((c) => c.path === path).map((c) => c.params),
   }
 }
 
-/** The offline-aware call as the notices meet it: offline it refuses the upload (its toast) and never answers. */
-export function refusingOfflineAware(online: () => boolean) {
+/** The offline-aware call as the notices meet it: offline it refuses the upload (with its toast). */
+export function refusingOfflineAware(online: () => boolean, online_: Call) {
   const calls: string[] = []
-  const post = <T>(path: string): Promise<T> => {
+  const call = ((path: string, params: never) => {
     calls.push(path)
-    return online() || path !== 'upnotice' ? Promise.resolve({} as T) : new Promise<T>(() => undefined)
-  }
-  return { calls, post }
+    if (online()) return online_(path as never, params)
+    return Promise.resolve(path === 'upnotice' ? failed('refused', '没有联网不能上传') : succeeded({}))
+  }) as Call
+  return { calls, call }
 }
 
 /** A storage holding the given keys. */

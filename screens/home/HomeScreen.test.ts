@@ -1,19 +1,18 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { useMainStore } from '@/app/store'
+import { fakeServices, provided } from '@/app/testing/services'
 import HomeScreen from './HomeScreen.vue'
 import { menuModel, MENUS_KEY } from '@/domain/menu/menu'
 
-const screen = vi.hoisted(() => ({ to: vi.fn(), replace: vi.fn(), back: vi.fn(), toast: vi.fn() }))
-vi.mock('@/app/screen', () => screen)
-const bridge = vi.hoisted(() => ({ openAppWindow: vi.fn(), openOa: vi.fn() }))
-vi.mock('@/services/native/NativeBridge', () => ({ NativeBridge: bridge }))
+let screen = fakeServices()
+let bridge = screen.bridge
 
 function mountHome() {
   const pinia = createPinia()
   setActivePinia(pinia)
-  return mount(HomeScreen, { global: { plugins: [pinia] } })
+  return mount(HomeScreen, { global: { plugins: [pinia], provide: provided(screen) } })
 }
 
 const labels = (wrapper: ReturnType<typeof mountHome>, group: string) =>
@@ -21,7 +20,8 @@ const labels = (wrapper: ReturnType<typeof mountHome>, group: string) =>
 
 beforeEach(() => {
   localStorage.clear()
-  vi.clearAllMocks()
+  screen = fakeServices()
+  bridge = screen.bridge
 })
 
 describe('home screen', () => {
@@ -75,10 +75,10 @@ describe('home screen', () => {
     localStorage.setItem(MENUS_KEY, JSON.stringify(stored))
     const wrapper = mountHome()
     const store = useMainStore()
-    store.setCheckType('before')
+    store.setCheckType(951)
     await wrapper.find(`[data-tile="${name}"]`).trigger('click')
     expect(screen.to).toHaveBeenCalledWith(path)
-    expect(store.getCheckType()).toBe(checkType === 'unchanged' ? 'before' : checkType)
+    expect(store.getCheckType()).toBe(checkType === 'unchanged' ? 951 : checkType)
   })
 
   it('"更多" replaces the entry with the editor; the office tiles call the host or open the feedback', async () => {

@@ -1,10 +1,11 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
+import { fakeServices, provided } from '@/app/testing/services'
 import ModuleEditScreen from './ModuleEditScreen.vue'
 import { menuModel, MENUS_KEY } from '@/domain/menu/menu'
 
-const screen = vi.hoisted(() => ({ to: vi.fn(), replace: vi.fn(), back: vi.fn(), toast: vi.fn() }))
-vi.mock('@/app/screen', () => screen)
+let screen = fakeServices()
+const mountEditor = () => mount(ModuleEditScreen, { global: { provide: provided(screen) } })
 
 function touch(type: string, x: number, y = 0): TouchEvent {
   const event = new Event(type) as TouchEvent
@@ -17,12 +18,12 @@ const badge = (w: ReturnType<typeof mount>, tile: string) => w.find(`[data-tile=
 beforeEach(() => {
   localStorage.clear()
   localStorage.setItem(MENUS_KEY, JSON.stringify(menuModel()))
-  vi.clearAllMocks()
+  screen = fakeServices()
 })
 
 describe('module editor', () => {
   it('lists every tile of every group with its badge, and no "更多" or office group', () => {
-    const wrapper = mount(ModuleEditScreen)
+    const wrapper = mountEditor()
     expect(wrapper.find('.van-nav-bar__title').text()).toBe('模块编辑')
     expect(wrapper.find('.van-nav-bar__right').text()).toBe('完成')
     expect(wrapper.findAll('[data-tile]')).toHaveLength(14)
@@ -33,7 +34,7 @@ describe('module editor', () => {
   })
 
   it('"完成" stores the toggled choice and replaces the entry with the home screen', async () => {
-    const wrapper = mount(ModuleEditScreen)
+    const wrapper = mountEditor()
     await badge(wrapper, 'jcjg').trigger('click')
     await badge(wrapper, 'zljd').trigger('click')
     expect(badge(wrapper, 'jcjg').text()).toBe('-')
@@ -48,7 +49,7 @@ describe('module editor', () => {
 
   it('the back arrow replaces the entry with the home screen and stores nothing', async () => {
     const before = localStorage.getItem(MENUS_KEY)
-    const wrapper = mount(ModuleEditScreen)
+    const wrapper = mountEditor()
     await badge(wrapper, 'zljd').trigger('click')
     await wrapper.find('.van-nav-bar__left').trigger('click')
     expect(localStorage.getItem(MENUS_KEY)).toBe(before)
@@ -59,7 +60,7 @@ describe('module editor', () => {
     const stored = menuModel()
     stored[0].sub.find((t) => t.name === 'jcjg')!.auth = false
     localStorage.setItem(MENUS_KEY, JSON.stringify(stored))
-    const wrapper = mount(ModuleEditScreen)
+    const wrapper = mountEditor()
     expect(badge(wrapper, 'jcjg').attributes('data-badge')).toBe('locked')
     await badge(wrapper, 'jcjg').trigger('click')
     expect(screen.toast).toHaveBeenCalledWith('抱歉，没有访问权限')
@@ -68,7 +69,7 @@ describe('module editor', () => {
 
   it('a rightward swipe over 80 px goes back one step without storing', () => {
     const before = localStorage.getItem(MENUS_KEY)
-    const wrapper = mount(ModuleEditScreen)
+    const wrapper = mountEditor()
     const body = wrapper.find('.module-edit__body').element
     body.dispatchEvent(touch('touchstart', 10))
     body.dispatchEvent(touch('touchmove', 95))

@@ -151,7 +151,7 @@ describe('offline download', () => {
   it('stores what the offline-aware calls find: the same keys for the same calls', async () => {
     const s = setup()
     await s.download.run()
-    const calls = createOfflineCalls({ store: s.store, storage: s.storage, isOnline: () => false, toast: () => undefined, post: () => new Promise(() => undefined) })
+    const calls = createOfflineCalls({ store: s.store, storage: s.storage, isOnline: () => false, toast: () => undefined, request: () => new Promise(() => undefined) })
     expect(await calls.myAjax('project', { typecode: 100 })).toEqual({ projectList: [{ id: 1 }, { id: 2 }] })
     expect(await calls.myAjax('project', { id: 1, typecode: 100 })).toEqual({ project: { id: 1 } })
     expect(await calls.myAjax('checklist', { id: 'c1' })).toEqual({ checklist: [{ id: 'c11' }, { id: 'c12' }] })

@@ -70,7 +70,7 @@ export function createOfflineDownload(options: DownloadOptions = {}) {
       sent = params
       return client.post<T>(path, params)
     }, storage, options.bridge ?? NativeBridge)
-    await cache.save(cacheKey('login', sent), answer satisfies LoginAnswer)
+    await cache.save(cacheKey('login', sent), answer satisfies LoginAnswer | undefined)
 
     const list = await fetchAndStore<{ projectList?: unknown }>('project', { typecode: TYPE })
     const projects = asList<WithId>(list.projectList)

@@ -1,7 +1,7 @@
 import axios, { type AxiosAdapter, type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios'
 import { settings } from '@/services/settings/settings'
 import { loadingOverlay, toast as showToast, type LoadingOverlay } from '@/services/ui/feedback'
-import { ApiError, unwrap, type Params } from './envelope'
+import { ApiError, failed, settle, succeeded, unwrap, type Outcome, type Params } from './envelope'
 import { encodeForm } from './wire'
 
 export interface ApiClientOptions {
@@ -16,7 +16,13 @@ export interface ApiClientOptions {
 }
 
 export interface ApiClient {
-  /** POST to `URL` + path; resolves with the envelope's data. Writes `userid` into `params`. */
+  /**
+   * The one POST every call goes through: shows the overlay, writes the stored `userid`
+   * into `params`, sends, unwraps the envelope and shows a failure as a toast. It always
+   * settles, with the data or with the failure.
+   */
+  request<T = Record<string, unknown>>(path: string, params?: Params): Promise<Outcome<T>>
+  /** `request` as a promise: resolves with the envelope's data, rejects after the toast. */
   post<T = Record<string, unknown>>(path: string, params?: Params): Promise<T>
   /** Plain GET of an address, unchanged; resolves with the raw answer. */
   get<T = unknown>(address: string): Promise<AxiosResponse<T>>
@@ -39,7 +45,7 @@ export function createApiClient(options: ApiClientOptions = {}): ApiClient {
   const client: ApiClient = {
     offlineLoading: false,
 
-    async post<T>(path: string, params: Params = {}): Promise<T> {
+    async request<T>(path: string, params: Params = {}): Promise<Outcome<T>> {
       let response: AxiosResponse
       try {
         if (!client.offlineLoading) overlay.show()
@@ -52,16 +58,22 @@ export function createApiClient(options: ApiClientOptions = {}): ApiClient {
         response = await http.post(`${options.baseURL ?? settings.URL}${path}`, encodeForm(params), config)
       } catch (error) {
         if (!client.offlineLoading) overlay.hide()
-        toast(describe(error))
-        throw error
+        const message = describe(error)
+        toast(message)
+        return failed('transport', message, error)
       }
       if (!client.offlineLoading) overlay.hide()
       try {
-        return unwrap<T>(response.data)
+        return succeeded(unwrap<T>(response.data))
       } catch (error) {
-        toast((error as ApiError).message)
-        throw error
+        const message = (error as ApiError).message
+        toast(message)
+        return failed('envelope', message, error)
       }
+    },
+
+    post<T>(path: string, params: Params = {}): Promise<T> {
+      return client.request<T>(path, params).then(settle)
     },
 
     async get<T>(address: string): Promise<AxiosResponse<T>> {

@@ -27,3 +27,44 @@ export function unwrap<T = unknown>(body: unknown): T {
   if (env.code === 1 || env.code === 999) throw new ApiError(String(env.message ?? ''), env.code)
   throw new ApiError(SYSTEM_ERROR, env.code)
 }
+
+/** Why a call gave no data. */
+export type FailureKind =
+  /** The server answered with a failure code. */
+  | 'envelope'
+  /** No usable answer: no connection, an HTTP error, a cut answer. */
+  | 'transport'
+  /** Refused on the device (no network for an upload, say); the user was told. */
+  | 'refused'
+  /** Not sent at all, and nothing to tell: a recording call without a check. */
+  | 'skipped'
+
+export interface CallFailure {
+  kind: FailureKind
+  /** What the user was shown; empty when nothing was shown. */
+  message: string
+  cause?: unknown
+}
+
+/** What a call comes to: the answer's data, or why there is none. It always settles. */
+export type Outcome<T> = { ok: true; data: T } | { ok: false; failure: CallFailure }
+
+export const succeeded = <T>(data: T): Outcome<T> => ({ ok: true, data })
+export const failed = <T = never>(kind: FailureKind, message: string, cause?: unknown): Outcome<T> =>
+  ({ ok: false, failure: { kind, message, cause } })
+
+/** The outcome as a promise that rejects with the failure (an `ApiError` for an envelope code). */
+export function settle<T>(outcome: Outcome<T>): Promise<T> {
+  if (outcome.ok) return Promise.resolve(outcome.data)
+  const { failure } = outcome
+  return Promise.reject(failure.cause instanceof Error ? failure.cause : new ApiError(failure.message, failure.kind))
+}
+
+/** The outcome of a promise that rejects on failure (a test double, say). */
+export function outcomeOf<T>(promise: Promise<T>): Promise<Outcome<T>> {
+  return promise.then(succeeded, (error: unknown) =>
+    failed<T>('transport', error instanceof Error ? error.message : String(error), error))
+}
+
+/** A call in the core form: always settles with an outcome. */
+export type Request = <T>(path: string, params: Params) => Promise<Outcome<T>>

@@ -31,7 +31,7 @@ function device(init: { online?: boolean; confirm?: boolean } = {}) {
   function page(extra: Partial<OfflineCallsOptions> = {}) {
     const store: OfflineStore = createOfflineStore({ indexedDB: factory })
     const calls = createOfflineCalls({
-      post: server.post,
+      request: server.request,
       store,
       storage,
       isOnline: () => net.online,

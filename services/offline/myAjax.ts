@@ -1,7 +1,7 @@
 // Offline-aware calls: online the app's POST; offline the recording calls are kept
 // in the queue and every other call is answered from the offline download.
 import { api } from '@/services/api/ApiClient'
-import type { Params } from '@/services/api/envelope'
+import { failed, settle, succeeded, type Outcome, type Params, type Request } from '@/services/api/envelope'
 import { confirm as confirmDialog, toast as showToast } from '@/services/ui/feedback'
 import { cacheKey, withUserid } from './CacheKey'
 import { readOfflineMode, writeOfflineMode } from './OfflineMode'
@@ -10,7 +10,7 @@ import { DB, STORE, type OfflineStore } from './OfflineStore'
 import { localNumber, localRecordId } from './PendingStart'
 import { isQueued, isRefusedOffline } from './QueuedCall'
 import { promised } from './storePromises'
-import { createSync, type Post } from './sync'
+import { createSync } from './sync'
 
 export const TEXT = {
   online: '当前网络连接正常，退出离线模式',
@@ -21,8 +21,8 @@ export const TEXT = {
 } as const
 
 export interface OfflineCallsOptions {
-  /** The app's POST; it rejects after showing its own toast. Default: `api.post`. */
-  post?: Post
+  /** The app's core POST: shows its own toast on a failure and settles with the outcome. Default: `api.request`. */
+  request?: Request
   /** Default: the page's `DB`. */
   store?: OfflineStore
   /** Holds `offline`, `id`, `userid`, `checkrecordid`. Default: localStorage. */
@@ -38,6 +38,13 @@ export interface OfflineCallsOptions {
 }
 
 export interface OfflineCalls {
+  /**
+   * The core offline-aware call; it always settles. Online it is the app's POST (or, for
+   * a recording call that must wait its turn, the queue's answer); offline a refused
+   * upload fails with kind "refused", a recording call without a check with "skipped".
+   */
+  call<T = Record<string, unknown>>(path: string, params?: Params): Promise<Outcome<T>>
+  /** `call` that resolves with the data only: a failed call stays unsettled, so the caller's next step never runs. */
   myAjax<T = Record<string, unknown>>(path: string, params?: Params): Promise<T>
   /** Sends the pending starts and the queue; true when everything went through. */
   syncQueue(): Promise<boolean>
@@ -56,7 +63,8 @@ function defaultLocalId(): string {
 }
 
 export function createOfflineCalls(options: OfflineCallsOptions = {}): OfflineCalls {
-  const post: Post = options.post ?? (<T>(path: string, params: Params) => api.post<T>(path, params))
+  const request: Request = options.request ?? (<T>(path: string, params: Params) => api.request<T>(path, params))
+  const post = <T>(path: string, params: Params) => request<T>(path, params).then(settle)
   const store = options.store ?? DB
   const storage = options.storage ?? localStorage
   const isOnline = options.isOnline ?? (() => navigator.onLine)
@@ -94,54 +102,53 @@ export function createOfflineCalls(options: OfflineCallsOptions = {}): OfflineCa
     return { success: true }
   }
 
-  /** Resolves with `{answer}`, or with null for a call that gets no answer. */
-  async function offline(path: string, params: Params): Promise<{ answer: unknown } | null> {
+  async function offline<T>(path: string, params: Params): Promise<Outcome<T>> {
     if (isRefusedOffline(path)) {
       toast(TEXT.noUpload)
-      return null
+      return failed('refused', TEXT.noUpload)
     }
     if (path === 'startcheck') {
       const n = await queue.startOffline(params)
-      return { answer: { checkrecordid: localRecordId(n) } }
+      return succeeded({ checkrecordid: localRecordId(n) } as T)
     }
     if (isQueued(path)) {
-      if (!hasValue(params.checkrecordid)) return null
-      return { answer: await keep(path, params) }
+      if (!hasValue(params.checkrecordid)) return failed('skipped', '')
+      return succeeded((await keep(path, params)) as T)
     }
     withUserid(params, storage)
-    return { answer: await cache.get(cacheKey(path, params)) }
+    return succeeded((await cache.get(cacheKey(path, params))) as T)
+  }
+
+  function call<T>(path: string, params: Params = {}): Promise<Outcome<T>> {
+    const mode = readOfflineMode(storage)
+    if (isOnline()) {
+      if (mode === 'true') {
+        toast(TEXT.online)
+        offerSync()
+      }
+      writeOfflineMode(storage, false)
+      // A recording call against a check started offline that the server does not know
+      // yet (the offer is still open, or was declined) goes behind that check's queued
+      // calls: sent as it is, its local id would name no record on the server. While the
+      // sync runs, every recording call waits its turn, so it never overtakes a queued
+      // one it undoes or repeats.
+      if (isQueued(path) && path !== 'startcheck' && hasValue(params.checkrecordid)
+        && (localNumber(params.checkrecordid) !== null || syncing)) {
+        return keep(path, params).then((answer) => succeeded(answer as T), (error) => failed<T>('refused', '', error))
+      }
+      return request<T>(path, params)
+    }
+    if (mode === 'false') toast(TEXT.offline)
+    writeOfflineMode(storage, true)
+    return offline<T>(path, params).catch((error) => failed<T>('refused', '', error))
   }
 
   function myAjax<T>(path: string, params: Params = {}): Promise<T> {
-    return new Promise<T>((resolve) => {
-      const mode = readOfflineMode(storage)
-      if (isOnline()) {
-        if (mode === 'true') {
-          toast(TEXT.online)
-          offerSync()
-        }
-        writeOfflineMode(storage, false)
-        // A recording call against a check started offline that the server does not know
-        // yet (the offer is still open, or was declined) goes behind that check's queued
-        // calls: sent as it is, its local id would name no record on the server. While the
-        // sync runs, every recording call waits its turn, so it never overtakes a queued
-        // one it undoes or repeats.
-        if (isQueued(path) && path !== 'startcheck' && hasValue(params.checkrecordid)
-          && (localNumber(params.checkrecordid) !== null || syncing)) {
-          keep(path, params).then((answer) => resolve(answer as T), () => undefined)
-          return
-        }
-        // A failed call has had its toast; it stays unsettled so the caller's next step never runs.
-        post<T>(path, params).then(resolve, () => undefined)
-        return
-      }
-      if (mode === 'false') toast(TEXT.offline)
-      writeOfflineMode(storage, true)
-      offline(path, params).then((r) => { if (r) resolve(r.answer as T) }, () => undefined)
-    })
+    // A failed call has had its toast; it stays unsettled so the caller's next step never runs.
+    return call<T>(path, params).then((outcome) => (outcome.ok ? outcome.data : new Promise<T>(() => undefined)))
   }
 
-  return { myAjax, syncQueue, queue, lastOffer: () => offer }
+  return { call, myAjax, syncQueue, queue, lastOffer: () => offer }
 }
 
 let installed: OfflineCalls | null = null
@@ -159,4 +166,9 @@ function current(): OfflineCalls {
 /** The offline-aware POST of the patrol road's screens. It never rejects. */
 export function myAjax<T = Record<string, unknown>>(path: string, params: Params = {}): Promise<T> {
   return current().myAjax<T>(path, params)
+}
+
+/** The core offline-aware call of the page; it always settles. */
+export function offlineCall<T = Record<string, unknown>>(path: string, params: Params = {}): Promise<Outcome<T>> {
+  return current().call<T>(path, params)
 }

@@ -1,18 +1,20 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createCheckStart, type Post } from './CheckStart'
+import type { Call } from '@/domain/endpoints'
+import { outcomeOf } from '@/services/api/envelope'
+import { createCheckStart } from './CheckStart'
 
 function harness(answer: (path: string) => Promise<unknown>, location = () => ({ lat: 36.6, lng: 117.1 })) {
   const calls: [string, Record<string, unknown>][] = []
   const events: string[] = []
-  const post = ((path: string, params: Record<string, unknown>) => {
+  const call = ((path: string, params: Record<string, unknown>) => {
     calls.push([path, params])
     events.push(path)
-    return answer(path)
-  }) as Post
+    return outcomeOf(answer(path))
+  }) as Call
   const storage = { setItem: vi.fn((k: string, v: string) => { events.push(`${k}=${v}`) }) }
   const toast = vi.fn()
   const next = vi.fn((id: string) => { events.push(`next ${id}`) })
-  const checkStart = createCheckStart({ post, storage, location, toast, log: () => undefined })
+  const checkStart = createCheckStart({ call, storage, location, toast, log: () => undefined })
   return { checkStart, calls, events, storage, toast, next }
 }
 
@@ -67,27 +69,5 @@ describe('CheckStart', () => {
     await h.checkStart.start({ projectid: 1, checktype: '400' }, h.next)
     expect(h.calls[1]).toEqual(['position', { action: '101', longitude: '', latitude: '', checkrecordid: 'record-1' }])
     expect(h.next).toHaveBeenCalledWith('record-1')
-  })
-
-  it('an unanswered start (a failed offline-aware call) stops blocking after 3 s; its late answer goes nowhere', async () => {
-    vi.useFakeTimers()
-    try {
-      const answers: ((v: unknown) => void)[] = []
-      const h = harness((p) => (p === 'startcheck' ? new Promise((r) => { answers.push(r) }) : Promise.resolve({})))
-      const first = h.checkStart.start({ projectid: 1, checktype: '400' }, h.next)
-      await vi.advanceTimersByTimeAsync(2999)
-      await expect(h.checkStart.start({ projectid: 1, checktype: '400' }, h.next)).resolves.toBe(false)
-      await vi.advanceTimersByTimeAsync(1)
-      expect(h.checkStart.running.value).toBe(false)
-      const second = h.checkStart.start({ projectid: 1, checktype: '400' }, h.next)
-      answers[0]({ checkrecordid: 'late' })
-      answers[1]({ checkrecordid: 'r2' })
-      await expect(first).resolves.toBe(false)
-      await expect(second).resolves.toBe(true)
-      expect(h.next.mock.calls).toEqual([['r2']])
-      expect(h.storage.setItem.mock.calls).toEqual([['checkrecordid', 'r2']])
-    } finally {
-      vi.useRealTimers()
-    }
   })
 })

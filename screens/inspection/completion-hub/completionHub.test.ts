@@ -4,6 +4,8 @@ import {
   viewDocument, viewTarget, type HubDeps, type HubQuery,
 } from './completionHub'
 import { autoPost, storageWith } from '@/domain/notice/noticeTestKit'
+import { completeJump } from '@/services/storage/keys'
+import type { EditorQuery } from '@/domain/routes'
 
 const list = [{ text: 'x' }]
 
@@ -41,7 +43,8 @@ describe('ways out', () => {
     ['', '/'],
     ['toString', '/'],
     ['DETAIL', '/'],
-  ])('completeJump %j returns to %s', (jump, path) => expect(returnTarget(jump)).toBe(path))
+  ])('stored completeJump %j returns to %s', (jump, path) =>
+    expect(returnTarget(completeJump.read(storageWith(jump === null ? {} : { completeJump: jump })))).toBe(path))
 
   test.each([
     [true, 100, '/reformBillFj'], [1, 950, '/reformBillSz'], [false, 100, '/checkRecordBillFj'],
@@ -74,7 +77,7 @@ describe('onward steps', () => {
     await uploadLimitNotice({ persons, pids: ['9'], chkdate: 'd' }, d)
     expect(d.server.paths()).toEqual(['city/noticeinfo', 'city/tonotice'])
     expect(d.to.mock.calls[0][0]).toBe('/editCheckBillSz')
-    expect(d.to.mock.calls[0][1]?.persons).toBe(persons)
+    expect((d.to.mock.calls[0][1] as EditorQuery).persons).toBe(persons)
   })
 
   test('"上传检查记录表" without findings stays with "未提交抽查内容！"', async () => {

@@ -1,41 +1,24 @@
 // The completion hub: what it shows for a HubQuery, where its ways out lead, its
 // onward steps to the second document, and its guard of the device's back key.
-import { asList, looseEq, looseIn } from '@/app/looseEq'
-import type { Query } from '@/app/navigation/NavigationCache'
-import type { Params } from '@/services/api/envelope'
+import { asList, looseEq } from '@/app/looseEq'
+import { checkTypeRow } from '@/domain/checkType/checkTypeTable'
+import type { Post } from '@/domain/endpoints'
 import type { PrintList } from '@/domain/print'
-import type { CheckRecord, CheckRecordsAnswer } from '@/domain/checkRecord'
+import type { CheckRecord } from '@/domain/checkRecord'
+import type { HubQuery, Navigate, RoutePath } from '@/domain/routes'
+import { checkrecordid, type CompleteJump, type ReadStorage } from '@/services/storage/keys'
 
-export interface HubQuery {
-  /** The uploaded document, printed by "打印". */
-  detail?: PrintList
-  /** The record went first; the notice may follow. */
-  showLimitBtn?: unknown
-  /** The notice went first; the record may follow. */
-  showCheckBtn?: unknown
-  /** Second document of the check: true the notice, false the record. */
-  islimit?: unknown
-  showimg?: unknown
-  checkpart?: unknown
-  persons?: unknown
-  pids?: unknown
-  chkdate?: unknown
-  chcdate?: unknown
-  [key: string]: unknown
-}
+export type { HubQuery }
 
-/** The project page a check was run from, as the project pages name themselves. */
-export type CompleteJump = 'detail' | 'fj' | 'sz'
-
-export const RETURN_TARGETS: Readonly<Record<CompleteJump, string>> = {
+export const RETURN_TARGETS: Readonly<Record<CompleteJump, RoutePath>> = {
   detail: '/yidongxunjiandetail',
   fj: '/tongyixunjianfj',
   sz: '/tongyixunjiansz',
 }
 
 /** Where "完成", "返回", the header arrow and the back key lead: the home screen when nobody named a page. */
-export function returnTarget(completeJump: string | null | undefined): string {
-  return Object.hasOwn(RETURN_TARGETS, completeJump ?? '') ? RETURN_TARGETS[completeJump as CompleteJump] : '/'
+export function returnTarget(completeJump: CompleteJump | null): RoutePath {
+  return completeJump ? RETURN_TARGETS[completeJump] : '/'
 }
 
 // A reloaded page brings its query back as texts.
@@ -76,55 +59,48 @@ export function printableDetail(q: HubQuery): PrintList | null {
   return Array.isArray(q.detail) && q.detail.length > 0 ? q.detail : null
 }
 
-const isType = (checkType: unknown, code: number) => Number(checkType) === code
-
 /** The finished document "查看" opens, or null (no request at all). */
-export function viewTarget(islimit: unknown, checkType: unknown): string | null {
-  const type = Number(checkType)
-  if (isTrue(islimit)) return type === 100 ? '/reformBillFj' : '/reformBillSz'
-  if (!isFalse(islimit)) return null
-  if (type === 100) return '/checkRecordBillFj'
-  if (looseIn(type, [500, 501, 502, 600, 601, 602])) return '/checkRecordBill'
-  if (looseIn(type, [700, 701, 800, 801])) return '/checkRecordBillSz'
-  return null
+export function viewTarget(islimit: unknown, checkType: unknown): RoutePath | null {
+  const row = checkTypeRow(checkType)
+  if (isTrue(islimit)) return row.noticeView
+  return isFalse(islimit) ? row.recordView : null
 }
 
 export const NO_RECORD_CONTENT = '未提交抽查内容！'
 
 export interface HubDeps {
   /** `ApiClient` post: rejects after its own toast. */
-  post: <T>(path: string, params: Params) => Promise<T>
-  to: (path: string, query?: Query) => unknown
+  post: Post
+  to: Navigate
   toast: (text: string) => void
-  storage: Pick<Storage, 'getItem'>
+  storage: ReadStorage
   checkType: unknown
 }
 
-const recordId = (deps: HubDeps) => deps.storage.getItem('checkrecordid') ?? ''
+const recordId = (deps: HubDeps) => checkrecordid.read(deps.storage) ?? ''
 
 /** "上传限期整改单": the notice of a check whose record went first. */
 export async function uploadLimitNotice(q: HubQuery, deps: HubDeps): Promise<void> {
-  const checkrecordid = recordId(deps)
-  const building = isType(deps.checkType, 100)
-  await deps.post(building ? 'hourse/noticeinfo' : 'city/noticeinfo', { noticeid: checkrecordid })
-  const answer = await deps.post<{ noticeid?: string | number }>('city/tonotice', { checkrecordid })
+  const id = recordId(deps)
+  const { editor } = checkTypeRow(deps.checkType)
+  await deps.post(editor.noticeInfo, { noticeid: id })
+  const answer = await deps.post('city/tonotice', { checkrecordid: id })
   const noticeid = answer?.noticeid
-  if (building) await deps.to('/editCheckBillFj', { noticeid, islimitcheck: '1', chcdate: q.chcdate })
-  else await deps.to('/editCheckBillSz', { noticeid, islimitcheck: '1', persons: q.persons, pids: q.pids, chkdate: q.chkdate })
+  if (editor.path === '/editCheckBillFj') await deps.to(editor.path, { noticeid, islimitcheck: '1', chcdate: q.chcdate })
+  else await deps.to(editor.path, { noticeid, islimitcheck: '1', persons: q.persons, pids: q.pids, chkdate: q.chkdate })
 }
 
 /** "上传检查记录表": the record of a check whose notice went first. */
 export async function uploadCheckRecord(q: HubQuery, deps: HubDeps): Promise<void> {
-  const checkrecordid = recordId(deps)
-  const answer = await deps.post<CheckRecordsAnswer>('checkrecords', { checkrecordid })
+  const id = recordId(deps)
+  const answer = await deps.post('checkrecords', { checkrecordid: id })
   const first = asList<CheckRecord>(answer?.checkrecords)[0]
   if (asList(first?.details).length === 0) {
     deps.toast(NO_RECORD_CONTENT)
     return
   }
-  const path = isType(deps.checkType, 100) ? '/editCheckBillFj' : '/editCheckBillSz'
-  await deps.to(path, {
-    recordid: checkrecordid, showimg: q.showimg, checkpart: q.checkpart, persons: q.persons, pids: q.pids, chkdate: q.chkdate,
+  await deps.to(checkTypeRow(deps.checkType).editor.path, {
+    recordid: id, showimg: q.showimg, checkpart: q.checkpart, persons: q.persons, pids: q.pids, chkdate: q.chkdate,
   })
 }
 
@@ -132,7 +108,7 @@ export async function uploadCheckRecord(q: HubQuery, deps: HubDeps): Promise<voi
 export async function viewDocument(q: HubQuery, deps: HubDeps): Promise<void> {
   const path = viewTarget(q.islimit, deps.checkType)
   if (!path) return
-  const answer = await deps.post<CheckRecordsAnswer>('checkrecords', { checkrecordid: recordId(deps) })
+  const answer = await deps.post('checkrecords', { checkrecordid: recordId(deps) })
   await deps.to(path, { checkrecord: asList<CheckRecord>(answer?.checkrecords)[0] })
 }
 

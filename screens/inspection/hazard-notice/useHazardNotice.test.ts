@@ -1,9 +1,8 @@
-import type { Query } from '@/app/navigation/NavigationCache'
+import type { Navigate } from '@/domain/routes'
 import { afterEach, beforeEach, describe, expect, test, vi, type Mock } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { useHazardNotice, type HazardNoticeDeps } from './useHazardNotice'
-import { chainPost } from '@/domain/notice/noticeShared'
-import { autoPost, controlledPost, refusingOfflineAware, storageWith } from '@/domain/notice/noticeTestKit'
+import { autoPost, callOf, controlledPost, refusingOfflineAware, storageWith } from '@/domain/notice/noticeTestKit'
 import type { PrintList, PrintTableLine, PrintTextLine } from '@/domain/print'
 
 const project = {
@@ -24,9 +23,10 @@ const records = [
 function deps(post: HazardNoticeDeps['post'], over: Omit<Partial<HazardNoticeDeps>, 'to' | 'print' | 'toast'> = {}, stored: Record<string, string> = {}) {
   return {
     post,
+    call: callOf(post),
     storage: storageWith({ checkrecordid: 'r1', current_project: JSON.stringify(project), ...stored }),
     location: () => ({ lat: 36.5, lng: 117.1 }),
-    to: vi.fn<(path: string, query?: Query) => unknown>(),
+    to: vi.fn<Navigate>(),
     print: vi.fn<(list: PrintList) => void>(),
     checkType: 400,
     today: () => '2024-05-20',
@@ -36,7 +36,7 @@ function deps(post: HazardNoticeDeps['post'], over: Omit<Partial<HazardNoticeDep
 }
 
 /** The print list the hub was opened with. */
-const hubDetail = (to: Mock<(path: string, query?: Query) => unknown>) => (to.mock.calls[0][1] as { detail: PrintList }).detail
+const hubDetail = (to: Mock<Navigate>) => (to.mock.calls[0][1] as { detail: PrintList }).detail
 const headerOf = (list: PrintList) => (list[8] as PrintTableLine).header[0]
 
 describe('hazard notice, edit mode', () => {
@@ -133,10 +133,9 @@ describe('hazard notice, edit mode', () => {
 
   test('offline "上传" is refused by the offline-aware call: no number, no report, no end, no hub; it works once online', async () => {
     let online = false
-    const offlineAware = refusingOfflineAware(() => online)
     const direct = autoPost()
-    const send = chainPost({ offlineAware: offlineAware.post, direct: direct.post, isOnline: () => online, storage: storageWith({}) })
-    const d = deps(direct.post, { uploadPost: send, isOnline: () => online })
+    const offlineAware = refusingOfflineAware(() => online, direct.call)
+    const d = deps(direct.post, { call: offlineAware.call, online: () => online })
     const notice = useHazardNotice({}, d)
     expect(await notice.upload()).toBe(false)
     await flushPromises()

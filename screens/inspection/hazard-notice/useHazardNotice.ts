@@ -3,10 +3,9 @@
 import { ref } from 'vue'
 import { printThrottle } from '@/app/timing'
 import { buildHazardNotice, noticeCodeRequest, noticeNumberOf, type PrintList } from '@/domain/print'
-import {
-  createSubmitGuard, projectNotice, recordsOf, uploadNotice, useNoticeRecords, type NoticeQuery, type ProjectNoticeDeps,
-} from '@/domain/notice/noticeShared'
-import type { CheckRecordsAnswer } from '@/domain/checkRecord'
+import { recordsOf, useNoticeRecords, type NoticeQuery } from '@/domain/notice/noticeRecords'
+import { projectNotice, uploadNotice, type ProjectNoticeDeps } from '@/domain/notice/noticeUpload'
+import { createSubmitGuard } from '@/domain/notice/submitGuard'
 
 export type HazardNoticeQuery = NoticeQuery
 
@@ -23,11 +22,11 @@ export function useHazardNotice(query: HazardNoticeQuery, deps: HazardNoticeDeps
   const number = ref('')
   const guard = createSubmitGuard()
 
-  const requestNumber = () => deps.post<{ code?: unknown }>('noticecode', noticeCodeRequest(recordId(), 'A'))
+  const requestNumber = () => deps.post('noticecode', noticeCodeRequest(recordId(), 'A'))
 
   async function load(): Promise<void> {
     if (readOnly) {
-      const loaded = deps.post<CheckRecordsAnswer>('checkrecords', { isprint: '1', checkrecordid: recordId() })
+      const loaded = deps.post('checkrecords', { isprint: '1', checkrecordid: recordId() })
         .then((answer) => {
           records.value = recordsOf(answer)
           const first = records.value[0]
@@ -37,7 +36,7 @@ export function useHazardNotice(query: HazardNoticeQuery, deps: HazardNoticeDeps
       await Promise.all([loaded, numbered])
       return
     }
-    await deps.post<CheckRecordsAnswer>('checkrecords', { checkrecordid: recordId() })
+    await deps.post('checkrecords', { checkrecordid: recordId() })
       .then((answer) => { records.value = recordsOf(answer) }, () => undefined)
   }
 

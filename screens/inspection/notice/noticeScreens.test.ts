@@ -2,6 +2,9 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
+import type { Component } from 'vue'
+import { fakeBridge, fakeServices, provided } from '@/app/testing/services'
+import { callOf } from '@/domain/notice/noticeTestKit'
 
 const h = vi.hoisted(() => ({
   query: {} as Record<string, unknown>,
@@ -18,13 +21,18 @@ vi.mock('@/app/navigation/NavigationCache', () => ({
   useNavigationCache: () => ({ isBack: false, currentKey: { value: 'key-hub' } }),
   onRouteEntry: () => undefined,
 }))
-vi.mock('@/app/screen', async (original) => ({ ...(await original<object>()), to: h.to, back: h.back, toast: h.toast }))
 vi.mock('@/app/store', () => ({ useMainStore: () => ({ getCheckType: () => h.checkType }) }))
-vi.mock('@/services/native/NativeBridge', () => ({
-  NativeBridge: { printXunjian: h.printXunjian, location: () => ({ lat: 1, lng: 2 }) },
-}))
-vi.mock('@/services/api/ApiClient', () => ({ api: { post: h.post } }))
-vi.mock('@/services/offline/myAjax', () => ({ myAjax: h.post }))
+
+// Both clients answer from the same table; the core forms settle with its outcome.
+const services = () => {
+  const call = callOf(h.post as never)
+  return fakeServices({
+    post: h.post as never, ajax: h.post as never, request: call, call,
+    to: h.to, back: h.back, toast: h.toast, storage: localStorage, online: () => true,
+    bridge: fakeBridge({ printXunjian: h.printXunjian, location: () => ({ lat: 1, lng: 2 }) }),
+  })
+}
+const show = (screen: Component) => mount(screen, { global: { provide: provided(services()) } })
 
 import CompletionHub from '../completion-hub/CompletionHub.vue'
 import HazardNoticeScreen from '../hazard-notice/HazardNoticeScreen.vue'
@@ -66,7 +74,7 @@ describe('CompletionHub', () => {
     const detail = [{ text: 'a' }]
     h.query = { detail }
     localStorage.setItem('completeJump', 'detail')
-    const w = mount(CompletionHub)
+    const w = show(CompletionHub)
     expect(w.find('[data-test="heading"]').text()).toBe('上传通知单完成')
     expect(w.find('.van-nav-bar__title').text()).toBe('房建安全')
     await byTest(w, 'print')[0].trigger('click')
@@ -78,7 +86,7 @@ describe('CompletionHub', () => {
 
   test('without a print list "打印" prints nothing; with no known completeJump every way out opens "/"', async () => {
     localStorage.setItem('completeJump', 'elsewhere')
-    const w = mount(CompletionHub)
+    const w = show(CompletionHub)
     await byTest(w, 'print')[0].trigger('click')
     expect(h.printXunjian).not.toHaveBeenCalled()
     await byTest(w, 'finish')[0].trigger('click')
@@ -89,7 +97,7 @@ describe('CompletionHub', () => {
 
   test('the second document: "查看" and "返回", no print', async () => {
     h.query = { islimit: false }
-    const w = mount(CompletionHub)
+    const w = show(CompletionHub)
     expect(w.find('[data-test="heading"]').text()).toBe('成功上传检查单')
     expect(w.findAll('button').map((b) => b.text())).toEqual(['查看', '返回'])
     await byTest(w, 'back')[0].trigger('click')
@@ -102,7 +110,7 @@ describe('HazardNoticeScreen', () => {
   test('edit mode: server texts as text, move-up arrows, today\'s deadline, "上传" and no "打印"', async () => {
     vi.useFakeTimers({ toFake: ['Date'] })
     vi.setSystemTime(new Date(2031, 2, 4, 10, 0))
-    const w = mount(HazardNoticeScreen)
+    const w = show(HazardNoticeScreen)
     await flushPromises()
     expect(w.find('[data-test="date"]').text()).toBe('2031-03-04')
     expect(w.find('[data-test="project-name"]').text()).toBe('<b>工程</b>')
@@ -120,7 +128,7 @@ describe('HazardNoticeScreen', () => {
 
   test('read-only mode: no arrows, no "上传"; "打印" prints the record\'s notice', async () => {
     h.query = { checkrecord: { id: 'old1' } }
-    const w = mount(HazardNoticeScreen)
+    const w = show(HazardNoticeScreen)
     await flushPromises()
     expect(w.find('[data-test="date"]').text()).toBe('2024-06-01')
     expect(w.find('[data-test="number"]').text()).toBe('NO N1')
@@ -136,7 +144,7 @@ describe('HazardNoticeScreen', () => {
 describe('QualityNoticeScreen', () => {
   test('edit mode: stepper, rectification boxes and chips in the order chosen', async () => {
     h.checkType = 100
-    const w = mount(QualityNoticeScreen)
+    const w = show(QualityNoticeScreen)
     await flushPromises()
     const days = w.find<HTMLInputElement>('[data-test="days"]')
     expect(days.element.value).toBe('7')
@@ -162,7 +170,7 @@ describe('QualityNoticeScreen', () => {
   test('read-only mode: the field is not editable, no stepper, chips and boxes disabled', async () => {
     h.checkType = 100
     h.query = { checkrecord: { id: 'old1' } }
-    const w = mount(QualityNoticeScreen)
+    const w = show(QualityNoticeScreen)
     await flushPromises()
     expect(w.find('[data-test="days"]').attributes('readonly')).toBeDefined()
     expect(byTest(w, 'more')).toHaveLength(0)

@@ -7,7 +7,7 @@ const project = { id: 'p1', ownerCorpId: 'o1', name: '工程' }
 
 function deps(server: ReturnType<typeof autoPost>) {
   const to = vi.fn<FormDeps['to']>()
-  return { post: server.post, storage: storageWith({ checkrecordid: 'r1' }), location: () => ({ lat: 3, lng: 4 }), to, log: () => undefined }
+  return { post: server.post, call: server.call, storage: storageWith({ checkrecordid: 'r1' }), location: () => ({ lat: 3, lng: 4 }), to, log: () => undefined }
 }
 
 describe('LegacyNoticeForm upload', () => {

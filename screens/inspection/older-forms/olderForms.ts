@@ -1,8 +1,10 @@
 // Logic of the older notice and opinion forms: what they send, in which order.
-import type { Query } from '@/app/navigation/NavigationCache'
 import type { Position } from '@/services/settings/settings'
+import { checkrecordid as recordKey, type ReadStorage } from '@/services/storage/keys'
 import { photoUpload, type PhotoFile } from '@/src/components/uploader/PhotoFile'
-import { HUB_PATH, sendNotice, type Post } from '@/domain/notice/noticeShared'
+import type { Call, Post } from '@/domain/endpoints'
+import { HUB_PATH, sendNotice } from '@/domain/notice/noticeUpload'
+import type { Navigate } from '@/domain/routes'
 import { positionOrNull, positionReport } from '@/domain/positionReport'
 import type { RectificationNotice } from '@/domain/print'
 import { PositionAction } from '@/domain/checkRecord'
@@ -11,14 +13,16 @@ import type { Project } from '@/domain/project'
 export interface FormDeps {
   /** `ApiClient` post: rejects after its own toast. */
   post: Post
-  storage: Pick<Storage, 'getItem'>
+  /** The same client in the core form, for the notice chain. */
+  call: Call
+  storage: ReadStorage
   location: () => Position
-  to: (path: string, query?: Query) => unknown
+  to: Navigate
   log?: (message: string, error?: unknown) => void
 }
 
 const warn = (m: string, e?: unknown) => console.warn(m, e ?? '')
-const recordId = (deps: FormDeps) => deps.storage.getItem('checkrecordid') ?? ''
+const recordId = (deps: FormDeps) => recordKey.read(deps.storage) ?? ''
 
 export interface LegacyNoticeInput {
   project: Partial<Project> | null
@@ -42,7 +46,7 @@ export function legacyNoticeParams(input: LegacyNoticeInput, checkrecordid: stri
 
 /** "上传" of the older form: the notice and its report; the record stays open, the hub has nothing to print. */
 export async function uploadLegacyNotice(input: LegacyNoticeInput, deps: FormDeps): Promise<void> {
-  await sendNotice(legacyNoticeParams(input, recordId(deps)), deps, false)
+  if (!(await sendNotice(legacyNoticeParams(input, recordId(deps)), deps, false))) throw new Error('notice not sent')
   await deps.to(HUB_PATH)
 }
 

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { useMainStore } from '@/app/store'
+import { fakeBridge, fakeServices, provided } from '@/app/testing/services'
 import ProjectMapScreen from './ProjectMapScreen.vue'
 
 type Call = [string, Record<string, unknown>]
@@ -10,16 +11,10 @@ const server = vi.hoisted(() => ({
   answer: (_path: string, _params: Record<string, unknown>): Promise<unknown> => Promise.resolve({}),
 }))
 
-vi.mock('@/services/offline/myAjax', () => ({
-  myAjax: (path: string, params: Record<string, unknown>) => {
-    server.calls.push([path, { ...params }])
-    return server.answer(path, params)
-  },
-}))
-vi.mock('@/app/screen', async (original) => ({ ...(await original<object>()), to: vi.fn(() => Promise.resolve()) }))
-vi.mock('@/services/native/NativeBridge', () => ({
-  NativeBridge: { userid: () => 'inspector01', pwd: () => 'secret-pw', location: () => ({ lat: 36.6, lng: 117 }) },
-}))
+const ajax = (path: string, params: object) => {
+  server.calls.push([path, { ...params } as Record<string, unknown>])
+  return server.answer(path, params as Record<string, unknown>)
+}
 vi.mock('@/services/map/mapLoader', () => ({
   createMapLoader: () => ({
     loadmap: () => Promise.resolve(), markonmap: () => undefined, loaded: false,
@@ -27,7 +22,11 @@ vi.mock('@/services/map/mapLoader', () => ({
   }),
 }))
 
-const { to } = await import('@/app/screen')
+const to = vi.fn(() => Promise.resolve())
+const services = () => fakeServices({
+  ajax: ajax as never, to, storage: localStorage,
+  bridge: fakeBridge({ userid: () => 'inspector01', pwd: () => 'secret-pw' }),
+})
 
 const LIST = { projectList: [{ id: 'p1', name: '一号工地', longitude: 117, latitude: 36 }, { id: 'p2', name: '' }] }
 let wrapper: VueWrapper | undefined
@@ -41,7 +40,7 @@ async function open(checkType: number | string, answer: typeof server.answer) {
   const pinia = createPinia()
   setActivePinia(pinia)
   useMainStore().setCheckType(checkType)
-  wrapper = mount(ProjectMapScreen, { global: { plugins: [pinia] }, attachTo: document.body })
+  wrapper = mount(ProjectMapScreen, { global: { plugins: [pinia], provide: provided(services()) }, attachTo: document.body })
   await flushPromises()
   return wrapper
 }
@@ -56,7 +55,7 @@ beforeEach(() => {
   vi.useFakeTimers()
   server.calls = []
   localStorage.clear()
-  vi.mocked(to).mockClear()
+  to.mockClear()
 })
 afterEach(() => {
   wrapper?.unmount()

@@ -1,6 +1,7 @@
 // Rules of the project picker: the type code of its requests and where a chosen
 // project leads.
-import { looseEq, looseIn } from '@/app/looseEq'
+import { looseEq } from '@/app/looseEq'
+import { checkTypeRow } from '@/domain/checkType/checkTypeTable'
 import type { Project, ProjectListEntry } from '@/domain/project'
 
 /**
@@ -28,7 +29,8 @@ export interface NextStep {
 
 /** Where a chosen project opens, from the store's type and the screen's copy of it. */
 export function nextStepOf(storeType: unknown, screenType: unknown, project: Pick<Project, 'prjUsageNum'>): NextStep {
-  if (looseIn(storeType, [100, 400])) return { path: '/yidongxunjiandetail' }
+  const page = checkTypeRow(storeType).projectPage
+  if (page === '/yidongxunjiandetail') return { path: page }
   if (looseEq(screenType, 80)) return { path: '/tongyixunjian', storeType: municipalTypeOf(project.prjUsageNum) }
   return { path: '/tongyixunjian' }
 }

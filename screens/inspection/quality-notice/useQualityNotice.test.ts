@@ -1,9 +1,8 @@
-import type { Query } from '@/app/navigation/NavigationCache'
+import type { Navigate } from '@/domain/routes'
 import { describe, expect, test, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { fewerDays, moreDays, useQualityNotice, type QualityNoticeDeps } from './useQualityNotice'
-import { chainPost } from '@/domain/notice/noticeShared'
-import { autoPost, controlledPost, refusingOfflineAware, storageWith } from '@/domain/notice/noticeTestKit'
+import { autoPost, callOf, controlledPost, refusingOfflineAware, storageWith } from '@/domain/notice/noticeTestKit'
 import type { PrintList, PrintTableLine, PrintTextLine } from '@/domain/print'
 
 const project = { id: 'p1', name: '锦绣花园', ownerCorpId: 'o1', ownerCorpName: '业主', buildCorpName: '施工方', spvsCorpName: '监理方' }
@@ -20,9 +19,10 @@ const record = {
 function deps(post: QualityNoticeDeps['post'], over: Omit<Partial<QualityNoticeDeps>, 'to' | 'print' | 'toast'> = {}) {
   return {
     post,
+    call: callOf(post),
     storage: storageWith({ checkrecordid: 'r1', current_project: JSON.stringify(project) }),
     location: () => ({ lat: 36.5, lng: 117.1 }),
-    to: vi.fn<(path: string, query?: Query) => unknown>(),
+    to: vi.fn<Navigate>(),
     toast: vi.fn<(text: string) => void>(),
     print: vi.fn<(list: PrintList) => void>(),
     checkType: 100,
@@ -116,10 +116,9 @@ describe('quality notice, edit mode', () => {
 
   test('offline: the notice upload is refused and nothing follows; "上传" works again once online', async () => {
     let online = false
-    const offlineAware = refusingOfflineAware(() => online)
     const direct = autoPost()
-    const send = chainPost({ offlineAware: offlineAware.post, direct: direct.post, isOnline: () => online, storage: storageWith({ offline: 'true' }) })
-    const d = deps(autoPost().post, { uploadPost: send, isOnline: () => online })
+    const offlineAware = refusingOfflineAware(() => online, direct.call)
+    const d = deps(autoPost().post, { call: offlineAware.call, online: () => online })
     const notice = useQualityNotice({}, d)
     expect(await notice.upload()).toBe(false)
     await flushPromises()
@@ -129,15 +128,14 @@ describe('quality notice, edit mode', () => {
 
     online = true
     await notice.upload()
-    // Back online the offline-aware call still leads (it leaves offline mode first).
     expect(offlineAware.calls).toEqual(['upnotice', 'upnotice', 'position', 'endcheck'])
+    expect(direct.paths()).toEqual(['upnotice', 'position', 'endcheck'])
     expect(d.to).toHaveBeenCalledTimes(1)
   })
 
   test('online, a failed step frees "上传": the whole chain goes again', async () => {
     const direct = autoPost({}, { fail: ['endcheck'] })
-    const send = chainPost({ offlineAware: autoPost().post, direct: direct.post, isOnline: () => true, storage: storageWith({ offline: 'false' }) })
-    const notice = useQualityNotice({}, deps(autoPost().post, { uploadPost: send, isOnline: () => true }))
+    const notice = useQualityNotice({}, deps(autoPost().post, { call: direct.call, online: () => true }))
     expect(await notice.upload()).toBe(false)
     expect(await notice.upload()).toBe(false)
     expect(direct.paths()).toEqual(['upnotice', 'position', 'endcheck', 'upnotice', 'position', 'endcheck'])

@@ -6,10 +6,10 @@ import { printThrottle } from '@/app/timing'
 import {
   buildQualityNotice, DEFAULT_NOTICE_TYPE, DEFAULT_RECTIFICATION_TYPE, noticeCodeRequest, noticeNumberOf, type PrintList,
 } from '@/domain/print'
-import {
-  createSubmitGuard, projectNotice, recordsOf, uploadNotice, useNoticeRecords, type NoticeQuery, type ProjectNoticeDeps,
-} from '@/domain/notice/noticeShared'
-import type { CheckRecord, CheckRecordsAnswer, RecordPerson } from '@/domain/checkRecord'
+import { recordsOf, useNoticeRecords, type NoticeQuery } from '@/domain/notice/noticeRecords'
+import { projectNotice, uploadNotice, type ProjectNoticeDeps } from '@/domain/notice/noticeUpload'
+import { createSubmitGuard } from '@/domain/notice/submitGuard'
+import type { CheckRecord, RecordPerson } from '@/domain/checkRecord'
 
 export const DAYS_REQUIRED = '请输入整改日期'
 export const START_DAYS = 7
@@ -65,8 +65,8 @@ export function useQualityNotice(query: QualityNoticeQuery, deps: QualityNoticeD
 
   async function load(): Promise<void> {
     const id = recordId()
-    const params = readOnly ? { isprint: '1', checkrecordid: id } : { checkrecordid: id }
-    const loaded = deps.post<CheckRecordsAnswer>('checkrecords', params).then((answer) => {
+    const params = readOnly ? { isprint: '1' as const, checkrecordid: id } : { checkrecordid: id }
+    const loaded = deps.post('checkrecords', params).then((answer) => {
       records.value = recordsOf(answer)
       const first = records.value[0]
       if (!readOnly || !first) return
@@ -75,7 +75,7 @@ export function useQualityNotice(query: QualityNoticeQuery, deps: QualityNoticeD
       noticeType.value = first.noticeType ?? ''
       chosen.value = chosenOfRecord(first)
     })
-    const numbered = deps.post<{ code?: unknown }>('noticecode', noticeCodeRequest(id, 'Z'))
+    const numbered = deps.post('noticecode', noticeCodeRequest(id, 'Z'))
       .then((answer) => { number.value = noticeNumberOf(answer) })
     await Promise.all([loaded, numbered])
   }

@@ -2,25 +2,23 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { useMainStore } from '@/app/store'
+import { fakeServices, provided } from '@/app/testing/services'
 
 const calls: { path: string; params: Record<string, unknown> }[] = []
 let answer: unknown = { checklist: [] }
-vi.mock('@/services/offline/myAjax', () => ({
-  myAjax: (path: string, params: Record<string, unknown>) => {
-    calls.push({ path, params })
-    return Promise.resolve(answer)
-  },
-}))
+const ajax = (path: string, params: object) => {
+  calls.push({ path, params: params as Record<string, unknown> })
+  return Promise.resolve(answer)
+}
 const screen = { pad: false, to: vi.fn(), toast: vi.fn() }
 vi.mock('@/app/screen', async (original) => ({
   ...(await original<typeof import('@/app/screen')>()),
-  to: (...args: unknown[]) => screen.to(...args),
-  toast: (text: string) => screen.toast(text),
   ispad: () => screen.pad,
-  back: () => undefined,
 }))
 let query: Record<string, unknown> = {}
-vi.mock('@/app/navigation/NavigationCache', () => ({ useQuery: () => query }))
+const services = () => fakeServices({
+  ajax: ajax as never, to: screen.to, toast: screen.toast, storage: localStorage, online: () => navigator.onLine,
+})
 
 const { default: CategoryGrid } = await import('../category-grid/CategoryGrid.vue')
 const { default: CheckItemTreeScreen } = await import('./CheckItemTreeScreen.vue')
@@ -30,7 +28,7 @@ let wrapper: VueWrapper | undefined
 
 async function show(component: typeof CategoryGrid, type: number | string) {
   useMainStore().setCheckType(type)
-  wrapper = mount(component, { attachTo: document.body })
+  wrapper = mount(component, { attachTo: document.body, global: { provide: provided(services(), query) } })
   await flushPromises()
   return wrapper
 }
@@ -96,7 +94,7 @@ describe('check-item tree screen', () => {
     [400, { current: category }, { id: 'cat-1' }],
     ['100', { current: category }, { id: 'cat-1' }],
     [700, { recordid: 'r-1' }, { typecode: 700 }],
-    ['500', {}, { typecode: '500' }],
+    ['500', {}, { typecode: 500 }],
   ])('type %s loads the top level', async (type, q, params) => {
     query = q
     await show(CheckItemTreeScreen, type)

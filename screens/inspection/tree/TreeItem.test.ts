@@ -6,23 +6,22 @@ import { useMainStore } from '@/app/store'
 import { encodeForm } from '@/services/api/wire'
 import type { PhotoFile } from '@/src/components/uploader/PhotoFile'
 import type { CheckItem } from '@/domain/checkItem'
+import { fakeBridge, fakeServices, provided } from '@/app/testing/services'
 
 // Every call of the node, answered by the test when it wants.
 interface Call { path: string; params: Record<string, unknown>; answer: (data?: unknown) => void }
 const calls: Call[] = []
-vi.mock('@/services/offline/myAjax', () => ({
-  myAjax: (path: string, params: Record<string, unknown>) => new Promise((resolve) => {
-    calls.push({ path, params: { ...params }, answer: (data = { id: 1 }) => resolve(data) })
-  }),
-}))
+const ajax = (path: string, params: object) => new Promise((resolve) => {
+  calls.push({ path, params: { ...params } as Record<string, unknown>, answer: (data = { id: 1 }) => resolve(data) })
+})
 const toasts: string[] = []
-vi.mock('@/app/screen', async (original) => ({
-  ...(await original<typeof import('@/app/screen')>()),
+const services = () => fakeServices({
+  ajax: ajax as never,
   toast: (text: string) => { toasts.push(text) },
-}))
-vi.mock('@/services/native/NativeBridge', () => ({
-  NativeBridge: { location: () => ({ lat: 36.5, lng: 117.1 }) },
-}))
+  storage: localStorage,
+  online: () => navigator.onLine,
+  bridge: fakeBridge({ location: () => ({ lat: 36.5, lng: 117.1 }) }),
+})
 
 // The picker as the node sees it: its files and the wait until all are read.
 const picker = { files: [] as PhotoFile[], ready: Promise.resolve() }
@@ -59,7 +58,7 @@ const problems = [
 let wrapper: VueWrapper | undefined
 
 async function mountNode(item: CheckItem) {
-  wrapper = mount(TreeItem, { props: { item }, attachTo: document.body })
+  wrapper = mount(TreeItem, { props: { item }, attachTo: document.body, global: { provide: provided(services()) } })
   await flushPromises()
   return wrapper
 }

@@ -1,10 +1,10 @@
-import { looseIn } from '@/app/looseEq'
+import { checkTypeRow } from '@/domain/checkType/checkTypeTable'
 
 /** Levels indented before a leaf's row: building trees start one level below a category. */
 function indentLevels(prjLevel: unknown, checkType: unknown): number {
   const level = Number(prjLevel)
   if (!Number.isFinite(level)) return 0
-  const top = looseIn(checkType, [100, 400]) ? 2 : 1
+  const top = checkTypeRow(checkType).levelsAboveTree
   return Math.max(0, Math.floor(level) - top)
 }
 

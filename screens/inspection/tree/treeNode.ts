@@ -1,13 +1,13 @@
 // What a check-item node does with its item record and the server. The node component
 // only wires this to its template; all state lives on the item record.
 import { asList, looseEq } from '@/app/looseEq'
-import type { Params } from '@/services/api/envelope'
+import type { Post } from '@/domain/endpoints'
 import type { Position } from '@/services/settings/settings'
 import { positionOrNull, positionReport } from '@/domain/positionReport'
 import { PositionAction } from '@/domain/checkRecord'
 import type { Project } from '@/domain/project'
 import {
-  findingParams, type ChecklistAnswer, type CheckItem, type Finding, type Id, type OpinionAnswer,
+  findingParams, type ChecklistAnswer, type CheckItem, type Finding, type Id,
   type ProblemOption, type SiteEvidence,
 } from '@/domain/checkItem'
 import { sortByContent } from './sortOptions'
@@ -16,7 +16,7 @@ import type { ReadyPhoto } from './photos'
 
 export interface NodeContext {
   /** The offline-aware call: resolves with the answer's data, never rejects. */
-  ajax: <T = Record<string, unknown>>(path: string, params: Params) => Promise<T>
+  ajax: Post
   toast: (text: string) => void
   /** The running check record, read at each recording. */
   checkrecordid: () => string | undefined
@@ -68,7 +68,7 @@ export async function tapRow(item: CheckItem, ctx: NodeContext): Promise<void> {
     item.showsub = !item.showsub
     return
   }
-  const answer = await ctx.ajax<ChecklistAnswer | undefined>('checklist', { id: item.id })
+  const answer: ChecklistAnswer | undefined = await ctx.ajax('checklist', { id: item.id })
   // Offline without a stored answer: the node stays as it was.
   if (!answer || item.sub) return
   const children = asList<CheckItem>(answer.checklist)
@@ -86,7 +86,7 @@ export async function tapRow(item: CheckItem, ctx: NodeContext): Promise<void> {
 /** The standard problems of a leaf, loaded once and sorted by text. True when they are there. */
 export async function loadOptions(item: CheckItem, ctx: NodeContext): Promise<boolean> {
   if (item.options) return true
-  const answer = await ctx.ajax<ChecklistAnswer | undefined>('checklist', { id: item.id })
+  const answer: ChecklistAnswer | undefined = await ctx.ajax('checklist', { id: item.id })
   if (!answer) return false
   if (!item.options) item.options = sortByContent(asList<ProblemOption>(answer.problems))
   item.optionsmodel ??= []
@@ -162,7 +162,7 @@ export async function confirmOpinion(
   const removed = ctx.ajax('public/deleteDetails', { checkrecordid, checkitemid })
   const opinion = plan.advice === ''
     ? null
-    : ctx.ajax<OpinionAnswer | undefined>('checkidea', {
+    : ctx.ajax('checkidea', {
       projectid: ctx.project.id ?? '', checkrecordid, checkitemid, title: plan.advice,
     })
 

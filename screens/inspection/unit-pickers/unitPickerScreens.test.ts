@@ -4,27 +4,21 @@ import { createPinia, setActivePinia } from 'pinia'
 import { useMainStore } from '@/app/store'
 import QualityUnitPicker from './QualityUnitPicker.vue'
 import WorkAreaPicker from './WorkAreaPicker.vue'
+import { fakeServices, provided } from '@/app/testing/services'
+import { succeeded } from '@/services/api/envelope'
 
 const sent = vi.hoisted(() => ({ myAjax: [] as [string, unknown][], api: [] as [string, unknown][] }))
 
-vi.mock('@/services/offline/myAjax', () => ({
-  myAjax: (path: string, params: unknown) => {
-    sent.myAjax.push([path, { ...(params as object) }])
-    return Promise.resolve(path === 'startcheck' ? { checkrecordid: 'record-1' } : { success: true })
-  },
-}))
-vi.mock('@/services/api/ApiClient', () => ({
-  api: {
-    post: (path: string, params: unknown) => {
-      sent.api.push([path, { ...(params as object) }])
-      return Promise.resolve(path === 'startcheck' ? { checkrecordid: 'srv-7' } : {})
-    },
-  },
-}))
-vi.mock('@/app/screen', async (original) => ({ ...(await original<object>()), to: vi.fn(() => Promise.resolve()), back: vi.fn() }))
-vi.mock('@/services/native/NativeBridge', () => ({ NativeBridge: { location: () => ({ lat: 36.6, lng: 117 }) } }))
-
-const { to } = await import('@/app/screen')
+// The offline-aware call and the plain client, each answering as its server would.
+const call = (path: string, params: unknown) => {
+  sent.myAjax.push([path, { ...(params as object) }])
+  return Promise.resolve(succeeded(path === 'startcheck' ? { checkrecordid: 'record-1' } : { success: true }))
+}
+const request = (path: string, params: unknown) => {
+  sent.api.push([path, { ...(params as object) }])
+  return Promise.resolve(succeeded(path === 'startcheck' ? { checkrecordid: 'srv-7' } : {}))
+}
+const to = vi.fn(() => Promise.resolve())
 let wrapper: VueWrapper | undefined
 
 const PROJECT = {
@@ -37,14 +31,16 @@ function open(screen: typeof QualityUnitPicker, checkType: number) {
   const pinia = createPinia()
   setActivePinia(pinia)
   useMainStore().setCheckType(checkType)
-  wrapper = mount(screen, { global: { plugins: [pinia] } })
+  wrapper = mount(screen, {
+    global: { plugins: [pinia], provide: provided(fakeServices({ call: call as never, request: request as never, to, storage: localStorage })) },
+  })
   return wrapper
 }
 
 beforeEach(() => {
   sent.myAjax = []
   sent.api = []
-  vi.mocked(to).mockClear()
+  to.mockClear()
   localStorage.clear()
   localStorage.setItem('current_project', JSON.stringify(PROJECT))
 })

@@ -17,7 +17,7 @@ describe('check-unit pickers', () => {
   it('lists work areas and starts with the area as prjareaid', () => {
     const choice = workAreaChoice(project)
     expect(choice.rows).toHaveLength(1)
-    expect(Object.entries(choice.params(0, '801'))).toEqual([['projectid', 'p1'], ['prjareaid', 'a1'], ['checktype', '801']])
+    expect(Object.entries(choice.params(0, 801))).toEqual([['projectid', 'p1'], ['prjareaid', 'a1'], ['checktype', 801]])
   })
 
   it.each([null, { id: 'p2' }, { id: 'p3', qualitys: {} as never, prjareas: null }])('a project without units lists none: %j', (p) => {

@@ -1,5 +1,5 @@
 // The two pickers that narrow a check to one part of the project before it starts.
-import type { StartParams } from '../check-start/CheckStart'
+import type { StartParams } from '@/domain/endpoints'
 import type { Project } from '@/domain/project'
 
 export interface UnitRow {
@@ -10,7 +10,7 @@ export interface UnitRow {
 export interface UnitChoice {
   rows: UnitRow[]
   /** `startcheck` parameters for the chosen row, in the order they go out. */
-  params(index: number, checkType: string | number): StartParams
+  params(index: number, checkType: number | ''): StartParams
 }
 
 const list = <T>(v: T[] | null | undefined): T[] => (Array.isArray(v) ? v : [])

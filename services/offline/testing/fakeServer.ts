@@ -1,7 +1,7 @@
 // Test-only: a POST that behaves like the app's client in front of a small server:
 // it logs each call when the server handles it, answers start and opinion ids, and
 // rejects (as the client does after its toast) where told to.
-import type { Params } from '@/services/api/envelope'
+import { outcomeOf, type Outcome, type Params } from '@/services/api/envelope'
 
 export interface ServerCall {
   path: string
@@ -10,6 +10,8 @@ export interface ServerCall {
 
 export interface FakeServer {
   post: <T>(path: string, params: Params) => Promise<T>
+  /** `post` in the core form, settling with an outcome. */
+  request: <T>(path: string, params: Params) => Promise<Outcome<T>>
   /** Calls in the order the server handled them. */
   log: ServerCall[]
   paths(): string[]
@@ -40,6 +42,7 @@ export function createFakeServer(): FakeServer {
     paths: () => server.log.map((c) => c.path),
     fail(path, times = 1) { failures.set(path, (failures.get(path) ?? 0) + times) },
     failOnce(match) { once.push(match) },
+    request: <T>(path: string, params: Params) => outcomeOf(server.post<T>(path, params)),
     async post<T>(path: string, params: Params): Promise<T> {
       params.userid = 'u-stored'
       const sent = JSON.parse(JSON.stringify(params)) as Params

@@ -1,10 +1,10 @@
-import { to } from '@/app/screen'
+import type { Navigate, RoutePath } from '@/domain/routes'
 
 export interface NavTab {
   label: string
   icon: string
   /** Route the tab pushes; tabs without one do nothing. */
-  path?: string
+  path?: RoutePath
 }
 
 export const NAV_TABS: readonly NavTab[] = [
@@ -17,6 +17,6 @@ export const NAV_TABS: readonly NavTab[] = [
 export const SELECTED_COLOR = '#228FD4'
 export const IDLE_COLOR = 'rgba(0,0,0,0.4)'
 
-export function openTab(tab: NavTab): void {
+export function openTab(tab: NavTab, to: Navigate): void {
   if (tab.path) to(tab.path)
 }

@@ -1,0 +1,107 @@
+// The endpoints of the authority's server that the screens call, each with its
+// parameters and its answer. Screens and composables post through `Post` / `Call`,
+// so a wrong path, a missing parameter or a misread answer fails the type check.
+//
+// An endpoint only one area calls may live in that area's own `endpoints.ts`, added
+// to this map with `declare module '@/domain/endpoints' { interface Endpoints { … } }`.
+import type { Outcome, ParamValue } from '@/services/api/envelope'
+import type { LoginAnswer } from '@/services/auth/login'
+import type { CheckType } from './checkType/checkType'
+import type { ChecklistAnswer, FindingParams, Id, OpinionAnswer, SiteEvidenceEntry } from './checkItem'
+import type { CheckRecordsAnswer, PositionReport } from './checkRecord'
+import type { NoticeCodeRequest, RectificationNotice } from './print'
+import type { ProjectAnswer } from './project'
+
+/** Parameters are plain values or lists of them: what the form encoding can carry. */
+export type WireShape<T> = { [K in keyof T]: ParamValue }
+
+export interface Endpoint<P extends WireShape<P>, A> {
+  params: P
+  answer: A
+}
+
+/** A check type as it goes out: its code, or empty when none is chosen. */
+export type TypeParam = CheckType | number | ''
+
+export interface StartParams {
+  projectid: Id
+  checktype: Id
+  qualityid?: Id
+  prjareaid?: Id
+}
+
+export interface StartAnswer {
+  checkrecordid?: Id | null
+}
+
+export interface RecordParams {
+  checkrecordid: Id
+}
+
+/** `checkrecords`: one record (`checkrecordid`, read-only views add `isprint` "1") or a project's history. */
+export interface CheckRecordsParams {
+  checkrecordid?: Id
+  isprint?: '1'
+  projectid?: Id
+  checktype?: Id
+  qualityid?: Id
+}
+
+export interface OpinionParams {
+  projectid?: Id | null
+  checkrecordid: Id
+  /** The older opinion form sends none when no item is ticked. */
+  checkitemid?: Id
+  /** The opinion text. */
+  title: string
+  /** The older opinion form's situation text and its (always empty) file list. */
+  content?: string
+  files?: string[]
+}
+
+export interface SiteEvidenceParams {
+  checkrecordid: Id
+  checkitemid?: Id
+  decription: string
+  filenames: string[]
+  filedatas: string[]
+  filesizes: number[]
+}
+
+export interface Endpoints {
+  login: Endpoint<{ account: string; password: string }, LoginAnswer>
+  /** The user's feedback. */
+  opinion: Endpoint<{ opinion: string; appversion: string }, unknown>
+  /** A project list of a type, a search by name, or one project by id. */
+  project: Endpoint<{ typecode: TypeParam; name?: string; id?: Id }, ProjectAnswer>
+  startcheck: Endpoint<StartParams, StartAnswer>
+  position: Endpoint<PositionReport, unknown>
+  /** The categories of a type (`typecode`), or the items below one (`id`). */
+  checklist: Endpoint<{ typecode?: TypeParam; id?: Id }, ChecklistAnswer>
+  /** An empty answer means the finding was recorded before. */
+  checkdetail: Endpoint<FindingParams, Record<string, unknown>>
+  checkidea: Endpoint<OpinionParams, OpinionAnswer>
+  'public/deleteDetails': Endpoint<{ checkrecordid: Id; checkitemid: Id }, unknown>
+  upsiteimages: Endpoint<SiteEvidenceParams, unknown>
+  siteimages: Endpoint<RecordParams, SiteEvidenceEntry[] | Record<string, never>>
+  upnotice: Endpoint<RectificationNotice, unknown>
+  endcheck: Endpoint<RecordParams, unknown>
+  checkrecords: Endpoint<CheckRecordsParams, CheckRecordsAnswer>
+  noticecode: Endpoint<NoticeCodeRequest, { code?: unknown }>
+  'hourse/noticeinfo': Endpoint<{ noticeid: Id }, unknown>
+  'city/noticeinfo': Endpoint<{ noticeid: Id }, unknown>
+  'city/tonotice': Endpoint<RecordParams, { noticeid?: Id }>
+}
+
+export type EndpointPath = keyof Endpoints & string
+export type ParamsOf<P extends EndpointPath> = Endpoints[P]['params']
+export type AnswerOf<P extends EndpointPath> = Endpoints[P]['answer']
+
+/**
+ * A typed POST. The app's client rejects after its toast; the offline-aware call
+ * leaves a failed call unsettled, so the caller's next step never runs.
+ */
+export type Post = <P extends EndpointPath>(path: P, params: ParamsOf<P>) => Promise<AnswerOf<P>>
+
+/** A typed call in the core form: it always settles, with the data or the failure. */
+export type Call = <P extends EndpointPath>(path: P, params: ParamsOf<P>) => Promise<Outcome<AnswerOf<P>>>

@@ -1,0 +1,97 @@
+// The upload of a notice: the notice, its "103" report and the end of the check, each
+// once the step before has answered, then the completion hub.
+import type { Call, Post } from '@/domain/endpoints'
+import { PositionAction } from '@/domain/checkRecord'
+import { positionOrNull, positionReport } from '@/domain/positionReport'
+import type { PrintList, RectificationNotice } from '@/domain/print'
+import type { Project } from '@/domain/project'
+import type { Navigate, RoutePath } from '@/domain/routes'
+import type { Position } from '@/services/settings/settings'
+import type { ReadStorage } from '@/services/storage/keys'
+import type { SubmitGuard } from './submitGuard'
+
+/** Where every notice leads once uploaded. */
+export const HUB_PATH: RoutePath = '/yidongxunjiancomplete'
+
+export interface NoticeSendDeps {
+  /**
+   * The chain's client in the core form: the offline-aware call, which refuses the
+   * upload offline with its own toast. A failed step ends the chain there.
+   */
+  call: Call
+  location: () => Position
+  log?: (message: string, error?: unknown) => void
+}
+
+/**
+ * The notice upload, its "103" report and the end of the check, each once the step
+ * before has answered; true when every step went through. The older form leaves the
+ * check open (`endCheck` false).
+ */
+export async function sendNotice(notice: RectificationNotice, deps: NoticeSendDeps, endCheck = true): Promise<boolean> {
+  const log = deps.log ?? ((m: string, e?: unknown) => console.warn(m, e ?? ''))
+  const checkrecordid = String(notice.checkrecordid ?? '')
+  if (!(await deps.call('upnotice', notice)).ok) return false
+  const report = positionReport(PositionAction.noticeIssued, checkrecordid, positionOrNull(deps.location, log))
+  if (!(await deps.call('position', report)).ok) return false
+  return !endCheck || (await deps.call('endcheck', { checkrecordid })).ok
+}
+
+/** What the project notices (hazard and quality) are given. */
+export interface ProjectNoticeDeps extends NoticeSendDeps {
+  /** The app's POST for loading: rejects after its own toast. */
+  post: Post
+  /** Default: always online. */
+  online?: () => boolean
+  storage: ReadStorage
+  to: Navigate
+  print: (list: PrintList) => void
+  checkType: unknown
+}
+
+/** The upload of a project notice: addressed to the owner, with its deadline as a date or in days. */
+export function projectNotice(
+  project: Partial<Project> | null,
+  checkrecordid: string,
+  checkType: unknown,
+  rectificationType: string,
+  deadline: { finishdate: string } | { rectificationDay: number },
+): RectificationNotice {
+  return {
+    corpId: project?.ownerCorpId,
+    projectid: project?.id,
+    checkrecordid,
+    noticeType: 'O',
+    rectificationType,
+    ...deadline,
+    checktype: checkType as string | number,
+  }
+}
+
+/** A chain that stopped at a failed step; the guard frees "上传" for another try. */
+class ChainStopped extends Error {}
+
+/**
+ * "上传" of a project notice, which ends the check: `beside` starts with the chain,
+ * and the hub opens with the print list once the chain and `beside` are over.
+ * Offline only the upload goes to the offline-aware call, which refuses it with its
+ * own toast: nothing else is sent, and "上传" stays free for when the network is back.
+ */
+export async function uploadNotice(
+  guard: SubmitGuard,
+  notice: RectificationNotice,
+  deps: ProjectNoticeDeps,
+  printList: () => PrintList,
+  beside?: () => Promise<unknown>,
+): Promise<boolean> {
+  if (deps.online && !deps.online()) {
+    await deps.call('upnotice', notice)
+    return false
+  }
+  return guard.run(async () => {
+    const aside = beside?.()
+    if (!(await sendNotice(notice, deps))) throw new ChainStopped()
+    await aside
+    await deps.to(HUB_PATH, { detail: printList() })
+  })
+}

@@ -1,0 +1,87 @@
+// Every local-storage key of the app, each with a typed reader and writer. Screens
+// and services read and write through these, never by key name, so a stored value is
+// parsed in one place.
+import type { Project } from '@/domain/project'
+
+export type ReadStorage = Pick<Storage, 'getItem'>
+export type WriteStorage = Pick<Storage, 'setItem'>
+export type KeyStorage = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>
+
+const local = (): Storage => localStorage
+
+export interface TextKey<T extends string = string> {
+  readonly name: string
+  /** The stored text, or null when nothing (or a value outside `T`) is stored. */
+  read(storage?: ReadStorage): T | null
+  write(value: T, storage?: WriteStorage): void
+  remove(storage?: Pick<Storage, 'removeItem'>): void
+}
+
+export interface JsonKey<T> {
+  readonly name: string
+  /** The stored value, or null when nothing is stored or it cannot be read as `T`. */
+  read(storage?: ReadStorage): T | null
+  write(value: T, storage?: WriteStorage): void
+  remove(storage?: Pick<Storage, 'removeItem'>): void
+}
+
+function textKey<T extends string = string>(name: string, allowed?: readonly T[]): TextKey<T> {
+  return {
+    name,
+    read(storage = local()) {
+      const text = storage.getItem(name)
+      if (text === null) return null
+      return !allowed || (allowed as readonly string[]).includes(text) ? (text as T) : null
+    },
+    write(value, storage = local()) { storage.setItem(name, value) },
+    remove(storage = local()) { storage.removeItem(name) },
+  }
+}
+
+function jsonKey<T>(name: string, accept: (value: unknown) => value is T): JsonKey<T> {
+  return {
+    name,
+    read(storage = local()) {
+      const text = storage.getItem(name)
+      if (text === null) return null
+      try {
+        const value: unknown = JSON.parse(text)
+        return accept(value) ? value : null
+      } catch {
+        return null
+      }
+    },
+    write(value, storage = local()) { storage.setItem(name, JSON.stringify(value)) },
+    remove(storage = local()) { storage.removeItem(name) },
+  }
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value)
+
+/** The project page a check was run from, as the project pages name themselves. */
+export type CompleteJump = 'detail' | 'fj' | 'sz'
+
+/** "true" while the app works offline, "false" online; unset before the first call. */
+export type OfflineMode = 'true' | 'false'
+
+/** The signed-in user's id: the configured default at start, the login's answer after. */
+export const userid = textKey('userid')
+export const deptid = textKey('deptid')
+/** The project, firm or registration being worked on, as its picker stored it. */
+export const current_project = jsonKey<Partial<Project>>('current_project', isRecord)
+/** The check record being worked on; a local "record-n" while its start is still queued. */
+export const checkrecordid = textKey('checkrecordid')
+/** Where the completion hub returns to. */
+export const completeJump = textKey<CompleteJump>('completeJump', ['detail', 'fj', 'sz'])
+/** The history length when the project page was last shown. */
+export const detailid = textKey('detailid')
+/** The user's choice of home tiles, as JSON text of the menu groups. */
+export const menus = textKey('menus')
+export const offline = textKey<OfflineMode>('offline', ['true', 'false'])
+/** The last local record number given to a check started offline. */
+export const id = textKey('id')
+/** When the offline download last completed. */
+export const lastDownload = textKey('lastDownload')
+/** The app's version name, written by the host; read only. */
+export const versionname = { name: 'versionname', read: textKey('versionname').read } as const
