@@ -7,6 +7,7 @@ import { NavigationCache } from './navigation/NavigationCache'
 import { bindNavigation } from './screen'
 import { installServices } from './services'
 import { settings } from '@/services/settings/settings'
+import { deptid, userid } from '@/services/storage/keys'
 import './base.css'
 
 export interface PageOptions {
@@ -57,8 +58,8 @@ export function startPage(options: PageOptions) {
   document.body.style.touchAction = 'manipulation'
   app.mount('#app-box')
   // Every start writes the configured defaults, whatever a login stored before.
-  localStorage.setItem('userid', settings.defaultUserid)
-  if (options.writeDeptid) localStorage.setItem('deptid', settings.defaultDeptid)
+  userid.write(settings.defaultUserid)
+  if (options.writeDeptid) deptid.write(settings.defaultDeptid)
   bindNavigation(nav)
   options.afterMount?.()
   preloadScreens(router, options.routes)

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { defineComponent } from 'vue'
-import { buildRoutes, MAIN_ORDER_PAIRS } from './registry'
+import { buildRoutes, collectScreenRoutes, MAIN_ORDER_PAIRS } from './registry'
 import { MAIN_ROUTE_ORDER, PATROL_ROUTE_ORDER, routeName } from './order'
 import { normalizePath } from '../navigation/NavigationCache'
 
@@ -40,5 +40,22 @@ describe('route tables', () => {
     })
     await router.push(normalizePath(target))
     expect(router.currentRoute.value.matched[0]?.path).toBe(path)
+  })
+})
+
+describe('screen registrations', () => {
+  it('a path claimed twice, in any case, stops the table', () => {
+    expect(() => collectScreenRoutes({ 'a.ts': { routes: { '/mine': lazy } }, 'b.ts': { routes: { '/MINE': lazy } as never } }))
+      .toThrow('/MINE is registered twice: by a.ts and by b.ts')
+  })
+
+  it('a path missing from the route order stops the table', () => {
+    expect(() => collectScreenRoutes({ 'a.ts': { routes: { '/nowhere': lazy } as never } }))
+      .toThrow('a.ts registers /nowhere, which is not in the route order')
+  })
+
+  it('the screen folders\' own registrations make one table', async () => {
+    const { screenRoutes } = await import('./screens')
+    expect(buildRoutes(screenRoutes, MAIN_ORDER_PAIRS).length).toBe(Object.keys(screenRoutes).length)
   })
 })

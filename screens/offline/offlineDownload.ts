@@ -10,8 +10,10 @@ import { cacheKey } from '@/services/offline/CacheKey'
 import { DB, STORE, type OfflineStore } from '@/services/offline/OfflineStore'
 import { OfflineStoreError, promised } from '@/services/offline/storePromises'
 import { toast as showToast } from '@/services/ui/feedback'
+import { lastDownload } from '@/services/storage/keys'
+import { offlineDownloadTypes } from '@/domain/checkType/checkTypeTable'
 
-export const LAST_DOWNLOAD_KEY = 'lastDownload'
+export const LAST_DOWNLOAD_KEY = lastDownload.name
 export const TEXT = {
   done: '离线数据下载完成！',
   storeFailed: '离线数据保存失败',
@@ -19,8 +21,8 @@ export const TEXT = {
   label: ' 当前离线版本下载时间：',
 } as const
 
-/** Building-quality checks. */
-const TYPE = 100
+/** The type whose answers are fetched: building quality. */
+const [TYPE] = offlineDownloadTypes()
 
 interface WithId {
   id?: string | number
@@ -44,7 +46,7 @@ export interface DownloadOptions {
 }
 
 export function readLastDownload(storage: Pick<Storage, 'getItem'> = localStorage): string {
-  return storage.getItem(LAST_DOWNLOAD_KEY) ?? ''
+  return lastDownload.read(storage) ?? ''
 }
 
 /** One run; resolves with the new `lastDownload`, or null when it stopped short of completing. */
@@ -107,7 +109,7 @@ export function createOfflineDownload(options: DownloadOptions = {}) {
     await details
 
     const stamp = now().toLocaleString()
-    storage.setItem(LAST_DOWNLOAD_KEY, stamp)
+    lastDownload.write(stamp, storage)
     return stamp
   }
 

@@ -3,6 +3,7 @@ import { settings } from '@/services/settings/settings'
 import { loadingOverlay, toast as showToast, type LoadingOverlay } from '@/services/ui/feedback'
 import { ApiError, failed, settle, succeeded, unwrap, type Outcome, type Params } from './envelope'
 import { encodeForm } from './wire'
+import { userid } from '@/services/storage/keys'
 
 export interface ApiClientOptions {
   /** Base address of every POST. Default: the `URL` setting. */
@@ -49,7 +50,7 @@ export function createApiClient(options: ApiClientOptions = {}): ApiClient {
       let response: AxiosResponse
       try {
         if (!client.offlineLoading) overlay.show()
-        params.userid = storage.getItem('userid') ?? ''
+        params.userid = userid.read(storage) ?? ''
         const config: AxiosRequestConfig = {
           headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
           // The body is already encoded; keep axios from touching it.

@@ -1,4 +1,5 @@
 import { sha256 } from '@noble/hashes/sha2.js'
+import { userid } from '@/services/storage/keys'
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js'
 import type { Params } from '@/services/api/envelope'
 
@@ -23,6 +24,6 @@ export function cacheKey(path: string, params: Params): string {
 
 /** Sets `userid` in the caller's record to the stored user id, as the client does before a POST. */
 export function withUserid(params: Params, storage: Pick<Storage, 'getItem'> = localStorage): Params {
-  params.userid = storage.getItem('userid') ?? ''
+  params.userid = userid.read(storage) ?? ''
   return params
 }

@@ -1,13 +1,14 @@
+import { offline } from '@/services/storage/keys'
+
 /** Local-storage key of the offline mode: "true" while working offline, "false" online, unset before the first call. */
-export const OFFLINE_MODE_KEY = 'offline'
+export const OFFLINE_MODE_KEY = offline.name
 
 export type OfflineModeValue = 'true' | 'false' | null
 
 export function readOfflineMode(storage: Pick<Storage, 'getItem'>): OfflineModeValue {
-  const value = storage.getItem(OFFLINE_MODE_KEY)
-  return value === 'true' || value === 'false' ? value : null
+  return offline.read(storage)
 }
 
-export function writeOfflineMode(storage: Pick<Storage, 'setItem'>, offline: boolean): void {
-  storage.setItem(OFFLINE_MODE_KEY, offline ? 'true' : 'false')
+export function writeOfflineMode(storage: Pick<Storage, 'setItem'>, isOffline: boolean): void {
+  offline.write(isOffline ? 'true' : 'false', storage)
 }

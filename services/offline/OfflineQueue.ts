@@ -1,6 +1,7 @@
 import type { Params } from '@/services/api/envelope'
 import { STORE, type OfflineStore } from './OfflineStore'
 import { promised } from './storePromises'
+import { id } from '@/services/storage/keys'
 import { sameCall, storedParams, type QueuedCall } from './QueuedCall'
 import {
   ACCEPTED_ID, localNumber, localRecordId, pendingStartEntry, pendingStartKey, type PendingStart, type PendingStartEntry,
@@ -19,7 +20,7 @@ import {
 /** Key of the queued calls in the store "offline". */
 export const QUEUE_KEY = 'checkOprs'
 /** Local-storage key of the number of the check started offline last. */
-export const LAST_LOCAL_NUMBER_KEY = 'id'
+export const LAST_LOCAL_NUMBER_KEY = id.name
 
 export interface OfflineQueueOptions {
   /** Default: the page's `DB`. */

@@ -2,6 +2,7 @@ import type { Params } from '@/services/api/envelope'
 import type { OfflineQueue } from './OfflineQueue'
 import { localNumber, localRecordId } from './PendingStart'
 import type { QueuedCall } from './QueuedCall'
+import { checkrecordid } from '@/services/storage/keys'
 
 export type Post = <T>(path: string, params: Params) => Promise<T>
 
@@ -32,7 +33,7 @@ export function createSync(options: SyncOptions): () => Promise<boolean> {
 
   // The check being worked on may still carry its local id: from now on it has the server's.
   function adoptServerId(local: string, serverId: string) {
-    if (storage.getItem('checkrecordid') === local) storage.setItem('checkrecordid', serverId)
+    if (checkrecordid.read(storage) === local) checkrecordid.write(serverId, storage)
   }
 
   async function run(): Promise<boolean> {

@@ -4,11 +4,14 @@ import { nextTick } from 'vue'
 import Uploader from './Uploader.vue'
 import type { PhotoFile } from './PhotoFile'
 import { photoUpload } from './PhotoFile'
+import { fakeBridge, fakeServices, provided } from '@/app/testing/services'
 
 const calls: string[] = []
-vi.mock('@/services/native/NativeBridge', () => ({ NativeBridge: { startpick: () => calls.push('startpick') } }))
 const toasts: string[] = []
-vi.mock('@/services/ui/feedback', () => ({ toast: (t: string) => toasts.push(t) }))
+const services = () => fakeServices({
+  bridge: fakeBridge({ startpick: () => { calls.push('startpick') } }),
+  toast: (t: string) => { toasts.push(t) },
+})
 
 // The canvas part runs in Chromium (e2e); here recompression is a controllable step.
 const recompressSteps: Array<{ src: string; resolve: (v: string) => void; reject: (e: unknown) => void }> = []
@@ -47,7 +50,7 @@ beforeEach(() => {
   calls.length = 0
   toasts.length = 0
   recompressSteps.length = 0
-  wrapper = mount(Uploader, { attachTo: document.body })
+  wrapper = mount(Uploader, { attachTo: document.body, global: { provide: provided(services()) } })
 })
 afterEach(async () => {
   await settleReads()
