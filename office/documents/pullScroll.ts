@@ -1,0 +1,46 @@
+// The list panel's scroll area: better-scroll with its pull-down and pull-up plugins.
+import BScroll from '@better-scroll/core'
+import PullDown from '@better-scroll/pull-down'
+import PullUp from '@better-scroll/pull-up'
+
+BScroll.use(PullDown)
+BScroll.use(PullUp)
+
+export interface PullOptions {
+  pullDownRefresh: { threshold: number; stop: number; txt: string }
+  pullUpLoad: boolean
+}
+
+export interface PullHandlers {
+  onPullingDown(): void
+  onPullingUp(): void
+}
+
+/** What the panel needs of its scroll area. */
+export interface PullScroll {
+  finishPullDown(): void
+  finishPullUp(): void
+  refresh(): void
+  destroy(): void
+}
+
+export type PullScrollFactory = (wrapper: HTMLElement, options: PullOptions, handlers: PullHandlers) => PullScroll
+
+export const createPullScroll: PullScrollFactory = (wrapper, options, handlers) => {
+  const { threshold, stop } = options.pullDownRefresh
+  const scroll = new BScroll(wrapper, {
+    click: true,
+    // Touches on form controls keep the browser's own handling.
+    preventDefaultException: { tagName: /^(INPUT|TEXTAREA|BUTTON|SELECT)$/ },
+    pullDownRefresh: { threshold, stop },
+    pullUpLoad: options.pullUpLoad,
+  })
+  scroll.on('pullingDown', handlers.onPullingDown)
+  scroll.on('pullingUp', handlers.onPullingUp)
+  return {
+    finishPullDown: () => scroll.finishPullDown(),
+    finishPullUp: () => scroll.finishPullUp(),
+    refresh: () => scroll.refresh(),
+    destroy: () => scroll.destroy(),
+  }
+}
