@@ -37,10 +37,18 @@ export const createPullScroll: PullScrollFactory = (wrapper, options, handlers) 
   })
   scroll.on('pullingDown', handlers.onPullingDown)
   scroll.on('pullingUp', handlers.onPullingUp)
+  // The panel may be laid out only after it is built (a tab shown later): measure again
+  // whenever the area or its rows change size.
+  const resized = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(() => scroll.refresh())
+  resized?.observe(wrapper)
+  if (wrapper.firstElementChild) resized?.observe(wrapper.firstElementChild)
   return {
     finishPullDown: () => scroll.finishPullDown(),
     finishPullUp: () => scroll.finishPullUp(),
     refresh: () => scroll.refresh(),
-    destroy: () => scroll.destroy(),
+    destroy: () => {
+      resized?.disconnect()
+      scroll.destroy()
+    },
   }
 }
