@@ -19,9 +19,14 @@ export interface DocumentScreen {
   detailInfo: DocumentRecord
   /** False when the screen shows the blank record. */
   found: boolean
-  onField(field: EditableField, value: string): void
-  onAddRecipient(contact: ContactEntry): void
-  onRemoveRecipient(entry: ContactEntry): void
+  /** The sheet's record, contacts and edit handlers, to bind on `DocumentSheet` at once. */
+  sheet: {
+    record: DocumentRecord
+    contacts: ContactEntry[]
+    onField(field: EditableField, value: string): void
+    onAddRecipient(contact: ContactEntry): void
+    onRemoveRecipient(entry: ContactEntry): void
+  }
 }
 
 /**
@@ -38,15 +43,19 @@ export function useDocumentScreen(list: (data: OfficeData) => DocumentRecord[] |
     data,
     detailInfo,
     found,
-    onField(field, value) {
-      detailInfo[field] = value
-    },
-    onAddRecipient(contact) {
-      // A blank record takes no recipients.
-      if (found) addRecipient(detailInfo, contact)
-    },
-    onRemoveRecipient(entry) {
-      removeRecipient(detailInfo, entry)
+    sheet: {
+      record: detailInfo,
+      contacts: data.user_list,
+      onField(field, value) {
+        detailInfo[field] = value
+      },
+      onAddRecipient(contact) {
+        // A blank record takes no recipients.
+        if (found) addRecipient(detailInfo, contact)
+      },
+      onRemoveRecipient(entry) {
+        removeRecipient(detailInfo, entry)
+      },
     },
   }
 }
