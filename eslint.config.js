@@ -40,7 +40,7 @@ const layerRule = {
 }
 
 export default [
-  { ignores: ['dist/**', 'dist-e2e/**', 'dist-bench/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'reports/**'] },
+  { ignores: ['dist/**', 'dist-e2e/**', 'dist-e2e-*/**', 'dist-bench/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'reports/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...pluginVue.configs['flat/recommended'],
@@ -65,4 +65,9 @@ export default [
   },
   ...AREAS.map(areaRule),
   layerRule,
+  {
+    // The office app's screens keep their route-table names ("detail-info", "list-panel").
+    files: ['office/**/*.vue'],
+    rules: { 'vue/component-definition-name-casing': ['warn', 'kebab-case'] },
+  },
 ]

@@ -48,6 +48,7 @@ async function start() {
 const standin = await start()
 console.log(`stand-in serving ${distDir}`)
 console.log(`main page: ${standin.url}/index.html`)
+if (existsSync(resolve(distDir, 'office.html'))) console.log(`office page: ${standin.url}/office.html`)
 
 const stop = () => {
   standin.close().then(() => process.exit(0))

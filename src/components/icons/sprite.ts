@@ -29,15 +29,23 @@ function symbolFor(doc: Document, id: string, text: string): SVGSymbolElement {
   return symbol
 }
 
-/** Puts the sprite into the document once; later calls return the same element. */
-export function installSprite(doc: Document = document): Element {
-  const present = doc.getElementById(SPRITE_ID)
+/**
+ * Puts a sprite of the given glyph files (path → SVG text, as `import.meta.glob` gives them)
+ * into the document once, under `spriteId`; later calls return the same element.
+ */
+export function installSymbolSprite(glyphs: Record<string, string>, spriteId: string, doc: Document = document): Element {
+  const present = doc.getElementById(spriteId)
   if (present) return present
   const sprite = doc.createElementNS(SVG_NS, 'svg')
-  sprite.setAttribute('id', SPRITE_ID)
+  sprite.setAttribute('id', spriteId)
   sprite.setAttribute('aria-hidden', 'true')
   sprite.setAttribute('style', 'position:absolute;width:0;height:0;overflow:hidden')
-  for (const [path, text] of Object.entries(sources)) sprite.appendChild(symbolFor(doc, idOf(path), text))
+  for (const [path, text] of Object.entries(glyphs)) sprite.appendChild(symbolFor(doc, idOf(path), text))
   doc.body.insertBefore(sprite, doc.body.firstChild)
   return sprite
+}
+
+/** Puts the app's sprite into the document once; later calls return the same element. */
+export function installSprite(doc: Document = document): Element {
+  return installSymbolSprite(sources, SPRITE_ID, doc)
 }

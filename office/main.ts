@@ -1,0 +1,15 @@
+// The office-automation page: its own routes and its own in-memory data, no server, no
+// storage and no host calls.
+import { createApp } from 'vue'
+import { createRouter, createWebHashHistory } from 'vue-router'
+import OfficeRoot from './OfficeRoot.vue'
+import { officeRoutes } from './routes'
+import { createOfficeData, provideOfficeData } from './data/officeData'
+import './office.css'
+
+const app = createApp(OfficeRoot)
+app.use(createRouter({ history: createWebHashHistory(), routes: officeRoutes }))
+// No tap delay on the body.
+document.body.style.touchAction = 'manipulation'
+provideOfficeData(app, createOfficeData())
+app.mount('#app')
