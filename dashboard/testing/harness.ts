@@ -100,19 +100,13 @@ class FakeGraphic implements Graphic {
 /** A map in memory: graphics in a list, clicks and drawings driven by the test. */
 export class FakeMap implements GisMap {
   list: FakeGraphic[] = []
-  readonly graphics: GraphicsLayer = {
-    get graphics() { return map.list },
-    add: (init) => { const g = new FakeGraphic(init.geometry, init); map.list.push(g); return g },
-    remove: (g) => { map.list = map.list.filter((x) => x !== g) },
-    clear: () => { map.list = [] },
-    moveToBack: (g) => { map.list = [g as FakeGraphic, ...map.list.filter((x) => x !== g)] },
-  }
+  readonly graphics: GraphicsLayer
   readonly spatialReference = { wkid: 102100 }
   shown: [string, string] | null = null
   readonly infoWindow = {
     show: (t: string, c: string) => { this.shown = [t, c] },
     hide: () => { this.shown = null },
-    get isShown() { return map.shown !== null },
+    isShown: false,
   }
   center: [number, number] | null = null
   extent: number[] | null = null
@@ -120,8 +114,14 @@ export class FakeMap implements GisMap {
   drawing: (DrawOptions & { tool: DrawTool }) | null = null
   draws: DrawOptions[] = []
   constructor(readonly element: HTMLElement) {
-    // eslint-disable-next-line @typescript-eslint/no-this-alias
-    map = this
+    const list = () => this.list
+    this.graphics = {
+      get graphics() { return list() },
+      add: (init) => { const g = new FakeGraphic(init.geometry, init); this.list.push(g); return g },
+      remove: (g) => { this.list = this.list.filter((x) => x !== g) },
+      clear: () => { this.list = [] },
+      moveToBack: (g) => { this.list = [g as FakeGraphic, ...this.list.filter((x) => x !== g)] },
+    }
   }
   getZoom() { return 12 }
   centerAt(p: [number, number]) { this.center = p }
@@ -135,12 +135,12 @@ export class FakeMap implements GisMap {
   draw(options: DrawOptions): DrawTool {
     this.drawing?.tool.stop()
     let stopped = false
-    const tool: DrawTool = {
+    const tool: DrawTool & { completed?: boolean } = {
       stop: () => {
         if (stopped) return
         stopped = true
         if (this.drawing?.tool === tool) this.drawing = null
-        options.onStop?.(false)
+        options.onStop?.(!!tool.completed)
       },
     }
     this.drawing = { ...options, tool }
@@ -152,8 +152,8 @@ export class FakeMap implements GisMap {
   finish(geometry: Parameters<DrawOptions['onComplete']>[0]) {
     const d = this.drawing
     if (!d) throw new Error('nothing is being drawn')
-    this.drawing = null
-    d.onStop?.(true)
+    ;(d.tool as { completed?: boolean }).completed = true
+    d.tool.stop()
     d.onComplete(geometry)
   }
   /** A click on the map at a position, on a graphic or none. */
@@ -165,7 +165,6 @@ export class FakeMap implements GisMap {
   /** Markers (picture graphics with an id). */
   markers() { return this.list.filter((g) => g.symbol.kind === 'picture' && g.attributes?.id !== undefined) }
 }
-let map: FakeMap
 
 export interface Harness {
   d: Dashboard
