@@ -45,7 +45,8 @@ function olGeometry(geometry: GisGeometry): Geometry {
 }
 
 function svgDataUrl(path: string, size: number, color: string) {
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 16 16"><path fill="${color}" fill-rule="evenodd" d="${path}"/></svg>`
+  // The cut-out is drawn white, so the whole disc answers a click.
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 16 16"><circle cx="8" cy="8" r="7.5" fill="#fff"/><path fill="${color}" fill-rule="evenodd" d="${path}"/></svg>`
   return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`
 }
 
