@@ -11,6 +11,7 @@ import { BLANK_PHOTO, BLANK_TILE } from './png.mjs'
 import {
   DEFAULT_SESSION, checkInstruction, cookieSession, createSessions, newSession, sessionOf, takeInstruction,
 } from './sessions.mjs'
+import { createDashboardStandin } from './dashboard/index.mjs'
 
 const TILE_PREFIX = '/iserver/services/map-Ostrel/rest/maps/OstrelMap/'
 const REPORT_PREFIX = 'material/reportcode/'
@@ -331,10 +332,24 @@ export async function startStandin(options = {}) {
     res.end(req.method === 'HEAD' ? undefined : body)
   }
 
+  // The map dashboard's page, host page and endpoints (standin/dashboard/).
+  const dashboard = createDashboardStandin({
+    distDir,
+    print,
+    begin: async (req, res, path, method, pairs) => {
+      const session = sessionOf(sessions, sessionIdOf(req, new URL(req.url ?? '/', 'http://standin.invalid')))
+      const entry = record(session, method, path, pairs)
+      if (await applyFailure(takeInstruction(session, path), req, res, entry)) return null
+      entry.outcome = 'dashboard'
+      return { state: session.state }
+    },
+  })
+
   const server = createServer(async (req, res) => {
     const url = new URL(req.url ?? '/', 'http://standin.invalid')
     try {
       if (url.pathname.startsWith(CONTROL_PREFIX)) return await handleControl(req, res, url)
+      if (await dashboard(req, res, url)) return
       if (req.method === 'POST' && url.pathname.startsWith('/app/')) return await handleAppPost(req, res, url)
       if (req.method === 'GET' || req.method === 'HEAD') {
         if (await handleServerGet(req, res, url)) return
