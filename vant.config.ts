@@ -2,12 +2,14 @@
 // <van-button> gets the component and its style imported, nothing else of the kit.
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { fileURLToPath } from 'node:url'
 
 export function vantComponents() {
   return Components({
     resolvers: [VantResolver()],
     // Only the kit: our own components are imported where they are used.
     dirs: [],
-    dts: 'components.d.ts',
+    // Beside this file whatever the working directory: vue-tsc reads it from there.
+    dts: fileURLToPath(new URL('./components.d.ts', import.meta.url)),
   })
 }
