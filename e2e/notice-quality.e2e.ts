@@ -1,11 +1,10 @@
 // The building-quality rectification notice: issued in edit mode on a check started
 // on the stand-in, then reprinted read-only from the project page's history.
-import { readFileSync } from 'node:fs'
+import { golden } from './support/golden'
 import { test, expect, DEFAULT_LOCATION, type Standin } from './support/fixtures'
 import type { Page } from '@playwright/test'
 
 const PROJECT = { id: 'a1c4e7f20b3d4e5f8a9b0c1d2e3f4a51', name: '历城区华润置地·翡翠城三期住宅项目', ownerCorpId: '91370100MA3C1X2Y3A' }
-const golden = (name: string) => JSON.stringify(JSON.parse(readFileSync(`domain/print/__golden__/${name}.json`, 'utf8')))
 const hash = (page: Page) => page.evaluate(() => decodeURIComponent(location.hash))
 const shown = (page: Page, selector: string) => page.locator(`${selector}:visible`)
 

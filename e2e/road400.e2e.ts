@@ -1,11 +1,10 @@
 // A whole building-safety check (type 400) as an inspector walks it, on the stand-in
 // and the recording host: from the home tile to the printed notice and back.
-import { readFileSync } from 'node:fs'
+import { golden } from './support/golden'
 import { png } from './support/png'
 import { test, expect, DEFAULT_LOCATION, type LogEntry } from './support/fixtures'
 import type { Locator, Page } from '@playwright/test'
 
-const GOLDEN = 'domain/print/__golden__/road-400-hazard-notice.json'
 const PROJECT = { id: 'a1c4e7f20b3d4e5f8a9b0c1d2e3f4a51', name: '历城区华润置地·翡翠城三期住宅项目', ownerCorpId: '91370100MA3C1X2Y3A' }
 const LEAF = { id: 'i0006', name: '安全生产责任制' }
 const TICKED = [
@@ -106,7 +105,7 @@ test('a type-400 check from the home tile to the printed hazard notice and back 
   await hub.locator('[data-test=print]').click()
   await expect.poll(async () => (await host.calls('printXunjian')).length).toBe(1)
   const [[printed]] = await host.calls('printXunjian')
-  expect(printed).toBe(JSON.stringify(JSON.parse(readFileSync(GOLDEN, 'utf8'))))
+  expect(printed).toBe(golden('road-400-hazard-notice'))
 
   // Done: back on the project page, whose history now lists the check.
   await hub.locator('[data-test=finish]').click()
