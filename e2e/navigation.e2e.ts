@@ -135,14 +135,15 @@ test.describe('navigation and the page cache', () => {
   })
 })
 
-test('a failure toast is not lost to the loading overlay of a call still in flight', async ({ page, standin }) => {
+test('a failure toast is not lost to the loading overlay of a call in flight or of the next one', async ({ page, standin }) => {
   await standin.instruct([
     { path: 'probe/slow', delay: 1500 },
     { path: 'probe/fail', fail: 1, message: '检查记录不存在' },
   ])
   await open(page, '/probeA')
-  await shown(page).locator('.two-calls').click()
-  // The failure answers while the slow call still runs: its message shows all the same.
+  await shown(page).locator('.overlapping-calls').click()
+  // A single toast instance would turn the message into the next call's overlay.
+  await expect(page.getByText('加载中...').last()).toBeVisible()
   await expect(page.getByText('检查记录不存在')).toBeVisible()
 })
 
