@@ -1,12 +1,10 @@
 import { startPage } from './startup'
 import { buildRoutes, MAIN_ORDER_PAIRS } from './routes/registry'
-import { probeRoutes, screenRoutes } from './routes/screens'
+import { screenRoutes } from './routes/screens'
 import { installOfflineServices } from '@/services/offline/install'
 
-const probes = Object.keys(probeRoutes).map((p) => [p, p] as const)
-
 startPage({
-  routes: buildRoutes({ ...screenRoutes, ...probeRoutes }, [...MAIN_ORDER_PAIRS, ...probes]),
+  routes: buildRoutes(screenRoutes, MAIN_ORDER_PAIRS),
   transitions: true,
   writeDeptid: true,
   afterMount: installOfflineServices,

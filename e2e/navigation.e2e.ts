@@ -3,8 +3,11 @@ import type { Page } from '@playwright/test'
 
 const shown = (page: Page) => page.locator('.probe:visible')
 
+// The e2e build's page of test-only screens in the main page's shell (e2e/probe/).
+const PROBE_PAGE = '/e2e/probe/probe.html'
+
 async function open(page: Page, path: string) {
-  await page.goto(`/index.html#${path}`)
+  await page.goto(`${PROBE_PAGE}#${path}`)
   await expect(shown(page)).toHaveCount(1)
 }
 
@@ -131,7 +134,7 @@ test.describe('navigation and the page cache', () => {
   test('a path without a route shows an empty page', async ({ page }) => {
     await page.goto('/index.html#/no-such-screen')
     await expect(page.locator('#app-box')).toBeAttached()
-    await expect(page.locator('.probe')).toHaveCount(0)
+    await expect(page.locator('#app-box')).toBeEmpty()
   })
 })
 
