@@ -1,4 +1,5 @@
 import { test, expect } from './support/fixtures'
+import { settled } from './support/walks'
 import type { Page } from '@playwright/test'
 
 const shown = (page: Page) => page.locator('.probe:visible')
@@ -12,7 +13,7 @@ async function open(page: Page, path: string) {
 }
 
 async function settle(page: Page) {
-  await expect(page.locator('[class*="-leave-active"]')).toHaveCount(0)
+  await settled(page)
   await expect(shown(page)).toHaveCount(1)
 }
 
@@ -112,7 +113,7 @@ test.describe('navigation and the page cache', () => {
     await shown(page).locator('.to-swipe').click()
     const area = page.locator('.swipe-area')
     await expect(area).toBeVisible()
-    await expect(page.locator('[class*="-leave-active"]')).toHaveCount(0)
+    await settled(page)
     const swipe = (dx: number, dy: number) => area.evaluate((el, [dx, dy]) => {
       const touch = (x: number, y: number) => new Touch({ identifier: 1, target: el, clientX: x, clientY: y })
       const fire = (type: string, x: number, y: number) => el.dispatchEvent(new TouchEvent(type, {
