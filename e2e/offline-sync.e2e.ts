@@ -7,7 +7,7 @@ import { test, expect, type Standin } from './support/fixtures'
 import { SESSION_HEADER, type LogEntry } from './support/standinTypes'
 import { LEAF, LEAF_PATH, LEAF_PROBLEMS, PROJECT, SIGNED_IN_USER } from './support/ids'
 import { readOffline, storeOffline } from './support/offlineStore'
-import { chooseProject, openLeaf, openPicker, recordOpinion, startFromProject, treeRow } from './support/walks'
+import { chooseProject, openHome, openLeaf, openPicker, recordOpinion, startFromProject, treeRow } from './support/walks'
 import { cacheKey } from '@/services/offline/CacheKey'
 
 const OPINION = '立即补签责任制，三日内整改完毕'
@@ -112,7 +112,7 @@ function expectOneCheckInOrder(calls: LogEntry[]) {
 
 test.describe('a check recorded offline', () => {
   test.beforeEach(async ({ page, baseURL }) => {
-    await page.goto('/index.html')
+    await openHome(page)
     await loadScreensAhead(page, ['screens/inspection/category-grid/CategoryGrid.vue', 'screens/inspection/tree/CheckItemTreeScreen.vue'])
     await storeOffline(page, await downloadSafetyCatalogue(baseURL as string))
     await openPicker(page)
