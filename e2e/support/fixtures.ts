@@ -4,7 +4,6 @@ import { test as base, expect, type Page } from '@playwright/test'
 import { randomBytes, randomUUID } from 'node:crypto'
 import { SESSION_COOKIE, SESSION_HEADER, type Instruction, type LogEntry } from './standinTypes'
 
-
 export interface Standin {
   session: string
   log(): Promise<LogEntry[]>
