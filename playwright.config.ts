@@ -1,5 +1,6 @@
 import { defineConfig } from '@playwright/test'
 import { execFileSync } from 'node:child_process'
+import { createServer } from 'node:net'
 
 // Debian's Chromium, never a downloaded one.
 function chromiumPath(): string {
@@ -14,7 +15,23 @@ function chromiumPath(): string {
   return found
 }
 
-const port = Number(process.env.STANDIN_E2E_PORT ?? 5181)
+/** A port nobody listens on now; the stand-in takes it right after. */
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer()
+    probe.once('error', reject)
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address()
+      probe.close(() => (typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no free port'))))
+    })
+  })
+}
+
+// The tests always start a stand-in of their own, never one another checkout left
+// running: on STANDIN_E2E_PORT, or on a free port chosen once here. The workers load
+// this file anew and inherit the environment, so they read the same port.
+if (!process.env.STANDIN_E2E_PORT) process.env.STANDIN_E2E_PORT = String(await freePort())
+const port = Number(process.env.STANDIN_E2E_PORT)
 const baseURL = `http://127.0.0.1:${port}`
 // The built pages to serve; a separate build dir lets parallel runs keep their own.
 const dist = process.env.STANDIN_E2E_DIST ?? 'dist-e2e'
@@ -54,10 +71,11 @@ export default defineConfig({
     },
   },
   webServer: {
-    // Serves the e2e build (`vite build --mode e2e --outDir dist-e2e`); one server, a session per test.
+    // Serves the e2e build (`npm run test:e2e` builds it into the dist dir); one server, a session per test.
     command: `node standin/start.mjs --dist ${dist} --port ${port} --quiet`,
     url: `${baseURL}/__standin/health`,
-    reuseExistingServer: !process.env.CI,
+    // Something already answering there is an error, not a server to use.
+    reuseExistingServer: false,
     timeout: 20_000,
     stdout: 'ignore',
     stderr: 'pipe',

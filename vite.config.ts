@@ -1,4 +1,4 @@
-import { defineConfig } from 'vite'
+import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { vantComponents } from './vant.config.ts'
 import { existsSync } from 'node:fs'
@@ -7,8 +7,15 @@ import { fileURLToPath } from 'node:url'
 const root = fileURLToPath(new URL('.', import.meta.url))
 const pages = ['index', 'patrol', 'offline', 'dashboard', 'office'].filter((p) => existsSync(`${root}${p}.html`))
 
+// The browser tests' build (--mode e2e) also carries their navigation probe page.
+const probePage: Plugin = {
+  name: 'e2e-probe-page',
+  config: (_config, { mode }) =>
+    mode === 'e2e' ? { build: { rollupOptions: { input: { probe: `${root}e2e/probe/probe.html` } } } } : undefined,
+}
+
 export default defineConfig({
-  plugins: [vue(), vantComponents()],
+  plugins: [vue(), vantComponents(), probePage],
   resolve: { alias: { '@': root } },
   base: './',
   build: {

@@ -1,16 +1,9 @@
 import { test, expect } from './support/fixtures'
+import { TILES } from './support/ids'
+import { openHome, settled } from './support/walks'
 import type { Page } from '@playwright/test'
 
 const tiles = (page: Page, group: string) => page.locator(`[data-group="${group}"] .home__grid > *`)
-
-async function openHome(page: Page) {
-  await page.goto('/index.html#/')
-  await expect(page.locator('.home')).toBeVisible()
-}
-
-async function settle(page: Page) {
-  await expect(page.locator('[class*="-leave-active"]')).toHaveCount(0)
-}
 
 const storedMenus = (page: Page) => page.evaluate(() => localStorage.getItem('menus'))
 
@@ -18,7 +11,7 @@ test.describe('home screen', () => {
   test('first start shows the model\'s tiles and stores the model', async ({ page }) => {
     await openHome(page)
     await expect(page.locator('.home .van-nav-bar__title')).toHaveText('首页')
-    await expect(tiles(page, 'zhyw')).toHaveText(['房建质量', '房建安全', '材料检测', '更多'])
+    await expect(tiles(page, 'zhyw')).toHaveText([TILES.quality, TILES.safety, '材料检测', '更多'])
     await expect(tiles(page, 'jbxx')).toHaveText(['企业库', '人员库', '项目库', '信用库'])
     await expect(tiles(page, 'rcbg')).toHaveText(['视频监控', 'OA办公', '使用反馈'])
     // Every tile picture and glyph is there to see.
@@ -34,7 +27,7 @@ test.describe('home screen', () => {
     await openHome(page)
     const depth = await page.evaluate(() => history.length)
     await page.locator('[data-tile="more"]').click()
-    await settle(page)
+    await settled(page)
     const editor = page.locator('.module-edit')
     await expect(editor.locator('.van-nav-bar__title')).toHaveText('模块编辑')
     await editor.locator('[data-tile="cljc"] .module-edit__badge').click()
@@ -44,8 +37,8 @@ test.describe('home screen', () => {
     await expect(editor.locator('[data-tile="ypgz"] .module-edit__badge'))
       .toHaveCSS('background-color', 'rgb(126, 211, 33)')
     await editor.locator('.van-nav-bar__right').click()
-    await settle(page)
-    await expect(tiles(page, 'zhyw')).toHaveText(['房建质量', '房建安全', '检测机构', '商混企业', '更多'])
+    await settled(page)
+    await expect(tiles(page, 'zhyw')).toHaveText([TILES.quality, TILES.safety, '检测机构', '商混企业', '更多'])
     expect(await page.evaluate(() => history.length)).toBe(depth)
   })
 
@@ -53,11 +46,11 @@ test.describe('home screen', () => {
     await openHome(page)
     const before = await storedMenus(page)
     await page.locator('[data-tile="more"]').click()
-    await settle(page)
+    await settled(page)
     await page.locator('.module-edit [data-tile="zljd"] .module-edit__badge').click()
     await page.locator('.module-edit .van-nav-bar__left').click()
-    await settle(page)
-    await expect(tiles(page, 'zhyw')).toHaveText(['房建质量', '房建安全', '材料检测', '更多'])
+    await settled(page)
+    await expect(tiles(page, 'zhyw')).toHaveText([TILES.quality, TILES.safety, '材料检测', '更多'])
     expect(await storedMenus(page)).toBe(before)
   })
 
@@ -74,13 +67,13 @@ test.describe('home screen', () => {
   test('feedback posts the opinion with the app version, says so and goes back', async ({ page, standin }) => {
     await openHome(page)
     await page.locator('[data-tile="fk"]').click()
-    await settle(page)
+    await settled(page)
     await page.locator('.feedback textarea').fill('巡检记录无法打印')
     await page.getByRole('button', { name: '提 交' }).click()
     const [params] = await standin.waitForCalls('opinion')
     expect(params).toMatchObject({ opinion: '巡检记录无法打印', appversion: '1.0.1' })
     await expect(page.getByText('您的意见提交成功')).toBeVisible()
-    await settle(page)
+    await settled(page)
     await expect(page.locator('.home')).toBeVisible()
   })
 

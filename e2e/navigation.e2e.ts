@@ -1,15 +1,19 @@
 import { test, expect } from './support/fixtures'
+import { settled } from './support/walks'
 import type { Page } from '@playwright/test'
 
 const shown = (page: Page) => page.locator('.probe:visible')
 
+// The e2e build's page of test-only screens in the main page's shell (e2e/probe/).
+const PROBE_PAGE = '/e2e/probe/probe.html'
+
 async function open(page: Page, path: string) {
-  await page.goto(`/index.html#${path}`)
+  await page.goto(`${PROBE_PAGE}#${path}`)
   await expect(shown(page)).toHaveCount(1)
 }
 
 async function settle(page: Page) {
-  await expect(page.locator('[class*="-leave-active"]')).toHaveCount(0)
+  await settled(page)
   await expect(shown(page)).toHaveCount(1)
 }
 
@@ -109,7 +113,7 @@ test.describe('navigation and the page cache', () => {
     await shown(page).locator('.to-swipe').click()
     const area = page.locator('.swipe-area')
     await expect(area).toBeVisible()
-    await expect(page.locator('[class*="-leave-active"]')).toHaveCount(0)
+    await settled(page)
     const swipe = (dx: number, dy: number) => area.evaluate((el, [dx, dy]) => {
       const touch = (x: number, y: number) => new Touch({ identifier: 1, target: el, clientX: x, clientY: y })
       const fire = (type: string, x: number, y: number) => el.dispatchEvent(new TouchEvent(type, {
@@ -131,18 +135,19 @@ test.describe('navigation and the page cache', () => {
   test('a path without a route shows an empty page', async ({ page }) => {
     await page.goto('/index.html#/no-such-screen')
     await expect(page.locator('#app-box')).toBeAttached()
-    await expect(page.locator('.probe')).toHaveCount(0)
+    await expect(page.locator('#app-box')).toBeEmpty()
   })
 })
 
-test('a failure toast is not lost to the loading overlay of a call still in flight', async ({ page, standin }) => {
+test('a failure toast is not lost to the loading overlay of a call in flight or of the next one', async ({ page, standin }) => {
   await standin.instruct([
     { path: 'probe/slow', delay: 1500 },
     { path: 'probe/fail', fail: 1, message: '检查记录不存在' },
   ])
   await open(page, '/probeA')
-  await shown(page).locator('.two-calls').click()
-  // The failure answers while the slow call still runs: its message shows all the same.
+  await shown(page).locator('.overlapping-calls').click()
+  // A single toast instance would turn the message into the next call's overlay.
+  await expect(page.getByText('加载中...').last()).toBeVisible()
   await expect(page.getByText('检查记录不存在')).toBeVisible()
 })
 

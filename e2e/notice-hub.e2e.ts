@@ -1,22 +1,17 @@
 // The completion hub in the browser: the back key, the cached hub, and a hub that
 // no project page named; and the hazard notice that leads to it when the network goes.
 import { test, expect } from './support/fixtures'
+import { PROJECT, TILES } from './support/ids'
+import { hash, navTo, openCategory, openHome, openNoticeFromTree, shown, startCheck } from './support/walks'
 import type { Page } from '@playwright/test'
 
-const PROJECT = '历城区华润置地·翡翠城三期住宅项目'
-const hash = (page: Page) => page.evaluate(() => decodeURIComponent(location.hash))
-const shown = (page: Page, selector: string) => page.locator(`${selector}:visible`)
 const heading = (page: Page) => shown(page, '.hub').locator('[data-test=heading]')
 
 /** A type-400 check started from the home tile, its hazard notice open. */
 async function reachNotice(page: Page) {
-  await page.goto('/index.html')
-  await page.getByText('房建安全', { exact: true }).first().click()
-  await page.locator('[data-test=project-list]').getByText(PROJECT, { exact: true }).click()
-  await page.locator('[data-test=start]').click()
-  await page.locator('.category-tile', { hasText: '安全生产管理' }).click()
-  await shown(page, '.check-tree-screen').locator('.header-more').click()
-  await page.locator('.van-action-sheet__item', { hasText: '整改通知单' }).click()
+  await startCheck(page)
+  await openCategory(page)
+  await openNoticeFromTree(page)
   await expect(shown(page, '.notice').locator('.notice__title')).toHaveText('隐患整改通知书')
 }
 
@@ -47,7 +42,7 @@ test('the back key on the hub returns to the project page; a back step onto the 
   await reachHub(page)
   await page.goBack()
   await expect.poll(() => hash(page)).toContain('/yidongxunjiandetail')
-  await expect(shown(page, '.detail').locator('.detail__name-value')).toHaveText(PROJECT)
+  await expect(shown(page, '.detail').locator('.detail__name-value')).toHaveText(PROJECT.name)
   // The page reloaded its history coming from the hub.
   await expect.poll(async () => (await standin.calls('checkrecords')).filter((c) => c.projectid).length).toBe(1)
 
@@ -78,13 +73,13 @@ test('the header arrow and "完成" return by completeJump; later back steps els
 })
 
 test('a hub no project page named: every way out opens the home screen, and "打印" without a list prints nothing', async ({ page, host, standin }) => {
-  await page.goto('/index.html')
+  await openHome(page)
   await page.evaluate(() => {
     localStorage.removeItem('completeJump')
     localStorage.setItem('checkrecordid', 'r-legacy')
   })
   // The older notice form opens the hub without a query.
-  await page.evaluate(() => (window as unknown as { __nav: { to(path: string): Promise<unknown> } }).__nav.to('/yidongxunjiantongzhidanhistory'))
+  await navTo(page, '/yidongxunjiantongzhidanhistory')
   const form = shown(page, '.legacy')
   await form.locator('[data-test=notice-B]').click()
   await form.locator('[data-test=days]').fill('5')
@@ -99,7 +94,7 @@ test('a hub no project page named: every way out opens the home screen, and "打
 
   await shown(page, '.hub').locator('[data-test=finish]').click()
   await expect.poll(() => hash(page)).toBe('#/')
-  await expect(page.getByText('房建安全', { exact: true }).first()).toBeVisible()
+  await expect(page.getByText(TILES.safety, { exact: true }).first()).toBeVisible()
 
   // The back key from the cached hub's landing does the same.
   await page.goBack()

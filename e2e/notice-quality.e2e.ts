@@ -1,13 +1,11 @@
 // The building-quality rectification notice: issued in edit mode on a check started
 // on the stand-in, then reprinted read-only from the project page's history.
-import { readFileSync } from 'node:fs'
-import { test, expect, DEFAULT_LOCATION, type Standin } from './support/fixtures'
+import { golden } from './support/golden'
+import { test, expect, DEFAULT_POSITION, type Standin } from './support/fixtures'
+import { LEAF, LEAF_PROBLEMS, PROJECT, TILES } from './support/ids'
+import { chooseProject, hash, navTo, openHome, shown, tapTile } from './support/walks'
+import { readOffline } from './support/offlineStore'
 import type { Page } from '@playwright/test'
-
-const PROJECT = { id: 'a1c4e7f20b3d4e5f8a9b0c1d2e3f4a51', name: '历城区华润置地·翡翠城三期住宅项目', ownerCorpId: '91370100MA3C1X2Y3A' }
-const golden = (name: string) => JSON.stringify(JSON.parse(readFileSync(`domain/print/__golden__/${name}.json`, 'utf8')))
-const hash = (page: Page) => page.evaluate(() => decodeURIComponent(location.hash))
-const shown = (page: Page, selector: string) => page.locator(`${selector}:visible`)
 
 // The pad layout: the category grid links the notice from its header.
 test.use({ viewport: { width: 800, height: 1000 } })
@@ -18,20 +16,19 @@ test.use({ viewport: { width: 800, height: 1000 } })
  * stand-in; the notice opened from the grid.
  */
 async function openQualityNotice(page: Page, standin: Standin): Promise<string> {
-  await page.goto('/index.html')
-  await page.getByText('房建质量', { exact: true }).first().click()
-  await page.evaluate(() => (window as unknown as { __nav: { to(path: string): Promise<unknown> } }).__nav.to('/yidongxunjian'))
-  await page.locator('[data-test=project-list]').getByText(PROJECT.name, { exact: true }).click()
+  await openHome(page)
+  await tapTile(page, TILES.quality)
+  await navTo(page, '/yidongxunjian')
+  await chooseProject(page)
   await page.locator('[data-test=start]').click()
   await page.locator('[data-test=unit-list] .units__row').first().click()
   await expect.poll(() => hash(page)).toContain('/yidongxunjiangrid')
   const checkrecordid = String(await page.evaluate(() => localStorage.getItem('checkrecordid')))
   // The building check screens record their findings elsewhere; here the stand-in gets one directly.
-  const answer = await page.request.post('/app/checkdetail', {
-    form: { checkrecordid, checkitemid: 'i0006', problemid: 'p0006', problemtype: '0', buildLine: '2#楼 3层' },
-    headers: { 'x-standin-session': standin.session },
+  const answer = await standin.post('checkdetail', {
+    checkrecordid, checkitemid: LEAF.id, problemid: LEAF_PROBLEMS.p0006.id, problemtype: '0', buildLine: '2#楼 3层',
   })
-  expect(answer.ok()).toBe(true)
+  expect(answer.code).toBe(0)
   await page.locator('.category-grid-screen .header-link', { hasText: '整改通知单' }).click()
   await expect.poll(() => hash(page)).toContain('/yidongxunjiantongzhidan')
   return checkrecordid
@@ -42,7 +39,7 @@ test('issued in edit mode, printed from the hub, reprinted read-only from the hi
   const notice = shown(page, '.notice')
   await expect(notice.locator('.notice__title')).toHaveText('建筑工程质量整改通知书')
   await expect(notice.locator('[data-test=number]')).toHaveText('NO Z000001')
-  await expect(notice.locator('.problems__title')).toHaveText(['未建立安全生产责任制'])
+  await expect(notice.locator('.problems__title')).toHaveText([LEAF_PROBLEMS.p0006.text])
   await expect(notice.locator('[data-test=days]')).toHaveValue('7')
   await notice.locator('[data-test=more]').click()
   await expect(notice.locator('[data-test=days]')).toHaveValue('8')
@@ -53,15 +50,14 @@ test('issued in edit mode, printed from the hub, reprinted read-only from the hi
   await notice.locator('[data-test=upload]').click()
   const hub = shown(page, '.hub')
   await expect(hub.locator('[data-test=heading]')).toHaveText('上传通知单完成')
-  await expect(hub.locator('.van-nav-bar__title')).toHaveText('房建质量')
-  const position = { longitude: String(DEFAULT_LOCATION.lng), latitude: String(DEFAULT_LOCATION.lat) }
+  await expect(hub.locator('.van-nav-bar__title')).toHaveText(TILES.quality)
   const sent = (await standin.log()).filter((e) => ['upnotice', 'position', 'endcheck'].includes(e.path) && e.params.action !== '101')
   expect(sent.map((e) => [e.path, e.params])).toEqual([
     ['upnotice', {
       corpId: PROJECT.ownerCorpId, projectid: PROJECT.id, checkrecordid, noticeType: 'O', rectificationType: 'S',
       rectificationDay: '8', checktype: '100', userid: expect.any(String),
     }],
-    ['position', { action: '103', ...position, checkrecordid, userid: expect.any(String) }],
+    ['position', { action: '103', ...DEFAULT_POSITION, checkrecordid, userid: expect.any(String) }],
     ['endcheck', { checkrecordid, userid: expect.any(String) }],
   ])
 
@@ -73,7 +69,7 @@ test('issued in edit mode, printed from the hub, reprinted read-only from the hi
   await hub.locator('[data-test=finish]').click()
   const detail = shown(page, '.detail')
   await detail.locator('.van-tab', { hasText: '历史记录' }).click()
-  await detail.locator('[data-test=history-record]', { hasText: '安全生产责任制' }).click()
+  await detail.locator('[data-test=history-record]', { hasText: LEAF.name }).click()
   await page.locator('.van-action-sheet__item', { hasText: '整改通知书' }).click()
   await expect.poll(() => hash(page)).toContain('/yidongxunjiantongzhidan')
   const view = shown(page, '.notice')
@@ -102,17 +98,7 @@ test('offline, "上传" stops after "没有联网不能上传"; back online it g
   await page.waitForTimeout(500)
   expect(await hash(page)).toContain('/yidongxunjiantongzhidan')
   // Nothing of the chain was kept for later either.
-  const queued = await page.evaluate(() => new Promise<unknown>((resolve) => {
-    const open = indexedDB.open('kelDB')
-    open.onsuccess = () => {
-      const db = open.result
-      if (!db.objectStoreNames.contains('offline')) { resolve(null); return }
-      const get = db.transaction('offline').objectStore('offline').get('checkOprs')
-      get.onsuccess = () => resolve(get.result ?? null)
-      get.onerror = () => resolve(null)
-    }
-    open.onerror = () => resolve(null)
-  }))
+  const queued = await readOffline(page, 'checkOprs')
   expect(JSON.stringify(queued ?? [])).not.toMatch(/endcheck|"103"/)
 
   await context.setOffline(false)

@@ -3,43 +3,24 @@
 // ends the run cleanly.
 import type { Page } from '@playwright/test'
 import { test, expect, type Standin } from './support/fixtures'
+import { DEFAULT_USER, PROJECTS, SIGNED_IN_USER } from './support/ids'
+import { offlineRecords } from './support/offlineStore'
 import { cacheKey } from '@/services/offline/CacheKey'
 
-// The e2e build's configured default user id, and the id the stand-in's sign-in answers.
-const DEFAULT_USER = '8a2f4c6e1b3d5f7a9c0e2b4d6f8a1c3e'
-const SIGNED_IN = '3f9a7c2e5b8d4a1f6c0e9b2d7a4f8c31'
-const PROJECTS = ['a1c4e7f20b3d4e5f8a9b0c1d2e3f4a51', 'b2d5f8a31c4e4f60b9c1d2e3f4a5b672', 'c3e6a9b42d5f4071ca2d3e4f5a6b7c83']
+const PROJECT_IDS = Object.values(PROJECTS).map((p) => p.id)
 
 /** Building-quality checks the server already holds: two for the first project, one for the second. */
-async function seedQualityChecks(standin: Standin, baseURL: string): Promise<void> {
-  for (const projectid of [PROJECTS[0], PROJECTS[0], PROJECTS[1]]) {
-    await fetch(`${baseURL}/app/startcheck`, {
-      method: 'POST',
-      headers: { 'x-standin-session': standin.session, 'content-type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams({ projectid, checktype: '100', userid: SIGNED_IN }),
-    })
+async function seedQualityChecks(standin: Standin): Promise<void> {
+  for (const projectid of [PROJECT_IDS[0], PROJECT_IDS[0], PROJECT_IDS[1]]) {
+    await standin.post('startcheck', { projectid, checktype: '100', userid: SIGNED_IN_USER })
   }
-}
-
-async function offlineRecords(page: Page): Promise<Record<string, unknown>> {
-  return page.evaluate(() => new Promise<Record<string, unknown>>((resolve, reject) => {
-    const open = indexedDB.open('kelDB', 1)
-    open.onerror = () => reject(open.error)
-    open.onsuccess = () => {
-      const all = open.result.transaction('offline').objectStore('offline').getAll()
-      all.onsuccess = () => {
-        resolve(Object.fromEntries((all.result as Array<{ key: string; value: unknown }>).map((r) => [r.key, r.value])))
-        open.result.close()
-      }
-    }
-  }))
 }
 
 const lastDownloadLine = (page: Page) => page.locator('.last-download')
 
 test.describe('offline download', () => {
-  test('stores every answer of the run under its key in IndexedDB, and the time of the complete run', async ({ page, standin, host, baseURL }) => {
-    await seedQualityChecks(standin, baseURL as string)
+  test('stores every answer of the run under its key in IndexedDB, and the time of the complete run', async ({ page, standin, host }) => {
+    await seedQualityChecks(standin)
     await page.goto('/offline.html')
     await expect(page.locator('.van-nav-bar__title')).toHaveText('离线下载')
     await expect(lastDownloadLine(page)).toHaveText('当前离线版本下载时间：还没有离线数据')
@@ -57,17 +38,17 @@ test.describe('offline download', () => {
     await expect(lastDownloadLine(page)).toHaveText(`当前离线版本下载时间：${stamp}`)
 
     const stored = await offlineRecords(page)
-    const key = (path: string, params: Record<string, string | number>) => cacheKey(path, { ...params, userid: SIGNED_IN })
+    const key = (path: string, params: Record<string, string | number>) => cacheKey(path, { ...params, userid: SIGNED_IN_USER })
     // The sign-in is kept under the id held before it, with the password as its digest only.
     const signIn = cacheKey('login', { account: host.userId, password: host.password, userid: DEFAULT_USER })
-    expect(stored[signIn]).toMatchObject({ id: SIGNED_IN })
+    expect(stored[signIn]).toMatchObject({ id: SIGNED_IN_USER })
     expect(JSON.stringify(Object.keys(stored))).not.toContain(host.password)
 
     const list = stored[key('project', { typecode: 100 })] as { projectList: Array<{ id: string }> }
-    expect(list.projectList.map((p) => p.id)).toEqual(PROJECTS)
+    expect(list.projectList.map((p) => p.id)).toEqual(PROJECT_IDS)
     const expected = [signIn, key('project', { typecode: 100 })]
     const records: string[] = []
-    for (const id of PROJECTS) {
+    for (const id of PROJECT_IDS) {
       expected.push(key('project', { id, typecode: 100 }))
       expect(stored[key('project', { id, typecode: 100 })]).toMatchObject({ project: { id } })
       const history = key('checkrecords', { projectid: id, checktype: 100 })

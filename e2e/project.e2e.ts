@@ -1,23 +1,15 @@
-import { test, expect, DEFAULT_LOCATION } from './support/fixtures'
+import { test, expect, DEFAULT_POSITION } from './support/fixtures'
+import { PROJECTS, SIGNED_IN_USER, TILES } from './support/ids'
+import { chooseProject, hash, openCategory, openHome, openNoticeFromTree, openPicker, projectList, startFromProject } from './support/walks'
 import type { Page } from '@playwright/test'
 
-// Projects of the stand-in's project fixture.
-const HUARUN = { id: 'a1c4e7f20b3d4e5f8a9b0c1d2e3f4a51', name: '历城区华润置地·翡翠城三期住宅项目' }
-const XIKE = { id: 'b2d5f8a31c4e4f60b9c1d2e3f4a5b672', name: '槐荫区西客站片区安置房B地块' }
-
-const list = (page: Page) => page.locator('[data-test=project-list]')
-const hash = (page: Page) => page.evaluate(() => decodeURIComponent(location.hash))
+const { huarun: HUARUN, xike: XIKE } = PROJECTS
 
 async function openFromHome(page: Page) {
-  await page.goto('/index.html')
-  await page.getByText('房建安全', { exact: true }).first().click()
-  await expect(page.locator('.picker .van-nav-bar__title')).toHaveText('房建安全')
-  await expect(list(page).locator('.picker__row')).toHaveCount(3)
-}
-
-async function chooseFromList(page: Page, name: string) {
-  await list(page).getByText(name, { exact: true }).click()
-  await expect(page.locator('.detail .detail__name-value')).toHaveText(name)
+  await openHome(page)
+  await openPicker(page)
+  await expect(page.locator('.picker .van-nav-bar__title')).toHaveText(TILES.safety)
+  await expect(projectList(page).locator('.picker__row')).toHaveCount(3)
 }
 
 test.describe('project picker and check start', () => {
@@ -32,7 +24,7 @@ test.describe('project picker and check start', () => {
     expect(log[login].params.account).toBe(host.userId)
     expect(log[firstList].params).toMatchObject({ typecode: '400' })
     // The ids of the sign-in answer are kept.
-    expect(await page.evaluate(() => localStorage.getItem('userid'))).toBe('3f9a7c2e5b8d4a1f6c0e9b2d7a4f8c31')
+    expect(await page.evaluate(() => localStorage.getItem('userid'))).toBe(SIGNED_IN_USER)
 
     // Three quick changes, one request with the last text.
     const search = page.locator('.picker .van-search input')
@@ -62,9 +54,7 @@ test.describe('project picker and check start', () => {
     const [report] = await standin.waitForCalls('position')
     const id = await page.evaluate(() => localStorage.getItem('checkrecordid'))
     expect(id).toBeTruthy()
-    expect(report).toMatchObject({
-      action: '101', checkrecordid: id, longitude: String(DEFAULT_LOCATION.lng), latitude: String(DEFAULT_LOCATION.lat),
-    })
+    expect(report).toMatchObject({ action: '101', checkrecordid: id, ...DEFAULT_POSITION })
     const order = (await standin.log()).map((e) => e.path).filter((p) => p === 'startcheck' || p === 'position')
     expect(order).toEqual(['startcheck', 'position'])
   })
@@ -82,7 +72,7 @@ test.describe('project picker and check start', () => {
   test('a second tap on "开始巡检" while the start is under way makes no second record', async ({ page, standin }) => {
     await standin.instruct({ path: 'startcheck', delay: 800 })
     await openFromHome(page)
-    await chooseFromList(page, XIKE.name)
+    await chooseProject(page, XIKE.name)
     const start = page.locator('[data-test=start]')
     await start.click()
     await start.dispatchEvent('click')
@@ -98,7 +88,7 @@ test.describe('project picker and check start', () => {
   test('a failed start stays on the page, stores no id, sends no report', async ({ page, standin }) => {
     await standin.instruct({ path: 'startcheck', fail: 1, message: '项目已停工', times: 1 })
     await openFromHome(page)
-    await chooseFromList(page, XIKE.name)
+    await chooseProject(page, XIKE.name)
     await page.evaluate(() => localStorage.removeItem('checkrecordid'))
     await page.locator('[data-test=start]').click()
     await expect(page.getByText('项目已停工')).toBeVisible()
@@ -109,9 +99,8 @@ test.describe('project picker and check start', () => {
 
   test('the page names itself for the hub whenever it is shown again, and reloads its history coming from the hub', async ({ page, standin }) => {
     await openFromHome(page)
-    await chooseFromList(page, HUARUN.name)
-    await page.locator('[data-test=start]').click()
-    await expect.poll(() => hash(page)).toContain('/yidongxunjiangrid')
+    await chooseProject(page, HUARUN.name)
+    await startFromProject(page)
     // Another project page ran in between and named itself.
     await page.evaluate(() => localStorage.setItem('completeJump', 'fj'))
     await page.goBack()
@@ -140,7 +129,7 @@ test.describe('project picker and check start', () => {
       },
     })
     await openFromHome(page)
-    await chooseFromList(page, HUARUN.name)
+    await chooseProject(page, HUARUN.name)
     await page.locator('.detail .van-tab', { hasText: '历史记录' }).click()
     const records = page.locator('[data-test=history-record]')
     await expect(records).toHaveCount(2)
@@ -172,9 +161,9 @@ test.describe('map mode', () => {
       { path: 'project', times: 1, fixture: { projectList: [entry] } },
       { path: 'project', times: 1, fixture: { project: { id: HUARUN.id, name, address: '<b>路</b>1号', prjTypeText: '房屋建筑工程', ownerCorpName: '开发公司' } } },
     ])
-    await page.goto('/index.html')
-    await page.getByText('房建安全', { exact: true }).first().click()
-    await expect(list(page).locator('.picker__row')).toHaveText([name])
+    await openHome(page)
+    await openPicker(page)
+    await expect(projectList(page).locator('.picker__row')).toHaveText([name])
     await page.locator('.picker__mode').click()
     const map = page.locator('[data-test=map]')
     await expect(map.locator('canvas').first()).toBeVisible()
@@ -215,32 +204,27 @@ test.describe('map mode', () => {
 test.describe('offline and the patrol page', () => {
   test('a start without a network opens the grid with the local record id "record-1"', async ({ page, context, standin }) => {
     await openFromHome(page)
-    await chooseFromList(page, HUARUN.name)
+    await chooseProject(page, HUARUN.name)
     // Screens load on first use: let the grid's code arrive while there is a network.
     await page.evaluate(() => { location.hash = '#/yidongxunjiangrid' })
     await expect.poll(() => hash(page)).toContain('/yidongxunjiangrid')
     await page.goBack()
     await expect(page.locator('.detail .detail__name-value')).toHaveText(HUARUN.name)
     await context.setOffline(true)
-    await page.locator('[data-test=start]').click()
-    await expect.poll(() => hash(page)).toContain('/yidongxunjiangrid')
-    expect(await page.evaluate(() => localStorage.getItem('checkrecordid'))).toBe('record-1')
+    expect(await startFromProject(page)).toBe('record-1')
     expect(await standin.calls('startcheck')).toHaveLength(0)
   })
 
   test('the patrol page runs from its project map to a started check and on to its notice', async ({ page, standin }) => {
     await page.goto('/patrol.html')
-    await expect(page.locator('.picker .van-nav-bar__title')).toHaveText('房建安全')
-    await expect(list(page).locator('.picker__row')).toHaveCount(3)
+    await expect(page.locator('.picker .van-nav-bar__title')).toHaveText(TILES.safety)
+    await expect(projectList(page).locator('.picker__row')).toHaveCount(3)
     expect((await standin.calls('project'))[0]).toMatchObject({ typecode: '400' })
-    await chooseFromList(page, HUARUN.name)
-    await page.locator('[data-test=start]').click()
-    await expect.poll(() => hash(page)).toContain('/yidongxunjiangrid')
+    await chooseProject(page, HUARUN.name)
+    await startFromProject(page)
     expect((await standin.calls('startcheck'))[0]).toMatchObject({ checktype: '400' })
-    await page.locator('.category-tile', { hasText: '安全生产管理' }).click()
-    await page.locator('.check-tree-screen:visible .header-more').click()
-    await page.locator('.van-action-sheet__item', { hasText: '整改通知单' }).click()
-    await expect.poll(() => hash(page)).toContain('/secureBill')
+    await openCategory(page)
+    await openNoticeFromTree(page)
     await expect(page.locator('.notice:visible .notice__title')).toHaveText('隐患整改通知书')
   })
 })

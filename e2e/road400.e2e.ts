@@ -1,24 +1,16 @@
 // A whole building-safety check (type 400) as an inspector walks it, on the stand-in
 // and the recording host: from the home tile to the printed notice and back.
-import { readFileSync } from 'node:fs'
+import { golden } from './support/golden'
 import { png } from './support/png'
-import { test, expect, DEFAULT_LOCATION, type LogEntry } from './support/fixtures'
+import { test, expect, DEFAULT_POSITION } from './support/fixtures'
+import type { LogEntry } from './support/standinTypes'
+import { LEAF, LEAF_PROBLEMS, PROJECT, TILES } from './support/ids'
+import { hash, openLeaf, openNoticeFromTree, recordOpinion, sendSiteEvidence, shown, startCheck } from './support/walks'
 import type { Locator, Page } from '@playwright/test'
 
-const GOLDEN = 'domain/print/__golden__/road-400-hazard-notice.json'
-const PROJECT = { id: 'a1c4e7f20b3d4e5f8a9b0c1d2e3f4a51', name: '历城区华润置地·翡翠城三期住宅项目', ownerCorpId: '91370100MA3C1X2Y3A' }
-const LEAF = { id: 'i0006', name: '安全生产责任制' }
-const TICKED = [
-  { id: 'p0007', text: '责任制未经责任人签字确认' },
-  { id: 'p0008', text: '未制定各工种安全技术操作规程' },
-]
+const TICKED = [LEAF_PROBLEMS.p0007, LEAF_PROBLEMS.p0008]
 const OPINION = '立即补签责任制，三日内整改完毕'
 const BUILD_LINE = '3#楼 5层 A-C轴'
-
-const hash = (page: Page) => page.evaluate(() => decodeURIComponent(location.hash))
-const tree = (page: Page) => page.locator('.check-tree-screen:visible')
-const row = (page: Page, text: string) => tree(page).locator('.tree-row', { has: page.getByText(text, { exact: true }) })
-const shown = (page: Page, selector: string) => page.locator(`${selector}:visible`)
 
 /** Today on the device, as the date field shows it. */
 function today(page: Page) {
@@ -42,42 +34,21 @@ test('a type-400 check from the home tile to the printed hazard notice and back 
   // The opinion's own finding goes out once the opinion is answered: after the two ticks.
   await standin.instruct({ path: 'checkidea', delay: 800, times: 1 })
 
-  await page.goto('/index.html')
-  await page.getByText('房建安全', { exact: true }).first().click()
-  await page.locator('[data-test=project-list]').getByText(PROJECT.name, { exact: true }).click()
-  await expect(page.locator('.detail .detail__name-value')).toHaveText(PROJECT.name)
-  await page.locator('[data-test=start]').click()
-  await page.locator('.category-tile', { hasText: '安全生产管理' }).click()
-  const checkrecordid = String(await page.evaluate(() => localStorage.getItem('checkrecordid')))
+  const checkrecordid = await startCheck(page)
   expect(checkrecordid).toMatch(/^[0-9a-f]{32}$/)
 
   // Two findings and an opinion on a leaf.
-  await row(page, '安全管理资料').click()
-  await row(page, '检查资料').click()
-  await row(page, LEAF.name).click()
-  await tree(page).getByRole('button', { name: '整改意见' }).click()
-  const opinion = shown(page, '.opinion-dialog')
-  await opinion.locator('.opinion-buildline input').fill(BUILD_LINE)
-  for (const p of TICKED) await opinion.getByText(p.text).click()
-  await opinion.getByRole('button', { name: '拟整改意见' }).click()
-  await opinion.locator('.opinion-advice textarea').fill(OPINION)
-  await opinion.getByRole('button', { name: '确认' }).click()
+  await openLeaf(page)
+  await recordOpinion(page, { buildLine: BUILD_LINE, ticks: TICKED.map((p) => p.text), advice: OPINION })
   await standin.waitForCalls('checkdetail', 3)
 
   // One site photo.
-  await tree(page).getByRole('button', { name: '现场取证' }).click()
-  const evidence = shown(page, '.evidence-dialog')
-  await evidence.locator('textarea').fill('东侧临边防护缺失')
   const photo = png(12, 10)
-  await evidence.locator('.uploader__chooser').setInputFiles({ name: 'site-1.png', mimeType: 'image/png', buffer: photo })
-  await expect(evidence.locator('.uploader__thumb[alt="site-1.png"]')).toBeVisible()
-  await evidence.getByRole('button', { name: '确认' }).click()
+  await sendSiteEvidence(page, '东侧临边防护缺失', { name: 'site-1.png', mimeType: 'image/png', buffer: photo })
   await expect.poll(async () => (await standin.calls('position')).filter((p) => p.action === '104').length).toBe(1)
 
   // The notice: the recorded problems, the deadline starting today.
-  await tree(page).locator('.header-more').click()
-  await page.locator('.van-action-sheet__item', { hasText: '整改通知单' }).click()
-  await expect.poll(() => hash(page)).toContain('/secureBill')
+  await openNoticeFromTree(page)
   const notice = shown(page, '.notice')
   await expect(notice.locator('[data-test=problem-entry]')).toHaveCount(1)
   await expect(notice.locator('.problems__heading')).toHaveText(`检查${BUILD_LINE}`)
@@ -100,13 +71,13 @@ test('a type-400 check from the home tile to the printed hazard notice and back 
   await notice.locator('[data-test=upload]').dblclick()
   const hub = shown(page, '.hub')
   await expect(hub.locator('[data-test=heading]')).toHaveText('上传通知单完成')
-  await expect(hub.locator('.van-nav-bar__title')).toHaveText('房建安全')
+  await expect(hub.locator('.van-nav-bar__title')).toHaveText(TILES.safety)
 
   // Print: the host gets the notice's print list, byte for byte the golden file.
   await hub.locator('[data-test=print]').click()
   await expect.poll(async () => (await host.calls('printXunjian')).length).toBe(1)
   const [[printed]] = await host.calls('printXunjian')
-  expect(printed).toBe(JSON.stringify(JSON.parse(readFileSync(GOLDEN, 'utf8'))))
+  expect(printed).toBe(golden('road-400-hazard-notice'))
 
   // Done: back on the project page, whose history now lists the check.
   await hub.locator('[data-test=finish]').click()
@@ -120,7 +91,6 @@ test('a type-400 check from the home tile to the printed hazard notice and back 
   // What reached the stand-in: each request once, in order, with its parameters.
   const log = (await standin.log()).filter((e) => e.path !== 'checklist' && e.path !== 'login' && e.path !== 'project')
   const item = { checkrecordid, checkitemid: LEAF.id }
-  const position = { longitude: String(DEFAULT_LOCATION.lng), latitude: String(DEFAULT_LOCATION.lat) }
   const walk = log.map((e) => ({ path: e.path, params: withoutUser(e.params) }))
   // The opinion chain runs its removal and the opinion side by side.
   const removal = walk.findIndex((e) => e.path === 'public/deleteDetails')
@@ -129,7 +99,7 @@ test('a type-400 check from the home tile to the printed hazard notice and back 
   const ended = walk.findIndex((e) => e.path === 'endcheck') + 1
   expect(walk.slice(0, ended)).toEqual([
     { path: 'startcheck', params: { projectid: PROJECT.id, checktype: '400' } },
-    { path: 'position', params: { action: '101', ...position, checkrecordid } },
+    { path: 'position', params: { action: '101', ...DEFAULT_POSITION, checkrecordid } },
     { path: 'public/deleteDetails', params: item },
     { path: 'checkidea', params: { projectid: PROJECT.id, ...item, title: OPINION } },
     ...TICKED.map((p) => ({ path: 'checkdetail', params: { ...item, problemid: p.id, problemtype: '0', buildLine: BUILD_LINE } })),
@@ -138,7 +108,7 @@ test('a type-400 check from the home tile to the printed hazard notice and back 
       path: 'upsiteimages',
       params: { ...item, decription: '东侧临边防护缺失', filenames: 'site-1.png', filedatas: photo.toString('base64'), filesizes: String(photo.length) },
     },
-    { path: 'position', params: { action: '104', ...position, ...item } },
+    { path: 'position', params: { action: '104', ...DEFAULT_POSITION, ...item } },
     { path: 'checkrecords', params: { checkrecordid } },
     { path: 'noticecode', params: { checkrecordid, codetype: 'A' } },
     {
@@ -148,7 +118,7 @@ test('a type-400 check from the home tile to the printed hazard notice and back 
         finishdate: '2024-05-27', checktype: '400',
       },
     },
-    { path: 'position', params: { action: '103', ...position, checkrecordid } },
+    { path: 'position', params: { action: '103', ...DEFAULT_POSITION, checkrecordid } },
     { path: 'endcheck', params: { checkrecordid } },
   ])
   // Then only the project page's history: entered from the hub, and its tab.

@@ -1,4 +1,5 @@
 import { test, expect } from './support/fixtures'
+import { PROJECT } from './support/ids'
 
 /** A form POST made by the page itself, so it carries the page's session cookie. */
 function postForm(page: import('@playwright/test').Page, path: string, body: string) {
@@ -49,15 +50,14 @@ test.describe('instructions', () => {
 })
 
 test('a started check and its finding show up in the next checkrecords read', async ({ page }) => {
-  const project = 'a1c4e7f20b3d4e5f8a9b0c1d2e3f4a51'
-  const started = await postForm(page, 'startcheck', `projectid=${project}&checktype=400`)
+  const started = await postForm(page, 'startcheck', `projectid=${PROJECT.id}&checktype=400`)
   const id = started.body.data.checkrecordid as string
   expect(id).toMatch(/^[0-9a-f]{32}$/)
   expect((await postForm(page, 'checkdetail', `checkrecordid=${id}&checkitemid=7&problemid=9&problemtype=0`)).body.data).not.toEqual({})
   // The same finding again is already stored: an empty record.
   expect((await postForm(page, 'checkdetail', `checkrecordid=${id}&checkitemid=7&problemid=9&problemtype=0`)).body.data).toEqual({})
 
-  const records = (await postForm(page, 'checkrecords', `projectid=${project}&checktype=400`)).body.data.checkrecords
+  const records = (await postForm(page, 'checkrecords', `projectid=${PROJECT.id}&checktype=400`)).body.data.checkrecords
   const mine = records.at(-1)
   expect(mine.id).toBe(id)
   expect(mine.endTime).toBeNull()

@@ -9,7 +9,7 @@ import { readFixture, FIXTURE_DIR } from './fixtures.mjs'
 import { loadHandlers, EnvelopeAnswer, HANDLER_DIR } from './handlers.mjs'
 import { BLANK_PHOTO, BLANK_TILE } from './png.mjs'
 import {
-  DEFAULT_SESSION, checkInstruction, cookieSession, createSessions, newSession, sessionOf, takeInstruction,
+  DEFAULT_SESSION, SESSION_HEADER, checkInstruction, cookieSession, createSessions, newSession, sessionOf, takeInstruction,
 } from './sessions.mjs'
 import { createDashboardStandin } from './dashboard/index.mjs'
 
@@ -115,7 +115,7 @@ export async function startStandin(options = {}) {
    * @param {URL} url
    */
   const sessionIdOf = (req, url) => {
-    const header = req.headers['x-standin-session']
+    const header = req.headers[SESSION_HEADER]
     return (typeof header === 'string' && header) || url.searchParams.get('session') || cookieSession(req.headers.cookie) || DEFAULT_SESSION
   }
 

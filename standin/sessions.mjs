@@ -2,29 +2,12 @@
 // each test sends its own `standin-session` cookie, `npm start` uses "default".
 
 export const SESSION_COOKIE = 'standin-session'
+/** The same as a header, for requests made outside a page (tests, benchmarks). */
+export const SESSION_HEADER = 'x-standin-session'
 export const DEFAULT_SESSION = 'default'
 
-/**
- * @typedef {object} Instruction
- * @property {string} path endpoint path relative to /app/ (or a full GET path)
- * @property {1 | 999 | 500 | 'drop' | number} [fail] envelope code, HTTP 500, or a dropped connection
- * @property {string} [message] message of an envelope failure
- * @property {number} [times] how many calls it applies to; absent: every call
- * @property {number} [delay] milliseconds before answering
- * @property {unknown} [fixture] answer this `data` instead
- * @property {unknown} [envelope] answer this whole body instead (e.g. a code sent as text)
- */
-
-/**
- * @typedef {object} LogEntry
- * @property {number} seq
- * @property {string} time ISO time the request arrived
- * @property {string} method
- * @property {string} path endpoint path for /app/ requests, else the URL path
- * @property {Record<string, string | string[]>} params members in wire order; repeated keys as lists
- * @property {[string, string][]} pairs the raw key/value pairs in wire order
- * @property {string} [outcome] what the stand-in did: 'handler', 'fixture', 'unknown', 'instructed', 'fail', 'drop', ...
- */
+/** @typedef {import('./types.js').Instruction} Instruction */
+/** @typedef {import('./types.js').LogEntry} LogEntry */
 
 /**
  * @typedef {object} Session

@@ -44,3 +44,82 @@ describe('NavigationCache hand-over', () => {
     expect(seen.at(-1)?.row).toBe(second)
   })
 })
+describe('NavigationCache pruning', () => {
+  // Each screen says which creation of its route it is, so a kept screen shows apart from a new one.
+  function walkablePage() {
+    history.replaceState(null, '', '#/')
+    const created = new Map<string, number>()
+    const screen = (path: string): Component => ({
+      name: `Screen${path}`,
+      setup() {
+        const n = (created.get(path) ?? 0) + 1
+        created.set(path, n)
+        return () => h('div', `${path}#${n}`)
+      },
+    })
+    const nav = new NavigationCache(window)
+    const router = createRouter({
+      history: createWebHashHistory(),
+      routes: ['/', '/a', '/b'].map((path) => ({ path, name: path, component: screen(path), meta: {} })),
+    })
+    nav.attach(router)
+    const wrapper = mount(AppRoot, { props: { transitions: false }, global: { plugins: [nav, router] } })
+    const settled = async () => {
+      await flushPromises()
+      await nextTick()
+    }
+    return {
+      nav,
+      shown: () => wrapper.text(),
+      async to(path: string) {
+        await nav.to(path)
+        await settled()
+      },
+      async replace(path: string) {
+        await nav.replace(path)
+        await settled()
+      },
+      async back() {
+        const arrived = new Promise<void>((resolve) => {
+          const stop = router.afterEach(() => { stop(); resolve() })
+        })
+        history.back()
+        await arrived
+        await settled()
+      },
+      unmount: () => wrapper.unmount(),
+    }
+  }
+
+  it('a back step shows the screen it returns to as it was and drops the ones left behind', async () => {
+    const page = walkablePage()
+    await page.to('/')
+    await page.to('/a')
+    await page.to('/b')
+    expect(page.nav.size).toBe(3)
+    await page.back()
+    expect(page.shown()).toBe('/a#1')
+    expect(page.nav.size).toBe(2)
+    await page.back()
+    expect(page.shown()).toBe('/#1')
+    expect(page.nav.size).toBe(1)
+    // Where the back steps came from is a new screen now.
+    await page.to('/a')
+    expect(page.shown()).toBe('/a#2')
+    expect(page.nav.size).toBe(2)
+    page.unmount()
+  })
+
+  it('a replaced entry is dropped; the one before it is kept for the back step', async () => {
+    const page = walkablePage()
+    await page.to('/')
+    await page.to('/a')
+    await page.replace('/b')
+    expect(page.shown()).toBe('/b#1')
+    expect(page.nav.size).toBe(2)
+    await page.back()
+    expect(page.shown()).toBe('/#1')
+    expect(page.nav.size).toBe(1)
+    page.unmount()
+  })
+})

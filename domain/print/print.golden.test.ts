@@ -1,3 +1,7 @@
+// Golden print lists: what the host is handed, byte for byte. The browser tests compare
+// their prints with the same files. A missing file fails; to (re)write them, run
+//   UPDATE_GOLDEN=1 npx vitest run domain/print
+// and review the diff before committing.
 import { describe, expect, test } from 'vitest'
 import { existsSync, readFileSync, writeFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
@@ -5,13 +9,14 @@ import { dirname, join } from 'node:path'
 import { buildHazardNotice, buildQualityNotice, type PrintList } from './index'
 import { hazardCases, qualityCases } from './goldenCases'
 
-// UPDATE_GOLDEN=1 rewrites the files; review the diff before committing.
 const dir = join(dirname(fileURLToPath(import.meta.url)), '__golden__/')
+const update = !!process.env.UPDATE_GOLDEN
 
 function expectGolden(name: string, list: PrintList) {
   const file = `${dir}${name}.json`
   const text = `${JSON.stringify(list, null, 2)}\n`
-  if (process.env.UPDATE_GOLDEN || !existsSync(file)) writeFileSync(file, text)
+  if (update) writeFileSync(file, text)
+  if (!existsSync(file)) throw new Error(`no golden file ${file}: write it with UPDATE_GOLDEN=1 npx vitest run domain/print`)
   const golden = readFileSync(file, 'utf8')
   expect(text).toBe(golden)
   // What the host receives is the compact form of the same list.

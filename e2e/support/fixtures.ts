@@ -2,37 +2,7 @@
 // page's same-origin requests carry) and a recording `window.android`.
 import { test as base, expect, type Page } from '@playwright/test'
 import { randomBytes, randomUUID } from 'node:crypto'
-
-export const SESSION_COOKIE = 'standin-session'
-
-/** One request as the stand-in logged it. */
-export interface LogEntry {
-  seq: number
-  time: string
-  method: string
-  /** Endpoint path relative to /app/ ("startcheck", "public/startcheckV2"); a full path for tiles and files. */
-  path: string
-  /** Members in wire order; a repeated key is a list. A password reads "[redacted]". */
-  params: Record<string, string | string[]>
-  /** The raw pairs in wire order. */
-  pairs: [string, string][]
-  outcome?: string
-}
-
-export interface Instruction {
-  /** "startcheck", "public/startcheckV2", "material/reportcode/X", or a full path ("/iserver/..."). */
-  path: string
-  /** Envelope code 1/999 (any other number too, except 500), HTTP 500, or a dropped connection. */
-  fail?: number | 'drop'
-  message?: string
-  /** Applies to the next n calls; absent: to every call. */
-  times?: number
-  delay?: number
-  /** Answer this `data` instead (the whole body for a report look-up). */
-  fixture?: unknown
-  /** Answer this whole body of a POST instead, e.g. `{ code: '0' }` (a code sent as text). */
-  envelope?: unknown
-}
+import { SESSION_COOKIE, SESSION_HEADER, type Instruction, type LogEntry } from './standinTypes'
 
 export interface Standin {
   session: string
@@ -44,6 +14,8 @@ export interface Standin {
   /** Instructions apply in the order given: the first one for a path that has calls left is used. */
   instruct(instruction: Instruction | Instruction[]): Promise<void>
   reset(): Promise<void>
+  /** A form POST to /app/<path> in this session, past the page (what the server holds already); resolves with the envelope. */
+  post(path: string, form: Record<string, string | number>): Promise<{ code: unknown; message?: string; data: unknown }>
 }
 
 export interface HostCall {
@@ -78,6 +50,8 @@ interface HostWindow {
 }
 
 export const DEFAULT_LOCATION = { lat: 36.6758, lng: 117.0009 }
+/** The default location as a position report sends it. */
+export const DEFAULT_POSITION = { longitude: String(DEFAULT_LOCATION.lng), latitude: String(DEFAULT_LOCATION.lat) }
 
 /** Runs in the page before its scripts: the recording host. */
 function installRecordingHost(config: HostConfig) {
@@ -156,7 +130,7 @@ export const test = base.extend<Options & Fixtures>({
   },
 
   standin: async ({ standinSession, baseURL }, use, testInfo) => {
-    const headers = { 'x-standin-session': standinSession }
+    const headers = { [SESSION_HEADER]: standinSession }
     const control = async (what: string, init?: RequestInit) => {
       const response = await fetch(`${baseURL}/__standin/${what}`, { ...init, headers: { ...headers, ...init?.headers } })
       if (!response.ok) throw new Error(`stand-in ${what}: ${response.status} ${await response.text()}`)
@@ -180,6 +154,14 @@ export const test = base.extend<Options & Fixtures>({
       },
       async reset() {
         await control('reset', { method: 'POST' })
+      },
+      async post(path, form) {
+        const body = new URLSearchParams(Object.entries(form).map(([k, v]) => [k, String(v)]))
+        const response = await fetch(`${baseURL}/app/${normalise(path)}`, {
+          method: 'POST', body, headers: { ...headers, 'content-type': 'application/x-www-form-urlencoded' },
+        })
+        if (!response.ok) throw new Error(`stand-in POST ${path}: ${response.status}`)
+        return response.json() as ReturnType<Standin['post']>
       },
     }
     await use(standin)
