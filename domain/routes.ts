@@ -7,6 +7,7 @@
 // may be missing on a screen that was reloaded.
 import type { CheckItem } from './checkItem'
 import type { CheckRecord } from './checkRecord'
+import type { CreditEnterpriseQuery, EnterpriseDetailQuery, EnterpriseListQuery } from './marketQueries'
 import type { PrintList } from './print'
 import type { Project } from './project'
 
@@ -105,8 +106,8 @@ export interface RouteQueries {
   '/': NoQuery
   '/submenu': NoQuery
   '/moduleEdit': NoQuery
-  '/enterprise': NoQuery
-  '/creditEnterprise': NoQuery
+  '/enterprise': EnterpriseListQuery
+  '/creditEnterprise': CreditEnterpriseQuery
   '/person': NoQuery
   '/prj': NoQuery
   '/credit': NoQuery
@@ -116,7 +117,7 @@ export interface RouteQueries {
   '/material': NoQuery
   '/yijianfankui': NoQuery
   '/mine': NoQuery
-  '/detail': NoQuery
+  '/detail': EnterpriseDetailQuery
   '/persondetail': NoQuery
   '/prjdetail': NoQuery
   '/aptitude': NoQuery
