@@ -65,7 +65,10 @@ export function levelPieOption(levels: readonly LevelCount[] | null | undefined)
       type: 'pie',
       radius: '75%',
       silent: true,
+      // Labels stand 40 px out and are never cut short at the edge.
+      label: { overflow: 'none' },
       labelLine: { length: 40, length2: 10 },
+      labelLayout: { hideOverlap: false },
       data: slices.map((s) => {
         const colour = colours.get(s.name)
         return {

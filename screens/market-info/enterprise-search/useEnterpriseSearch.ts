@@ -98,8 +98,9 @@ export function useEnterpriseSearch(query: EnterpriseListQuery, deps: Enterprise
   }
 
   function enter(): Promise<unknown> {
+    const categories = corp.loadCategories()
     const areas = deps.post('getAreaList', {}).then((answer) => { corp.filter.areas.value = optionsOf(answer, 'id') }, () => undefined)
-    return Promise.all([corp.loadCategories(), areas, loadData()])
+    return Promise.all([categories, areas, loadData()])
   }
 
   return { ...corp, heading, tab, filtArea, enter, loadData, selectTab, pickArea }
