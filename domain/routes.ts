@@ -8,7 +8,7 @@
 import type { CheckItem } from './checkItem'
 import type { CheckRecord } from './checkRecord'
 import type { CreditEnterpriseQuery, EnterpriseDetailQuery, EnterpriseListQuery } from './marketQueries'
-import type { PrintList } from './print'
+import type { NoticeProject, PrintList } from './print'
 import type { Project } from './project'
 
 /** A route opened without a query. */
@@ -23,6 +23,17 @@ export type RecordRef = Pick<CheckRecord, 'id'> & Partial<CheckRecord>
 /** Screens that show one record of the history, read-only. */
 export interface RecordQuery {
   checkrecord?: RecordRef
+}
+
+/** A notice viewed read-only; opened from a library project, it also gets that project's lines. */
+export interface NoticeViewQuery extends RecordQuery {
+  project?: NoticeProject
+}
+
+/** The credit deduction notices of a whole record, viewed from a history. */
+export interface DeductionNoticeQuery {
+  checkrecord?: RecordRef
+  ishistory?: boolean
 }
 
 /** The firm and utility notices take the running record's id. */
@@ -141,11 +152,11 @@ export interface RouteQueries {
   '/tongyixunjianfj': NoQuery
   '/yidongxunjiantongzhidanhistory': NoQuery
   '/yidongxunjiantongzhidanhistorylist': RecordQuery
-  '/yidongxunjiantongzhidan': RecordQuery
+  '/yidongxunjiantongzhidan': NoticeViewQuery
   '/yidongxunjianyijian': OpinionFormQuery
   '/yidongxunjiancomplete': HubQuery
-  '/yidongxunjiankoufendan': NoQuery
-  '/secureBill': RecordQuery
+  '/yidongxunjiankoufendan': DeductionNoticeQuery
+  '/secureBill': NoticeViewQuery
   '/checkRecordBill': RecordQuery
   '/checkRecordBillSz': RecordQuery
   '/checkRecordBillFj': RecordQuery

@@ -8,4 +8,13 @@ export const routes: ScreenRoutes = {
   '/prj': () => import('./project-search/ProjectSearchScreen.vue'),
   '/credit': () => import('./credit-stats/CreditStatsScreen.vue'),
   '/garden': () => import('./garden-list/LandscapingListScreen.vue'),
+  '/detail': () => import('./enterprise-detail/EnterpriseDetailScreen.vue'),
+  '/aptitude': () => import('./enterprise-detail/QualificationListScreen.vue'),
+  '/persondetail': () => import('./person-detail/PersonDetailScreen.vue'),
+  '/prjdetail': () => import('./project-detail/ProjectLibraryDetailScreen.vue'),
+  '/gardendetail': () => import('./garden-detail/LandscapingDetailScreen.vue'),
+  '/chartlist': () => import('./yearbook/YearbookListScreen.vue'),
+  '/chart': () => import('./yearbook/YearbookTableScreen.vue'),
+  '/analyse': () => import('./yearbook/YearbookTablesScreen.vue'),
+  '/qualitycomplaint': () => import('./complaint/ComplaintAnalysisScreen.vue'),
 }
