@@ -7,7 +7,7 @@
 /** @typedef {Record<string, any>} Row */
 
 /** @param {string | string[] | undefined} v */
-const text = (v) => (Array.isArray(v) ? v[0] : v) ?? ''
+export const text = (v) => (Array.isArray(v) ? v[0] : v) ?? ''
 
 /**
  * One page of a list; a page past the end is empty.
@@ -15,7 +15,7 @@ const text = (v) => (Array.isArray(v) ? v[0] : v) ?? ''
  * @param {string | string[] | undefined} row
  * @param {string | string[] | undefined} page
  */
-function pageOf(list, row, page) {
+export function pageOf(list, row, page) {
   const size = Math.max(Number(text(row)) || 0, 0)
   const n = Math.max(Number(text(page)) || 1, 1)
   return list.slice((n - 1) * size, n * size)
@@ -41,7 +41,7 @@ export const NON_LOCAL_ENTERPRISES = 12
  * @param {HandlerContext} ctx
  * @returns {Row[]}
  */
-function enterprises(ctx) {
+export function enterprises(ctx) {
   /** @type {string[]} */
   const names = fixture(ctx, 'rows').enterpriseNames ?? ['企业']
   const kinds = [

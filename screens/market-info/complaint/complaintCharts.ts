@@ -59,7 +59,7 @@ export function complaintLine(series: readonly LineSeries[]): ChartOption {
   return {
     // The touched month is read out in the legend, not in a tooltip box.
     tooltip: { trigger: 'axis', showContent: false },
-    legend: { data: series.map((s) => s.type) },
+    legend: { top: 0, data: series.map((s) => s.type) },
     grid: { left: 36, right: 16, top: 36, bottom: 28 },
     xAxis: {
       type: 'category', boundaryGap: false, data: monthsOf(series),
