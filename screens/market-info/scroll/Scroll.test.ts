@@ -23,8 +23,9 @@ class FakeScroller implements Scroller {
   fire(event: ScrollerEvent, pos: ScrollPosition = { x: this.x, y: this.y }) {
     for (const h of this.handlers.get(event) ?? []) h(pos)
   }
-  /** A scroll comes to rest at y. */
+  /** The user scrolls, and the content comes to rest at y. */
   restAt(y: number) {
+    this.fire('beforeScrollStart')
     this.y = y
     this.fire('scrollEnd')
   }
@@ -99,6 +100,16 @@ describe('scroll', () => {
     expect(w.emitted('scrollToEnd')?.length ?? 0).toBe(ends ? 1 : 0)
   })
 
+  it('a list refitted to new rows that comes to rest at its end, untouched, asks for nothing', async () => {
+    const { w, s } = await built20ms({ pullup: true })
+    s.y = -500
+    s.fire('scrollEnd')
+    expect(w.emitted('scrollToEnd')).toBeUndefined()
+    s.restAt(-480)
+    s.fire('scrollEnd')
+    expect(w.emitted('scrollToEnd')).toHaveLength(1)
+  })
+
   it('without pullup no end is reported, however far it goes', async () => {
     const { w, s } = await built20ms()
     s.restAt(-500)
@@ -137,13 +148,17 @@ describe('scroll', () => {
     expect(w.emitted('beforeScroll')).toHaveLength(1)
   })
 
-  it('a new list refreshes the scroller 20 ms later', async () => {
+  it('a new list refreshes the scroller 20 ms later; a replaced one is shown from its top', async () => {
     const { w, s } = await built20ms({ data: [1] })
     await w.setProps({ data: [1, 2, 3] })
     vi.advanceTimersByTime(19)
     expect(s.refresh).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1)
     expect(s.refresh).toHaveBeenCalledTimes(1)
+    expect(s.scrollTo).not.toHaveBeenCalled()
+    await w.setProps({ data: [7] })
+    vi.advanceTimersByTime(20)
+    expect(s.scrollTo).toHaveBeenCalledWith(0, 0, 0)
   })
 
   it('is destroyed with the component', async () => {

@@ -20,8 +20,8 @@ export interface Scroller {
   refresh(): void
   enable(): void
   disable(): void
-  scrollTo(...args: never[]): void
-  scrollToElement(...args: never[]): void
+  scrollTo(...args: unknown[]): void
+  scrollToElement(...args: unknown[]): void
   destroy(): void
 }
 
