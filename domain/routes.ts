@@ -89,6 +89,14 @@ export interface OpinionFormQuery {
   list?: OpinionFormItem[]
 }
 
+/** A past record's credit deduction notices (`ishistory` true) or the running check's. */
+export interface DeductionNoticeQuery extends RecordQuery {
+  ishistory?: unknown
+}
+
+/** The utility notices: the running record's id (upload), or a past record (read-only). */
+export interface UtilityNoticeQuery extends RecordIdQuery, RecordQuery {}
+
 export interface PrintedQuery {
   detail?: PrintList
 }
@@ -143,19 +151,19 @@ export interface RouteQueries {
   '/yidongxunjiantongzhidan': RecordQuery
   '/yidongxunjianyijian': OpinionFormQuery
   '/yidongxunjiancomplete': HubQuery
-  '/yidongxunjiankoufendan': NoQuery
+  '/yidongxunjiankoufendan': DeductionNoticeQuery
   '/secureBill': RecordQuery
   '/checkRecordBill': RecordQuery
   '/checkRecordBillSz': RecordQuery
   '/checkRecordBillFj': RecordQuery
   '/yidongxunjiankoufendanlist': NoQuery
   '/yidongxunjianxianchanghistory': RecordQuery
-  '/yidongxunjianxingzhenghistory': NoQuery
+  '/yidongxunjianxingzhenghistory': RecordQuery
   '/utilities': NoQuery
   '/utilitydetail': NoQuery
   '/qualityCheck': NoQuery
-  '/qualityReformBill': RecordIdQuery
-  '/dangerBill': RecordIdQuery
+  '/qualityReformBill': UtilityNoticeQuery
+  '/dangerBill': UtilityNoticeQuery
   '/qualityCheckBill': NoQuery
   '/safetyCheckBill': NoQuery
   '/qualityCheckBillSz': NoQuery
