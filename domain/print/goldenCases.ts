@@ -2,6 +2,7 @@
 import type { HazardNoticeInput } from './hazardNotice'
 import type { QualityNoticeInput } from './qualityNotice'
 import standinProjects from '@/standin/fixtures/project.json'
+import unifiedRecords from '@/standin/fixtures/unified/checkrecords.json'
 
 // The walks of the browser tests print these: the stand-in's first project, the
 // findings they record, the stand-in's first number of the series.
@@ -43,10 +44,17 @@ const qualityRoad = {
   number: 'Z000001', project: roadProject, records: qualityRoadRecords, rectificationType: 'S', days: 8,
 }
 
+// The utility record view prints the stand-in's safety record of the second project,
+// the number left empty (the browser test has the number request answer none).
+const utilitySafetyRecord = unifiedRecords.checkrecords.find((r) => r.checktype === '600')!
+
 export const hazardCases: Record<string, HazardNoticeInput> = {
   'hazard-notice': { number: 'A20240017', project, records, finishDate: '2024-05-27' },
   'hazard-notice-empty': { number: '', project: null, records: [], finishDate: '2024-05-20' },
   'road-400-hazard-notice': { number: 'A000001', project: roadProject, records: roadRecords, finishDate: '2024-05-27' },
+  'utility-record-hazard-notice': {
+    number: '', project: standinProjects.projectList[1], records: [utilitySafetyRecord], finishDate: utilitySafetyRecord.finishDate,
+  },
 }
 
 export const qualityCases: Record<string, QualityNoticeInput> = {

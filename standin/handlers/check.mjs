@@ -18,6 +18,11 @@ function stamp(d) {
 
 const newId = () => randomBytes(16).toString('hex')
 
+/** Fixture files whose `checkrecords` the history reads hold, before this session's checks. */
+const RECORD_FIXTURES = ['checkrecords', 'unified/checkrecords']
+/** Fixture files of site photos of fixture records: {<checkrecordid>: [SiteEvidence]}, addresses relative to the stand-in. */
+const EVIDENCE_FIXTURES = ['unified/siteimages']
+
 /**
  * Session records of checks started here, in start order.
  * @param {Record<string, any>} state
@@ -175,11 +180,16 @@ export default {
     return { success: true }
   },
 
-  siteimages(params, state) {
+  siteimages(params, state, ctx) {
     const id = text(params.checkrecordid)
-    return checks(state).evidence
+    const fixed = EVIDENCE_FIXTURES.flatMap((f) => ctx.fixture(f)?.[id] ?? []).map((/** @type {any} */ e) => ({
+      ...e,
+      images: (e.images ?? []).map((/** @type {any} */ i) => ({ filePath: `${ctx.origin}${i.filePath}` })),
+    }))
+    const recorded = checks(state).evidence
       .filter((e) => e.checkrecordid === id)
       .map(({ checkitemname, attDescription, images }) => ({ checkitemname, attDescription, images }))
+    return [...fixed, ...recorded]
   },
 
   upnotice(params, state) {
@@ -206,7 +216,10 @@ export default {
   checkrecords(params, state, ctx) {
     const fixture = ctx.fixture('checkrecords') ?? {}
     /** @type {Record<string, any>[]} */
-    const all = [...(fixture.checkrecords ?? []), ...structuredClone(checks(state).records)]
+    const all = [
+      ...RECORD_FIXTURES.flatMap((f) => ctx.fixture(f)?.checkrecords ?? []),
+      ...structuredClone(checks(state).records),
+    ]
     const id = text(params.checkrecordid)
     const projectid = text(params.projectid)
     const checktype = text(params.checktype)
