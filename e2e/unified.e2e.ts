@@ -239,3 +239,12 @@ test('the material look-up: a typed number shows the stand-in\'s report; a forei
   await expect(page.locator('.van-dialog:visible')).toContainText('未查询到该报告')
   await expect(image).toBeHidden()
 })
+
+test('the stand-in\'s report look-up answers found and not found, readable from a loopback page origin', async ({ request }) => {
+  const found = await request.get('/app/material/reportcode/BG2024001', { headers: { Origin: 'http://localhost:5999' } })
+  expect(await found.json()).toMatchObject({ code: 0, data: { url: '/standin-files/report-BG2024001.png' } })
+  expect(found.headers()['access-control-allow-origin']).toBe('http://localhost:5999')
+  const missing = await request.get('/app/material/reportcode/NOPE', { headers: { Origin: 'http://evil.example' } })
+  expect(await missing.json()).toEqual({ code: 1, message: '未查询到该报告', data: null })
+  expect(missing.headers()['access-control-allow-origin']).toBeUndefined()
+})
