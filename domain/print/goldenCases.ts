@@ -6,6 +6,7 @@ import type { FirmNoticeInput } from './firmNotice'
 import standinProjects from '@/standin/fixtures/project.json'
 import standinLogin from '@/standin/fixtures/login.json'
 import standinCredit from '@/standin/fixtures/creditNotices.json'
+import standinFirm from '@/standin/fixtures/firmNotice.json'
 
 // The walks of the browser tests print these: the stand-in's first project, the
 // findings they record, the stand-in's first number of the series.
@@ -142,12 +143,12 @@ const firmRecords = [
 const testorg = { name: '历下检测基地', address: '济南市历下区经十路17703号' }
 const concrete = { name: '济南城建混凝土有限公司', address: '济南市历城区港沟街道' }
 
-// The firm walk: a check of the test organisation's site with one finding, recorded on the stand-in.
-export const ROAD_FIRM = { id: 'firm-standin-01', subId: 'site-standin-01', name: '槐荫检测站', address: '济南市槐荫区经十西路' }
+// The firm walk: the stored firm, and a check of its site with one finding recorded on the stand-in.
+const roadFirm = standinFirm.firm
 const roadFirmRecords = [{ details: [{ buildLine: '力学室', problems: [{ title: '未建立安全生产责任制' }] }] }]
 
 export const firmCases: Record<string, FirmNoticeInput> = {
   'testorg-notice': { kind: 'testorg', number: 'Z20240009', records: firmRecords, firm: testorg, rectificationType: 'C', days: '7' },
   'concrete-notice': { kind: 'concrete', number: 'Z20240010', records: [firmRecords[1]], firm: concrete, rectificationType: 'S', days: 12 },
-  'road-200-testorg-notice': { kind: 'testorg', number: 'Z000001', records: roadFirmRecords, firm: ROAD_FIRM, rectificationType: 'S', days: '10' },
+  'road-200-testorg-notice': { kind: 'testorg', number: 'Z000001', records: roadFirmRecords, firm: roadFirm, rectificationType: 'S', days: '10' },
 }
