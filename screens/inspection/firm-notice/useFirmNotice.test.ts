@@ -149,6 +149,14 @@ describe('firm notice, upload mode', () => {
     expect(call.calls).toEqual([])
   })
 
+  test('opened without a record id it asks for nothing', async () => {
+    const server = autoPost({ checkrecords: { checkrecords: records } })
+    const n = notice('testorg', {}, setUp(server.post))
+    await n.load()
+    expect(server.calls).toEqual([])
+    expect(n.entries.value).toEqual([])
+  })
+
   test('without records or a number the sheet is empty and nothing prints "undefined"', async () => {
     const server = autoPost({ checkrecords: { checkrecords: [] }, noticecode: {} })
     const n = notice('testorg', { recordid: 'r9' }, setUp(server.post, { storage: storageWith({}) }))

@@ -46,6 +46,8 @@ export function useFirmNotice(kind: FirmNoticeKind, query: FirmNoticeQuery, deps
   }
 
   async function load(): Promise<void> {
+    // An empty id would name every record: the sheet would show another record's firm.
+    if (recordId === '') return
     const loaded = deps.post('checkrecords', { checkrecordid: recordId }).then((answer) => {
       records.value = recordsOf(answer)
       if (printMode) takeIssued(records.value[0])
