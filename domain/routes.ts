@@ -89,6 +89,16 @@ export interface OpinionFormQuery {
   list?: OpinionFormItem[]
 }
 
+/** The credit deduction notice: the record with the notices chosen, or (`ishistory`) all of them read-only. */
+export interface DeductionNoticeQuery extends RecordQuery {
+  ishistory?: boolean | QueryValue
+}
+
+/** The firm notices: upload mode for the record, or (`history`) print mode. */
+export interface FirmNoticeQuery extends RecordIdQuery {
+  history?: boolean | QueryValue
+}
+
 export interface PrintedQuery {
   detail?: PrintList
 }
@@ -143,7 +153,7 @@ export interface RouteQueries {
   '/yidongxunjiantongzhidan': RecordQuery
   '/yidongxunjianyijian': OpinionFormQuery
   '/yidongxunjiancomplete': HubQuery
-  '/yidongxunjiankoufendan': NoQuery
+  '/yidongxunjiankoufendan': DeductionNoticeQuery
   '/secureBill': RecordQuery
   '/checkRecordBill': RecordQuery
   '/checkRecordBillSz': RecordQuery
@@ -173,8 +183,8 @@ export interface RouteQueries {
   '/concrete': NoQuery
   '/testorgDetail': NoQuery
   '/testorgCheck': NoQuery
-  '/testorgBill': RecordIdQuery
-  '/concreteBill': RecordIdQuery
+  '/testorgBill': FirmNoticeQuery
+  '/concreteBill': FirmNoticeQuery
   '/testOffLine': NoQuery
 }
 
