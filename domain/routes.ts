@@ -89,9 +89,14 @@ export interface OpinionFormQuery {
   list?: OpinionFormItem[]
 }
 
-/** A past record's credit deduction notices (`ishistory` true) or the running check's. */
+/** The credit deduction notice: the record with the notices chosen, or (`ishistory`) all of them read-only. */
 export interface DeductionNoticeQuery extends RecordQuery {
-  ishistory?: unknown
+  ishistory?: boolean | QueryValue
+}
+
+/** The firm notices: upload mode for the record, or (`history`) print mode. */
+export interface FirmNoticeQuery extends RecordIdQuery {
+  history?: boolean | QueryValue
 }
 
 /** The utility notices: the running record's id (upload), or a past record (read-only). */
@@ -181,8 +186,8 @@ export interface RouteQueries {
   '/concrete': NoQuery
   '/testorgDetail': NoQuery
   '/testorgCheck': NoQuery
-  '/testorgBill': RecordIdQuery
-  '/concreteBill': RecordIdQuery
+  '/testorgBill': FirmNoticeQuery
+  '/concreteBill': FirmNoticeQuery
   '/testOffLine': NoQuery
 }
 

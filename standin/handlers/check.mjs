@@ -1,6 +1,7 @@
 // The recording side of a check walk: a started check gets an id, what is recorded
 // against it shows up in the next `checkrecords` and `siteimages` read.
 import { randomBytes } from 'node:crypto'
+import { creditNoticesOf } from './deduction.mjs'
 
 /** @typedef {import('../handlers.mjs').Handler} Handler */
 /** @typedef {import('../handlers.mjs').HandlerContext} HandlerContext */
@@ -90,7 +91,7 @@ function start(params, state, ctx, v2) {
     stages: [],
     details: [],
     addcheckinfos: [],
-    creditNotices: [],
+    creditNotices: creditNoticesOf(ctx, text(params.projectid)),
     publishes: 0,
     persons,
     persons1: [],
