@@ -134,6 +134,9 @@ test('the record menu: evidence opens the viewer at the tapped photo; penalties 
   await menu('信用扣分单').click()
   // The deduction notices open in history mode with the reloaded record.
   await expect.poll(() => hash(page)).toContain('/yidongxunjiankoufendan?ishistory=true')
+  const deduction = shown(page, '.deduction')
+  await expect(deduction.locator('[data-test=object-name]')).toHaveText('山东省建设建工（集团）有限责任公司')
+  await expect(deduction.locator('[data-test=category]')).toBeDisabled()
 })
 
 test('"公用事业": six utility types, each stored and opening the utility project list', async ({ page, standin, host }) => {
