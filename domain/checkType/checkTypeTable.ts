@@ -31,6 +31,10 @@ export interface CheckTypeRow {
   editor: { path: '/editCheckBillFj' | '/editCheckBillSz'; noticeInfo: 'hourse/noticeinfo' | 'city/noticeinfo' }
   /** The offline download fetches this type's answers. */
   offlineDownload: boolean
+  /** Roads and bridges or metro: registrations instead of projects. Every other type takes the utility branch. */
+  municipal: boolean
+  /** The type a project page asks its history for; null: the type itself. */
+  historyType: CheckType | null
 }
 
 const HAZARD_NOTICE: NoticeRoute = { path: '/secureBill', takesRecordId: false }
@@ -49,10 +53,12 @@ export const DEFAULT_ROW: Readonly<CheckTypeRow> = Object.freeze({
   noticeView: '/reformBillSz',
   editor: CITY_EDITOR,
   offlineDownload: false,
+  municipal: false,
+  historyType: null,
 })
 
 const UTILITY: Partial<CheckTypeRow> = { recordView: '/checkRecordBill' }
-const MUNICIPAL: Partial<CheckTypeRow> = { recordView: '/checkRecordBillSz' }
+const MUNICIPAL: Partial<CheckTypeRow> = { recordView: '/checkRecordBillSz', municipal: true }
 
 const ROWS: Readonly<Partial<Record<CheckType, Partial<CheckTypeRow>>>> = {
   100: {
@@ -84,6 +90,12 @@ const ROWS: Readonly<Partial<Record<CheckType, Partial<CheckTypeRow>>>> = {
   701: MUNICIPAL,
   800: MUNICIPAL,
   801: MUNICIPAL,
+  // A family's history is that of its own catalogue type.
+  50: { historyType: 500 },
+  70: { historyType: 701 },
+  80: { historyType: 801 },
+  90: { historyType: 901 },
+  95: { historyType: 950 },
 }
 
 const cache = new Map<CheckType | null, Readonly<CheckTypeRow>>()
@@ -97,6 +109,11 @@ export function checkTypeRow(checkType: unknown): Readonly<CheckTypeRow> {
     cache.set(type, row)
   }
   return row
+}
+
+/** The type of a project's history: a family code gives its catalogue type, a three-digit type itself. */
+export function historyCheckType(checkType: unknown): CheckType | null {
+  return checkTypeRow(checkType).historyType ?? parseCheckType(checkType)
 }
 
 /** The check types whose answers the offline download fetches. */
