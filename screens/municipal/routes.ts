@@ -1,0 +1,6 @@
+import type { ScreenRoutes } from '@/app/routes/registry'
+
+export const routes: ScreenRoutes = {
+  '/yidongxunjiantypesz': () => import('./type-picker/MunicipalTypePicker.vue'),
+  '/yidongxunjiansz': () => import('./project-list/InspectionProjectList.vue'),
+}
