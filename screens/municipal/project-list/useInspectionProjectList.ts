@@ -7,7 +7,6 @@ import { searchDebounce } from '@/app/timing'
 import type { CheckType } from '@/domain/checkType/checkType'
 import { titleOf } from '@/domain/checkType/checkType'
 import { checkTypeRow } from '@/domain/checkType/checkTypeTable'
-import type { Id } from '@/domain/checkItem'
 import type { Post } from '@/domain/endpoints'
 import type { Navigate } from '@/domain/routes'
 import { getdetaillist } from '@/domain/map/detailRows'
@@ -78,7 +77,7 @@ export function useInspectionProjectList(deps: ProjectListDeps) {
   const { post, to, storage, checkType } = deps
   const row = checkTypeRow(checkType)
   const municipal = row.municipal
-  const type: Id = checkType ?? ''
+  const type: CheckType | '' = checkType ?? ''
 
   const list = shallowRef<ListEntry[]>([])
   const results = shallowRef<ListEntry[]>([])
