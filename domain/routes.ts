@@ -89,6 +89,17 @@ export interface OpinionFormQuery {
   list?: OpinionFormItem[]
 }
 
+/** The public-works project page: the project's id; the firm map hands only the project. */
+export interface UtilityDetailQuery extends ProjectQuery {
+  projectid?: QueryValue
+}
+
+/** The public-works check tree: its spot-check record and "q" quality or "s" safety. */
+export interface PublicCheckQuery {
+  recordid?: QueryValue
+  type?: QueryValue
+}
+
 export interface PrintedQuery {
   detail?: PrintList
 }
@@ -133,7 +144,7 @@ export interface RouteQueries {
   '/yidongxunjiantype': NoQuery
   '/yidongxunjiantypesz': NoQuery
   '/yidongxunjiansz': NoQuery
-  '/yidongxunjianchecksz': NoQuery
+  '/yidongxunjianchecksz': RecordIdQuery
   '/tongyixunjiansz': NoQuery
   '/yidongxunjianfj': NoQuery
   '/yidongxunjiancheckfj': TreeQuery
@@ -152,8 +163,8 @@ export interface RouteQueries {
   '/yidongxunjianxianchanghistory': RecordQuery
   '/yidongxunjianxingzhenghistory': NoQuery
   '/utilities': NoQuery
-  '/utilitydetail': NoQuery
-  '/qualityCheck': NoQuery
+  '/utilitydetail': UtilityDetailQuery
+  '/qualityCheck': PublicCheckQuery
   '/qualityReformBill': RecordIdQuery
   '/dangerBill': RecordIdQuery
   '/qualityCheckBill': NoQuery

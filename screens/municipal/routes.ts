@@ -3,4 +3,5 @@ import type { ScreenRoutes } from '@/app/routes/registry'
 export const routes: ScreenRoutes = {
   '/yidongxunjiantypesz': () => import('./type-picker/MunicipalTypePicker.vue'),
   '/yidongxunjiansz': () => import('./project-list/InspectionProjectList.vue'),
+  '/tongyixunjiansz': () => import('./project-page/InspectionProjectPage.vue'),
 }
