@@ -3,5 +3,6 @@ import type { ScreenRoutes } from '@/app/routes/registry'
 export const routes: ScreenRoutes = {
   '/yidongxunjiantypesz': () => import('./type-picker/MunicipalTypePicker.vue'),
   '/yidongxunjiansz': () => import('./project-list/InspectionProjectList.vue'),
+  '/yidongxunjianchecksz': () => import('./check-tree/MunicipalCheckScreen.vue'),
   '/tongyixunjiansz': () => import('./project-page/InspectionProjectPage.vue'),
 }
