@@ -5,4 +5,7 @@ export const routes: ScreenRoutes = {
   '/yidongxunjiansz': () => import('./project-list/InspectionProjectList.vue'),
   '/yidongxunjianchecksz': () => import('./check-tree/MunicipalCheckScreen.vue'),
   '/tongyixunjiansz': () => import('./project-page/InspectionProjectPage.vue'),
+  '/utilities': () => import('./public-works/UtilityProjectMap.vue'),
+  '/utilitydetail': () => import('./public-works/UtilityProjectDetail.vue'),
+  '/qualityCheck': () => import('./public-works/PublicCheckTree.vue'),
 }
