@@ -102,6 +102,17 @@ export interface FirmNoticeQuery extends RecordIdQuery {
 /** The utility notices: the running record's id (upload), or a past record (read-only). */
 export interface UtilityNoticeQuery extends RecordIdQuery, RecordQuery {}
 
+/** The public-works project page: the project's id; the firm map hands only the project. */
+export interface UtilityDetailQuery extends ProjectQuery {
+  projectid?: QueryValue
+}
+
+/** The public-works check tree: its spot-check record and "q" quality or "s" safety. */
+export interface PublicCheckQuery {
+  recordid?: QueryValue
+  type?: QueryValue
+}
+
 export interface PrintedQuery {
   detail?: PrintList
 }
@@ -146,7 +157,7 @@ export interface RouteQueries {
   '/yidongxunjiantype': NoQuery
   '/yidongxunjiantypesz': NoQuery
   '/yidongxunjiansz': NoQuery
-  '/yidongxunjianchecksz': NoQuery
+  '/yidongxunjianchecksz': RecordIdQuery
   '/tongyixunjiansz': NoQuery
   '/yidongxunjianfj': NoQuery
   '/yidongxunjiancheckfj': TreeQuery
@@ -165,10 +176,10 @@ export interface RouteQueries {
   '/yidongxunjianxianchanghistory': RecordQuery
   '/yidongxunjianxingzhenghistory': RecordQuery
   '/utilities': NoQuery
-  '/utilitydetail': NoQuery
-  '/qualityCheck': NoQuery
   '/qualityReformBill': UtilityNoticeQuery
   '/dangerBill': UtilityNoticeQuery
+  '/utilitydetail': UtilityDetailQuery
+  '/qualityCheck': PublicCheckQuery
   '/qualityCheckBill': NoQuery
   '/safetyCheckBill': NoQuery
   '/qualityCheckBillSz': NoQuery

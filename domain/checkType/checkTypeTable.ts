@@ -56,6 +56,8 @@ export interface CheckTypeRow {
   utilitySheet: UtilitySheet | null
   /** Where the evidence history finds a record's photos. */
   evidenceSource: 'siteimages' | 'hourse/recordinfo'
+  /** Roads and bridges or metro: registrations instead of projects. Every other type takes the utility branch. */
+  municipal: boolean
 }
 
 const HAZARD_NOTICE: NoticeRoute = { path: '/secureBill', takesRecordId: false }
@@ -78,10 +80,11 @@ export const DEFAULT_ROW: Readonly<CheckTypeRow> = Object.freeze({
   spotChecks: null,
   utilitySheet: null,
   evidenceSource: 'siteimages',
+  municipal: false,
 })
 
 const UTILITY: Partial<CheckTypeRow> = { recordView: '/checkRecordBill' }
-const MUNICIPAL: Partial<CheckTypeRow> = { recordView: '/checkRecordBillSz' }
+const MUNICIPAL: Partial<CheckTypeRow> = { recordView: '/checkRecordBillSz', municipal: true }
 const UTILITY_QUALITY: Partial<CheckTypeRow> = { ...UTILITY, family: 50, utilitySheet: 'quality' }
 const UTILITY_SAFETY: Partial<CheckTypeRow> = { ...UTILITY, family: 50, utilitySheet: 'safety' }
 const spotChecks = (quality: CheckTypeCode | null, safety: CheckTypeCode, workAreaFirst = false): Partial<CheckTypeRow> =>
@@ -142,6 +145,7 @@ export function checkTypeRow(checkType: unknown): Readonly<CheckTypeRow> {
   }
   return row
 }
+
 
 /** The check types whose answers the offline download fetches. */
 export function offlineDownloadTypes(): CheckType[] {

@@ -1,6 +1,11 @@
 // The check-item catalogue: `checklist` by check type (the top level) or by item id
 // (its children; a leaf answers no children and its problems, credits and penalties).
-// The catalogue is fixtures/checklist.json: {catalogues: {<typecode>: [item with children…]}}.
+// The catalogue is fixtures/checklist.json: {catalogues: {<typecode>: [item with children…]}},
+// with the catalogues of every fixtures/checklist-<area>.json beside it.
+import { readdirSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
+
+const FIXTURES = fileURLToPath(new URL('../fixtures/', import.meta.url))
 
 /** @typedef {import('../handlers.mjs').Handler} Handler */
 
@@ -56,10 +61,19 @@ function find(items, id) {
   return undefined
 }
 
+/**
+ * @param {import('../handlers.mjs').HandlerContext} ctx
+ * @returns {Record<string, Record<string, any>[]>}
+ */
+function allCatalogues(ctx) {
+  const names = readdirSync(FIXTURES).filter((f) => /^checklist(-[\w-]+)?\.json$/.test(f)).sort()
+  return Object.assign({}, ...names.map((f) => ctx.fixture(f.slice(0, -'.json'.length))?.catalogues ?? {}))
+}
+
 /** @type {Record<string, Handler>} */
 export default {
   checklist(params, state, ctx) {
-    const catalogues = ctx.fixture('checklist')?.catalogues ?? {}
+    const catalogues = allCatalogues(ctx)
     const withFindings = itemsWithFindings(state)
     if (params.id !== undefined) {
       const id = text(params.id)
