@@ -72,8 +72,8 @@ export interface Endpoints {
   login: Endpoint<{ account: string; password: string }, LoginAnswer>
   /** The user's feedback. */
   opinion: Endpoint<{ opinion: string; appversion: string }, unknown>
-  /** A project list of a type, a search by name, or one project by id. */
-  project: Endpoint<{ typecode: TypeParam; name?: string; id?: Id }, ProjectAnswer>
+  /** A project list of a type, a search by name, or one project by id (the concrete-firm map sends the id alone). */
+  project: Endpoint<{ typecode: TypeParam; name?: string; id?: Id } | { id: Id }, ProjectAnswer>
   startcheck: Endpoint<StartParams, StartAnswer>
   position: Endpoint<PositionReport, unknown>
   /** The categories of a type (`typecode`), or the items below one (`id`). */

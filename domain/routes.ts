@@ -29,6 +29,16 @@ export interface RecordIdQuery {
   recordid?: QueryValue
 }
 
+/** The firm notices: the record's id; `history` true opens the notice read-only, to print. */
+export interface FirmNoticeQuery extends RecordIdQuery {
+  history?: unknown
+}
+
+/** The credit deduction notices of a record of the history, read-only (`ishistory` true). */
+export interface DeductionHistoryQuery extends RecordQuery {
+  ishistory?: unknown
+}
+
 /** A picker hands the chosen project on. */
 export interface ProjectQuery {
   current?: Project
@@ -143,16 +153,16 @@ export interface RouteQueries {
   '/yidongxunjiantongzhidan': RecordQuery
   '/yidongxunjianyijian': OpinionFormQuery
   '/yidongxunjiancomplete': HubQuery
-  '/yidongxunjiankoufendan': NoQuery
+  '/yidongxunjiankoufendan': DeductionHistoryQuery
   '/secureBill': RecordQuery
   '/checkRecordBill': RecordQuery
   '/checkRecordBillSz': RecordQuery
   '/checkRecordBillFj': RecordQuery
   '/yidongxunjiankoufendanlist': NoQuery
   '/yidongxunjianxianchanghistory': RecordQuery
-  '/yidongxunjianxingzhenghistory': NoQuery
+  '/yidongxunjianxingzhenghistory': RecordQuery
   '/utilities': NoQuery
-  '/utilitydetail': NoQuery
+  '/utilitydetail': ProjectQuery
   '/qualityCheck': NoQuery
   '/qualityReformBill': RecordIdQuery
   '/dangerBill': RecordIdQuery
@@ -171,10 +181,10 @@ export interface RouteQueries {
   '/uploadSuccess': PrintedQuery
   '/testorg': NoQuery
   '/concrete': NoQuery
-  '/testorgDetail': NoQuery
-  '/testorgCheck': NoQuery
-  '/testorgBill': RecordIdQuery
-  '/concreteBill': RecordIdQuery
+  '/testorgDetail': ProjectQuery
+  '/testorgCheck': RecordIdQuery
+  '/testorgBill': FirmNoticeQuery
+  '/concreteBill': FirmNoticeQuery
   '/testOffLine': NoQuery
 }
 

@@ -31,6 +31,10 @@ export interface CheckTypeRow {
   editor: { path: '/editCheckBillFj' | '/editCheckBillSz'; noticeInfo: 'hourse/noticeinfo' | 'city/noticeinfo' }
   /** The offline download fetches this type's answers. */
   offlineDownload: boolean
+  /** The firm map's `giscompany` kind: test organisations for 200, else ready-mix concrete firms. */
+  firmKind: '107' | '113'
+  /** The firm notice a firm page's history opens: the test organisation's for 200, else the concrete firm's. */
+  firmNotice: '/testorgBill' | '/concreteBill'
 }
 
 const HAZARD_NOTICE: NoticeRoute = { path: '/secureBill', takesRecordId: false }
@@ -49,6 +53,8 @@ export const DEFAULT_ROW: Readonly<CheckTypeRow> = Object.freeze({
   noticeView: '/reformBillSz',
   editor: CITY_EDITOR,
   offlineDownload: false,
+  firmKind: '113',
+  firmNotice: '/concreteBill',
 })
 
 const UTILITY: Partial<CheckTypeRow> = { recordView: '/checkRecordBill' }
@@ -66,7 +72,7 @@ const ROWS: Readonly<Partial<Record<CheckType, Partial<CheckTypeRow>>>> = {
     editor: { path: '/editCheckBillFj', noticeInfo: 'hourse/noticeinfo' },
     offlineDownload: true,
   },
-  200: { notice: recordNotice('/testorgBill') },
+  200: { notice: recordNotice('/testorgBill'), firmKind: '107', firmNotice: '/testorgBill' },
   300: { notice: recordNotice('/concreteBill') },
   400: {
     projectPage: '/yidongxunjiandetail',

@@ -39,6 +39,7 @@ describe('ways out', () => {
     ['detail', '/yidongxunjiandetail'],
     ['fj', '/tongyixunjianfj'],
     ['sz', '/tongyixunjiansz'],
+    ['firm', '/testorgDetail'],
     [null, '/'],
     ['', '/'],
     ['toString', '/'],
