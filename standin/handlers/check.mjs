@@ -1,6 +1,8 @@
 // The recording side of a check walk: a started check gets an id, what is recorded
 // against it shows up in the next `checkrecords` and `siteimages` read.
 import { randomBytes } from 'node:crypto'
+import { allCatalogues } from './checklist.mjs'
+import { firmById } from './firm.mjs'
 
 /** @typedef {import('../handlers.mjs').Handler} Handler */
 /** @typedef {import('../handlers.mjs').HandlerContext} HandlerContext */
@@ -17,6 +19,9 @@ function stamp(d) {
 }
 
 const newId = () => randomBytes(16).toString('hex')
+
+/** The fixtures whose records the server holds from the start: the shared one and those of an area. */
+const RECORD_FIXTURES = ['checkrecords', 'firm/checkrecords']
 
 /**
  * Session records of checks started here, in start order.
@@ -44,7 +49,7 @@ function recordOf(state, id) {
  */
 function lookUpName(ctx, id, fields) {
   /** @type {unknown[]} */
-  const stack = [ctx.fixture('checklist')]
+  const stack = [allCatalogues(ctx)]
   while (stack.length) {
     const node = stack.pop()
     if (!node || typeof node !== 'object') continue
@@ -70,6 +75,8 @@ function start(params, state, ctx, v2) {
   const persons = [project.prjManager, project.prjChief, project.prjChiefProxy]
     .filter((name) => typeof name === 'string' && name !== '')
     .map((personName) => ({ personName }))
+  // A firm check's notice is addressed to the organisation and its testing site.
+  const firm = firmById(ctx, text(params.projectid))
   const record = {
     id: newId(),
     projectid: text(params.projectid),
@@ -91,6 +98,7 @@ function start(params, state, ctx, v2) {
     persons1: [],
     allpersons: persons,
     deptName: login.deptName ?? '',
+    ...(firm ? { corpName: firm.corpName ?? '', subName: firm.stationName ?? '' } : {}),
   }
   checks(state).records.push(record)
   return v2 ? { checkrecordid: record.id, hasold: 0 } : { checkrecordid: record.id }
@@ -206,7 +214,10 @@ export default {
   checkrecords(params, state, ctx) {
     const fixture = ctx.fixture('checkrecords') ?? {}
     /** @type {Record<string, any>[]} */
-    const all = [...(fixture.checkrecords ?? []), ...structuredClone(checks(state).records)]
+    const all = [
+      ...RECORD_FIXTURES.flatMap((name) => ctx.fixture(name)?.checkrecords ?? []),
+      ...structuredClone(checks(state).records),
+    ]
     const id = text(params.checkrecordid)
     const projectid = text(params.projectid)
     const checktype = text(params.checktype)

@@ -3,6 +3,19 @@
 // The catalogue is fixtures/checklist.json: {catalogues: {<typecode>: [item with children…]}}.
 
 /** @typedef {import('../handlers.mjs').Handler} Handler */
+/** @typedef {import('../handlers.mjs').HandlerContext} HandlerContext */
+
+/** The fixtures whose catalogues together make the server's: the shared one and those of an area. */
+export const CATALOGUE_FIXTURES = ['checklist', 'firm/checklist']
+
+/**
+ * Every catalogue by type code.
+ * @param {HandlerContext} ctx
+ * @returns {Record<string, Record<string, any>[]>}
+ */
+export function allCatalogues(ctx) {
+  return Object.assign({}, ...CATALOGUE_FIXTURES.map((name) => ctx.fixture(name)?.catalogues ?? {}))
+}
 
 /** @param {string | string[] | undefined} v */
 const text = (v) => (Array.isArray(v) ? v[0] : v) ?? ''
@@ -59,7 +72,7 @@ function find(items, id) {
 /** @type {Record<string, Handler>} */
 export default {
   checklist(params, state, ctx) {
-    const catalogues = ctx.fixture('checklist')?.catalogues ?? {}
+    const catalogues = allCatalogues(ctx)
     const withFindings = itemsWithFindings(state)
     if (params.id !== undefined) {
       const id = text(params.id)
