@@ -44,12 +44,13 @@ async function openFirmMap(page: Page, standin: { waitForCalls(path: string, n?:
 
 /** A tap on the firm at the map's centre. */
 async function tapCentreFirm(page: Page) {
+  await settled(page)
   const map = shown(page, '.firm-map').locator('[data-test=map]')
-  const box = await map.boundingBox()
-  if (!box) throw new Error('no map box')
   const card = shown(page, '.firm-map').locator('[data-test=firm-card]')
   // The markers are drawn once both the list and the map are in: tap until the card shows.
   await expect(async () => {
+    const box = await map.boundingBox()
+    if (!box) throw new Error('no map box')
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
     await expect(card).toBeVisible({ timeout: 500 })
   }).toPass()
@@ -172,8 +173,8 @@ test('quick repeated taps on "巡检" start one check; a host without a position
   await start.click()
   await start.dispatchEvent('click')
   await expect.poll(() => hash(page)).toContain('/yidongxunjiancheck1')
-  // Taps that land while the page is on its way out start nothing either.
-  await start.dispatchEvent('click')
+  // Taps that land while the page is on its way out (or kept hidden) start nothing either.
+  await page.locator('.firm-detail [data-test=start]').dispatchEvent('click')
   await expect(tree(page).locator('.project-name')).toHaveText(FIRM.stationName)
   const [report] = await standin.waitForCalls('position')
   expect(report).toMatchObject({ action: '101', longitude: '', latitude: '' })
