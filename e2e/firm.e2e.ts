@@ -170,11 +170,12 @@ test('quick repeated taps on "巡检" start one check; a host without a position
   await host.setLocation('no position')
 
   const start = detail(page).locator('[data-test=start]')
+  const button = await start.elementHandle()
   await start.click()
   await start.dispatchEvent('click')
   await expect.poll(() => hash(page)).toContain('/yidongxunjiancheck1')
-  // Taps that land while the page is on its way out (or kept hidden) start nothing either.
-  await page.locator('.firm-detail [data-test=start]').dispatchEvent('click')
+  // A tap that lands after the answer, while the page is on its way out, starts nothing either.
+  await button!.evaluate((b) => (b as HTMLElement).click())
   await expect(tree(page).locator('.project-name')).toHaveText(FIRM.stationName)
   const [report] = await standin.waitForCalls('position')
   expect(report).toMatchObject({ action: '101', longitude: '', latitude: '' })
