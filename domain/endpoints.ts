@@ -68,6 +68,15 @@ export interface SiteEvidenceParams {
   filesizes: number[]
 }
 
+/** `updedunotice`: one credit deduction notice, for one object of the running check. */
+export interface DeductionNoticeParams {
+  objectid: Id | ''
+  /** The day count as typed. */
+  rectificationDay: string | number
+  deptid: string
+  checkrecordid: Id
+}
+
 export interface Endpoints {
   login: Endpoint<{ account: string; password: string }, LoginAnswer>
   /** The user's feedback. */
@@ -88,6 +97,7 @@ export interface Endpoints {
   endcheck: Endpoint<RecordParams, unknown>
   checkrecords: Endpoint<CheckRecordsParams, CheckRecordsAnswer>
   noticecode: Endpoint<NoticeCodeRequest, { code?: unknown }>
+  updedunotice: Endpoint<DeductionNoticeParams, unknown>
   'hourse/noticeinfo': Endpoint<{ noticeid: Id }, unknown>
   'city/noticeinfo': Endpoint<{ noticeid: Id }, unknown>
   'city/tonotice': Endpoint<RecordParams, { noticeid?: Id }>

@@ -29,16 +29,6 @@ export interface RecordIdQuery {
   recordid?: QueryValue
 }
 
-/** The firm notices: the record's id; `history` true opens the notice read-only, to print. */
-export interface FirmNoticeQuery extends RecordIdQuery {
-  history?: unknown
-}
-
-/** The credit deduction notices of a record of the history, read-only (`ishistory` true). */
-export interface DeductionHistoryQuery extends RecordQuery {
-  ishistory?: unknown
-}
-
 /** A picker hands the chosen project on. */
 export interface ProjectQuery {
   current?: Project
@@ -99,6 +89,16 @@ export interface OpinionFormQuery {
   list?: OpinionFormItem[]
 }
 
+/** The credit deduction notice: the record with the notices chosen, or (`ishistory`) all of them read-only. */
+export interface DeductionNoticeQuery extends RecordQuery {
+  ishistory?: boolean | QueryValue
+}
+
+/** The firm notices: upload mode for the record, or (`history`) print mode. */
+export interface FirmNoticeQuery extends RecordIdQuery {
+  history?: boolean | QueryValue
+}
+
 export interface PrintedQuery {
   detail?: PrintList
 }
@@ -153,7 +153,7 @@ export interface RouteQueries {
   '/yidongxunjiantongzhidan': RecordQuery
   '/yidongxunjianyijian': OpinionFormQuery
   '/yidongxunjiancomplete': HubQuery
-  '/yidongxunjiankoufendan': DeductionHistoryQuery
+  '/yidongxunjiankoufendan': DeductionNoticeQuery
   '/secureBill': RecordQuery
   '/checkRecordBill': RecordQuery
   '/checkRecordBillSz': RecordQuery

@@ -3,6 +3,7 @@
 import { randomBytes } from 'node:crypto'
 import { allCatalogues } from './checklist.mjs'
 import { firmById } from './firm.mjs'
+import { creditNoticesOf } from './deduction.mjs'
 
 /** @typedef {import('../handlers.mjs').Handler} Handler */
 /** @typedef {import('../handlers.mjs').HandlerContext} HandlerContext */
@@ -92,7 +93,7 @@ function start(params, state, ctx, v2) {
     stages: [],
     details: [],
     addcheckinfos: [],
-    creditNotices: [],
+    creditNotices: creditNoticesOf(ctx, text(params.projectid)),
     publishes: 0,
     persons,
     persons1: [],
