@@ -1,8 +1,8 @@
-// The firm road (check type 200): the "检测机构" tile, the firm map, the firm page,
-// its check start and tree, the notice, and the completion hub back to the firm page.
+// The firm road (check type 200): the "检测机构" tile, the firm map, the firm page, its
+// check start and tree, the printed notice, and the completion hub back to the firm page.
 import { test, expect } from './support/fixtures'
 import type { LogEntry } from './support/standinTypes'
-import { hash, navTo, openHome, settled, shown, tree, treeRow } from './support/walks'
+import { hash, openHome, settled, shown, tree, treeRow } from './support/walks'
 import type { Page } from '@playwright/test'
 
 /** The first test organisation of fixtures/firm/firms.json: it stands at the map's centre. */
@@ -10,6 +10,8 @@ const FIRM = {
   id: 'e5a1c3f70b2d4e6f9a8b7c6d5e4f3a21',
   subId: 's-107-01',
   stationName: '济南市建设工程质量检测中心历下检测场所',
+  corpName: '济南市建设工程质量检测中心',
+  address: '济南市历下区解放路112号',
   lng: 117.0009,
   lat: 36.6758,
 } as const
@@ -62,7 +64,7 @@ const detail = (page: Page) => shown(page, '.firm-detail')
 // The device stands away from the map centre, where the firm stands.
 test.use({ hostLocation: { lat: 36.60, lng: 116.90 } })
 
-test('a firm check from the "检测机构" tile to the notice, and from the hub back to the firm page with its history', async ({ page, standin }) => {
+test('a firm check from the "检测机构" tile to the printed notice, and from the hub back to the firm page with its history', async ({ page, standin, host }) => {
   await showFirmTile(page)
   await openFirmMap(page, standin)
 
@@ -107,17 +109,28 @@ test('a firm check from the "检测机构" tile to the notice, and from the hub 
   expect(withoutUser(finding)).toEqual({ checkrecordid, checkitemid: LEAF.id, problemid: PROBLEM.id, problemtype: '0' })
   await expect(treeRow(page, ROOT)).toHaveClass(/is-red/)
 
-  // The tree's notice is the test organisation's, for this record.
+  // The tree's notice is the test organisation's, for this record: its firm lines and problem.
   await tree(page).locator('.header-more').click()
   await page.locator('.van-action-sheet__item', { hasText: '整改通知单' }).click()
   await expect.poll(() => hash(page)).toContain(`/testorgBill?recordid=${checkrecordid}`)
+  const notice = shown(page, '.firm-notice')
+  await expect(notice.locator('.firm-notice__title')).toHaveText('建设工程质量检测机构问题整改通知单')
+  await expect(notice.locator('[data-test=firm-line]')).toHaveText([
+    `检测机构名称：${FIRM.corpName}`, `检验场所名称：${FIRM.stationName}`, `检验场所地址：${FIRM.address}`,
+  ])
+  await expect(notice.locator('.problems__title')).toHaveText([PROBLEM.text])
 
-  // The notice's upload ends the check and opens the hub with its print list; this walk
-  // does those steps itself, past the notice screen.
-  await standin.post('endcheck', { checkrecordid })
-  await navTo(page, '/yidongxunjiancomplete', { detail: [{ text: '建设工程质量检测机构问题整改通知单', size: 24, align: 1 }] })
+  // "上传": the notice, the "103" report and the end of the check, then the hub, which prints it.
+  await notice.locator('[data-test=upload]').click()
   const hub = shown(page, '.hub')
   await expect(hub.locator('[data-test=heading]')).toHaveText('上传通知单完成')
+  expect(withoutUser((await standin.calls('upnotice'))[0])).toMatchObject({ corpId: FIRM.id, projectid: FIRM.id, checkrecordid, checktype: '200' })
+  expect(await standin.calls('endcheck')).toHaveLength(1)
+  await hub.locator('[data-test=print]').click()
+  await expect.poll(async () => (await host.calls('printXunjian')).length).toBe(1)
+  const [printed] = await host.printed('printXunjian') as { text: string }[][]
+  expect(printed[0].text).toBe('建设工程质量检测机构问题整改通知单')
+  expect(printed.map((line) => line.text).join('\n')).toContain(PROBLEM.text)
   const before = (await standin.calls('checkrecords')).length
   await hub.locator('[data-test=finish]').click()
 
@@ -142,6 +155,11 @@ test('a firm check from the "检测机构" tile to the notice, and from the hub 
   await records.first().click()
   await page.locator('.van-action-sheet:visible .van-action-sheet__item', { hasText: '整改通知书' }).click()
   await expect.poll(() => hash(page)).toContain(`/testorgBill?recordid=${checkrecordid}&history=true`)
+  const reprint = shown(page, '.firm-notice')
+  await expect(reprint.locator('.problems__title')).toHaveText([PROBLEM.text])
+  await reprint.locator('[data-test=print]').click()
+  await expect.poll(async () => (await host.calls('printKoufendan')).length).toBe(1)
+  expect(await standin.calls('upnotice')).toHaveLength(1)
 })
 
 test('three keystrokes within 500 ms send one search; a result is chosen like a marker', async ({ page, standin }) => {
