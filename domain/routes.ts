@@ -195,8 +195,8 @@ export interface RouteQueries {
   '/uploadSuccess': PrintedQuery
   '/testorg': NoQuery
   '/concrete': NoQuery
-  '/testorgDetail': NoQuery
-  '/testorgCheck': NoQuery
+  '/testorgDetail': ProjectQuery
+  '/testorgCheck': RecordIdQuery
   '/testorgBill': FirmNoticeQuery
   '/concreteBill': FirmNoticeQuery
   '/testOffLine': NoQuery

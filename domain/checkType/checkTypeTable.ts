@@ -58,6 +58,10 @@ export interface CheckTypeRow {
   evidenceSource: 'siteimages' | 'hourse/recordinfo'
   /** Roads and bridges or metro: registrations instead of projects. Every other type takes the utility branch. */
   municipal: boolean
+  /** The firm map's `giscompany` kind: test organisations for 200, else ready-mix concrete firms. */
+  firmKind: '107' | '113'
+  /** The firm notice a firm page's history opens: the test organisation's for 200, else the concrete firm's. */
+  firmNotice: '/testorgBill' | '/concreteBill'
 }
 
 const HAZARD_NOTICE: NoticeRoute = { path: '/secureBill', takesRecordId: false }
@@ -81,6 +85,8 @@ export const DEFAULT_ROW: Readonly<CheckTypeRow> = Object.freeze({
   utilitySheet: null,
   evidenceSource: 'siteimages',
   municipal: false,
+  firmKind: '113',
+  firmNotice: '/concreteBill',
 })
 
 const UTILITY: Partial<CheckTypeRow> = { recordView: '/checkRecordBill' }
@@ -103,7 +109,7 @@ const ROWS: Readonly<Partial<Record<CheckType, Partial<CheckTypeRow>>>> = {
     offlineDownload: true,
     evidenceSource: 'hourse/recordinfo',
   },
-  200: { notice: recordNotice('/testorgBill') },
+  200: { notice: recordNotice('/testorgBill'), firmKind: '107', firmNotice: '/testorgBill' },
   300: { notice: recordNotice('/concreteBill') },
   400: {
     projectPage: '/yidongxunjiandetail',

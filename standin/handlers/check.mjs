@@ -1,6 +1,8 @@
 // The recording side of a check walk: a started check gets an id, what is recorded
 // against it shows up in the next `checkrecords` and `siteimages` read.
 import { randomBytes } from 'node:crypto'
+import { allCatalogues } from './checklist.mjs'
+import { firmById } from './firm.mjs'
 import { creditNoticesOf } from './deduction.mjs'
 
 /** @typedef {import('../handlers.mjs').Handler} Handler */
@@ -20,7 +22,7 @@ function stamp(d) {
 const newId = () => randomBytes(16).toString('hex')
 
 /** Fixture files whose `checkrecords` the history reads hold, before this session's checks. */
-const RECORD_FIXTURES = ['checkrecords', 'unified/checkrecords']
+const RECORD_FIXTURES = ['checkrecords', 'unified/checkrecords', 'firm/checkrecords']
 /** Fixture files of site photos of fixture records: {<checkrecordid>: [SiteEvidence]}, addresses relative to the stand-in. */
 const EVIDENCE_FIXTURES = ['unified/siteimages']
 
@@ -50,7 +52,7 @@ function recordOf(state, id) {
  */
 function lookUpName(ctx, id, fields) {
   /** @type {unknown[]} */
-  const stack = [ctx.fixture('checklist')]
+  const stack = [allCatalogues(ctx)]
   while (stack.length) {
     const node = stack.pop()
     if (!node || typeof node !== 'object') continue
@@ -76,6 +78,8 @@ function start(params, state, ctx, v2) {
   const persons = [project.prjManager, project.prjChief, project.prjChiefProxy]
     .filter((name) => typeof name === 'string' && name !== '')
     .map((personName) => ({ personName }))
+  // A firm check's notice is addressed to the organisation and its testing site.
+  const firm = firmById(ctx, text(params.projectid))
   const record = {
     id: newId(),
     projectid: text(params.projectid),
@@ -97,6 +101,7 @@ function start(params, state, ctx, v2) {
     persons1: [],
     allpersons: persons,
     deptName: login.deptName ?? '',
+    ...(firm ? { corpName: firm.corpName ?? '', subName: firm.stationName ?? '' } : {}),
   }
   checks(state).records.push(record)
   return v2 ? { checkrecordid: record.id, hasold: 0 } : { checkrecordid: record.id }

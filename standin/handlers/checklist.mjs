@@ -8,6 +8,25 @@ import { fileURLToPath } from 'node:url'
 const FIXTURES = fileURLToPath(new URL('../fixtures/', import.meta.url))
 
 /** @typedef {import('../handlers.mjs').Handler} Handler */
+/** @typedef {import('../handlers.mjs').HandlerContext} HandlerContext */
+
+/**
+ * The fixtures whose catalogues together make the server's: `checklist.json`, every
+ * `checklist-<area>.json` beside it, and those of an area's folder.
+ */
+const catalogueFixtures = () => [
+  ...readdirSync(FIXTURES).filter((f) => /^checklist(-[\w-]+)?\.json$/.test(f)).sort().map((f) => f.slice(0, -'.json'.length)),
+  'firm/checklist',
+]
+
+/**
+ * Every catalogue by type code.
+ * @param {HandlerContext} ctx
+ * @returns {Record<string, Record<string, any>[]>}
+ */
+export function allCatalogues(ctx) {
+  return Object.assign({}, ...catalogueFixtures().map((name) => ctx.fixture(name)?.catalogues ?? {}))
+}
 
 /** @param {string | string[] | undefined} v */
 const text = (v) => (Array.isArray(v) ? v[0] : v) ?? ''
@@ -59,15 +78,6 @@ function find(items, id) {
     if (below) return below
   }
   return undefined
-}
-
-/**
- * @param {import('../handlers.mjs').HandlerContext} ctx
- * @returns {Record<string, Record<string, any>[]>}
- */
-function allCatalogues(ctx) {
-  const names = readdirSync(FIXTURES).filter((f) => /^checklist(-[\w-]+)?\.json$/.test(f)).sort()
-  return Object.assign({}, ...names.map((f) => ctx.fixture(f.slice(0, -'.json'.length))?.catalogues ?? {}))
 }
 
 /** @type {Record<string, Handler>} */

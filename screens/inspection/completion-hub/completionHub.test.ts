@@ -40,6 +40,7 @@ describe('ways out', () => {
     ['fj', '/tongyixunjianfj'],
     ['sz', '/tongyixunjiansz'],
     ['tongyi', '/tongyixunjian'],
+    ['firm', '/testorgDetail'],
     [null, '/'],
     ['', '/'],
     ['toString', '/'],

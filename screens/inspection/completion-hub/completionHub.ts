@@ -15,6 +15,7 @@ export const RETURN_TARGETS: Readonly<Record<CompleteJump, RoutePath>> = {
   fj: '/tongyixunjianfj',
   sz: '/tongyixunjiansz',
   tongyi: '/tongyixunjian',
+  firm: '/testorgDetail',
 }
 
 /** Where "完成", "返回", the header arrow and the back key lead: the home screen when nobody named a page. */

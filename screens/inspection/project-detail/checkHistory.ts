@@ -61,3 +61,7 @@ export function projectRows(project: Partial<Project> | null): ProjectRow[] {
     ['建设规模', p.allArea], ['工程地址', p.address], ['合同额(元)', p.allInvest],
   ] as const).map(([label, value]) => ({ label, value: shownText(value) }))
 }
+
+/** The two tabs of a project page, and their panes' test names. */
+export const PROJECT_TABS = ['项目详情', '历史记录'] as const
+export const PROJECT_PANES = ['detail-pane', 'history-pane'] as const
