@@ -30,12 +30,6 @@ export interface NoticeViewQuery extends RecordQuery {
   project?: NoticeProject
 }
 
-/** The credit deduction notices of a whole record, viewed from a history. */
-export interface DeductionNoticeQuery {
-  checkrecord?: RecordRef
-  ishistory?: boolean
-}
-
 /** The firm and utility notices take the running record's id. */
 export interface RecordIdQuery {
   recordid?: QueryValue
@@ -101,6 +95,30 @@ export interface OpinionFormQuery {
   list?: OpinionFormItem[]
 }
 
+/** The credit deduction notice: the record with the notices chosen, or (`ishistory`) all of them read-only. */
+export interface DeductionNoticeQuery extends RecordQuery {
+  ishistory?: boolean | QueryValue
+}
+
+/** The firm notices: upload mode for the record, or (`history`) print mode. */
+export interface FirmNoticeQuery extends RecordIdQuery {
+  history?: boolean | QueryValue
+}
+
+/** The utility notices: the running record's id (upload), or a past record (read-only). */
+export interface UtilityNoticeQuery extends RecordIdQuery, RecordQuery {}
+
+/** The public-works project page: the project's id; the firm map hands only the project. */
+export interface UtilityDetailQuery extends ProjectQuery {
+  projectid?: QueryValue
+}
+
+/** The public-works check tree: its spot-check record and "q" quality or "s" safety. */
+export interface PublicCheckQuery {
+  recordid?: QueryValue
+  type?: QueryValue
+}
+
 export interface PrintedQuery {
   detail?: PrintList
 }
@@ -145,7 +163,7 @@ export interface RouteQueries {
   '/yidongxunjiantype': NoQuery
   '/yidongxunjiantypesz': NoQuery
   '/yidongxunjiansz': NoQuery
-  '/yidongxunjianchecksz': NoQuery
+  '/yidongxunjianchecksz': RecordIdQuery
   '/tongyixunjiansz': NoQuery
   '/yidongxunjianfj': NoQuery
   '/yidongxunjiancheckfj': TreeQuery
@@ -162,12 +180,12 @@ export interface RouteQueries {
   '/checkRecordBillFj': RecordQuery
   '/yidongxunjiankoufendanlist': NoQuery
   '/yidongxunjianxianchanghistory': RecordQuery
-  '/yidongxunjianxingzhenghistory': NoQuery
+  '/yidongxunjianxingzhenghistory': RecordQuery
   '/utilities': NoQuery
-  '/utilitydetail': NoQuery
-  '/qualityCheck': NoQuery
-  '/qualityReformBill': RecordIdQuery
-  '/dangerBill': RecordIdQuery
+  '/qualityReformBill': UtilityNoticeQuery
+  '/dangerBill': UtilityNoticeQuery
+  '/utilitydetail': UtilityDetailQuery
+  '/qualityCheck': PublicCheckQuery
   '/qualityCheckBill': NoQuery
   '/safetyCheckBill': NoQuery
   '/qualityCheckBillSz': NoQuery
@@ -183,10 +201,10 @@ export interface RouteQueries {
   '/uploadSuccess': PrintedQuery
   '/testorg': NoQuery
   '/concrete': NoQuery
-  '/testorgDetail': NoQuery
-  '/testorgCheck': NoQuery
-  '/testorgBill': RecordIdQuery
-  '/concreteBill': RecordIdQuery
+  '/testorgDetail': ProjectQuery
+  '/testorgCheck': RecordIdQuery
+  '/testorgBill': FirmNoticeQuery
+  '/concreteBill': FirmNoticeQuery
   '/testOffLine': NoQuery
 }
 
