@@ -71,11 +71,19 @@ test.describe('library details, yearbook and complaints', () => {
     await expect(page.locator('.van-toast__text', { hasText: '无扣分单' })).toBeVisible()
 
     await tabTo(page, '安全监督')
+    // A record with a deduction notice opens the deduction notices, read-only.
+    const record = { id: 'd4f7b0c53e6a4182db3e4f5a6b7c8d94', creditNotices: [{ objectId: 'o1', objectName: '泉城<b>建设</b>', creditDetail: [] }] }
+    await standin.instruct({ path: 'checkrecords', fixture: { checkrecords: [record] }, times: 1 })
+    await detail.locator('[data-test=safety]').getByRole('button', { name: '扣分单' }).click()
+    await expect.poll(() => hash(page)).toContain('/yidongxunjiankoufendan')
+    await expect(shown(page, '.deduction [data-test=object-name]')).toHaveText('泉城<b>建设</b>')
+    await page.goBack()
+    await settled(page)
     await detail.locator('[data-test=safety]').getByRole('button', { name: '整改通知单' }).click()
     await expect.poll(() => hash(page)).toContain('/secureBill')
     await expect(shown(page, '[data-test=project-name]')).toHaveText('锦绣<b>花园</b>三期')
-    const [read] = await standin.waitForCalls('checkrecords', 2)
-    expect(read).toMatchObject({ checkrecordid: 'd4f7b0c53e6a4182db3e4f5a6b7c8d94' })
+    const reads = await standin.waitForCalls('checkrecords', 3)
+    expect(reads.at(-1)).toMatchObject({ checkrecordid: 'd4f7b0c53e6a4182db3e4f5a6b7c8d94', isprint: '1' })
   })
 
   test('the yearbook table scrolls sideways with its first column in place', async ({ page, standin }) => {
