@@ -31,6 +31,10 @@ export interface CheckTypeRow {
   editor: { path: '/editCheckBillFj' | '/editCheckBillSz'; noticeInfo: 'hourse/noticeinfo' | 'city/noticeinfo' }
   /** The offline download fetches this type's answers. */
   offlineDownload: boolean
+  /** First label of a registration's map popup. */
+  projectNameLabel: '项目名称' | '工程名称'
+  /** The stored registration's field a check screen heads its tree with. */
+  headingField: 'name' | 'qualityName'
 }
 
 const HAZARD_NOTICE: NoticeRoute = { path: '/secureBill', takesRecordId: false }
@@ -49,10 +53,12 @@ export const DEFAULT_ROW: Readonly<CheckTypeRow> = Object.freeze({
   noticeView: '/reformBillSz',
   editor: CITY_EDITOR,
   offlineDownload: false,
+  projectNameLabel: '项目名称',
+  headingField: 'name',
 })
 
 const UTILITY: Partial<CheckTypeRow> = { recordView: '/checkRecordBill' }
-const MUNICIPAL: Partial<CheckTypeRow> = { recordView: '/checkRecordBillSz' }
+const MUNICIPAL: Partial<CheckTypeRow> = { recordView: '/checkRecordBillSz', projectNameLabel: '工程名称', headingField: 'qualityName' }
 
 const ROWS: Readonly<Partial<Record<CheckType, Partial<CheckTypeRow>>>> = {
   100: {

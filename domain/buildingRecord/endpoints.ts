@@ -1,0 +1,13 @@
+// The building-quality endpoints that the shared record members call.
+import type { RecordParams } from '@/domain/endpoints'
+import type { Endpoint } from '@/domain/endpoints'
+import type { RecordInfoAnswer } from './types'
+
+declare module '@/domain/endpoints' {
+  interface Endpoints {
+    /** A type-100 check record's detail. */
+    'hourse/recordinfo': Endpoint<RecordParams, RecordInfoAnswer>
+    /** Closes a type-100 check record (its record sheet, or an unfinished record on restart). */
+    'hourse/uprecord': Endpoint<RecordParams, unknown>
+  }
+}
