@@ -77,7 +77,7 @@ export interface Endpoints {
   startcheck: Endpoint<StartParams, StartAnswer>
   position: Endpoint<PositionReport, unknown>
   /** The categories of a type (`typecode`), or the items below one (`id`). */
-  checklist: Endpoint<{ typecode?: TypeParam; id?: Id }, ChecklistAnswer>
+  checklist: Endpoint<{ typecode?: TypeParam; id?: Id; checkrecordid?: Id }, ChecklistAnswer>
   /** An empty answer means the finding was recorded before. */
   checkdetail: Endpoint<FindingParams, Record<string, unknown>>
   checkidea: Endpoint<OpinionParams, OpinionAnswer>
@@ -90,7 +90,8 @@ export interface Endpoints {
   noticecode: Endpoint<NoticeCodeRequest, { code?: unknown }>
   'hourse/noticeinfo': Endpoint<{ noticeid: Id }, unknown>
   'city/noticeinfo': Endpoint<{ noticeid: Id }, unknown>
-  'city/tonotice': Endpoint<RecordParams, { noticeid?: Id }>
+  /** Makes or finds a record's notice; the type-100 tree also names it as `noticeid`. */
+  'city/tonotice': Endpoint<RecordParams & { noticeid?: Id }, { noticeid?: Id }>
 }
 
 export type EndpointPath = keyof Endpoints & string

@@ -9,6 +9,7 @@ import type { CheckItem } from './checkItem'
 import type { CheckRecord } from './checkRecord'
 import type { PrintList } from './print'
 import type { Project } from './project'
+import type { StoredRegistration } from './registration/types'
 
 /** A route opened without a query. */
 export type NoQuery = Record<never, never>
@@ -40,6 +41,22 @@ export interface PersonsQuery {
   majordomoId?: QueryValue
   managerPhoneNum?: QueryValue
   majordomoIdPhoneNum?: QueryValue
+}
+
+/** The registration page: the stored registration (read from storage, not from here) and its id. */
+export interface RegistrationQuery {
+  current?: StoredRegistration
+  qualityid?: QueryValue
+}
+
+/** The grid of a type-100 check also gets the running record's id (not read). */
+export interface GridQuery extends PersonsQuery, RecordIdQuery {}
+
+/** The type-100 record view: the record, its construction firm's name, and what the hub hands on. */
+export interface RecordViewQuery extends RecordQuery, RecordIdQuery {
+  corpName?: string
+  persons?: unknown
+  showimg?: unknown
 }
 
 export interface TreeQuery extends RecordIdQuery, PersonsQuery {
@@ -128,7 +145,7 @@ export interface RouteQueries {
   '/tongyixunjian': ProjectQuery
   '/gongqu': NoQuery
   '/yidongxunjiandetail': ProjectQuery
-  '/yidongxunjiangrid': PersonsQuery
+  '/yidongxunjiangrid': GridQuery
   '/yidongxunjiancheck1': TreeQuery
   '/yidongxunjiantype': NoQuery
   '/yidongxunjiantypesz': NoQuery
@@ -137,7 +154,7 @@ export interface RouteQueries {
   '/tongyixunjiansz': NoQuery
   '/yidongxunjianfj': NoQuery
   '/yidongxunjiancheckfj': TreeQuery
-  '/tongyixunjianfj': NoQuery
+  '/tongyixunjianfj': RegistrationQuery
   '/yidongxunjiantongzhidanhistory': NoQuery
   '/yidongxunjiantongzhidanhistorylist': RecordQuery
   '/yidongxunjiantongzhidan': RecordQuery
@@ -147,7 +164,7 @@ export interface RouteQueries {
   '/secureBill': RecordQuery
   '/checkRecordBill': RecordQuery
   '/checkRecordBillSz': RecordQuery
-  '/checkRecordBillFj': RecordQuery
+  '/checkRecordBillFj': RecordViewQuery
   '/yidongxunjiankoufendanlist': NoQuery
   '/yidongxunjianxianchanghistory': RecordQuery
   '/yidongxunjianxingzhenghistory': NoQuery

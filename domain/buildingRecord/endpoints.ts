@@ -1,6 +1,5 @@
 // The building-quality endpoints that the shared record members call.
-import type { RecordParams } from '@/domain/endpoints'
-import type { Endpoint } from '@/domain/endpoints'
+import type { Endpoint, RecordParams } from '@/domain/endpoints'
 import type { RecordInfoAnswer } from './types'
 
 declare module '@/domain/endpoints' {

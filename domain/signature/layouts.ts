@@ -61,7 +61,7 @@ export interface SignatureLayout {
 const slots = (keys: readonly PadKey[]): SignatureSlot[] => keys.map((key, i) => ({ number: i + 1, key }))
 
 /** Nine places: four supervisors, the three companies' representatives, two other units. */
-export const NINE_SLOT_LAYOUT: SignatureLayout = Object.freeze({
+export const NINE_SLOT_LAYOUT: SignatureLayout = Object.freeze<SignatureLayout>({
   name: 'nine',
   slots: slots([...SUPERVISOR_KEYS, 'signjs1', 'signsg1', 'signjl1', 'signdw1', 'signdw2']),
   groups: [
@@ -84,7 +84,7 @@ export const NINE_SLOT_LAYOUT: SignatureLayout = Object.freeze({
 })
 
 /** Twelve places: each company has two representatives, numbered 5/8, 6/9 and 7/10. */
-export const TWELVE_SLOT_LAYOUT: SignatureLayout = Object.freeze({
+export const TWELVE_SLOT_LAYOUT: SignatureLayout = Object.freeze<SignatureLayout>({
   name: 'twelve',
   slots: [
     ...slots(SUPERVISOR_KEYS),
