@@ -81,7 +81,8 @@ export interface Endpoints {
   /** An empty answer means the finding was recorded before. */
   checkdetail: Endpoint<FindingParams, Record<string, unknown>>
   checkidea: Endpoint<OpinionParams, OpinionAnswer>
-  'public/deleteDetails': Endpoint<{ checkrecordid: Id; checkitemid: Id }, unknown>
+  /** One item's findings, or (the type-100 editor) one problem of it. */
+  'public/deleteDetails': Endpoint<{ checkrecordid: Id; checkitemid: Id; problemid?: Id }, unknown>
   upsiteimages: Endpoint<SiteEvidenceParams, unknown>
   siteimages: Endpoint<RecordParams, SiteEvidenceEntry[] | Record<string, never>>
   upnotice: Endpoint<RectificationNotice, unknown>

@@ -59,6 +59,23 @@ export interface RecordViewQuery extends RecordQuery, RecordIdQuery {
   showimg?: unknown
 }
 
+/** The type-100 record document, from the editor. */
+export interface RecordDocumentQuery extends RecordIdQuery {
+  showimg?: unknown
+  checkpart?: unknown
+  /** "Y-M-D" as the editor held it. */
+  chkdate?: QueryValue
+}
+
+/** The type-100 notice form, from the editor. */
+export interface NoticeFormQuery {
+  noticeid?: QueryValue
+  showimg?: unknown
+  checkpart?: unknown
+  /** The chosen supervisors' ids, in order. */
+  pids?: QueryValue[]
+}
+
 export interface TreeQuery extends RecordIdQuery, PersonsQuery {
   /** The category of the grid the tree shows. */
   current?: CheckItem
@@ -180,11 +197,11 @@ export interface RouteQueries {
   '/editCheckBillSz': EditorQuery
   '/reformBillSz': RecordQuery
   '/limitCheckBillSz': NoQuery
-  '/qualityCheckBillFj': NoQuery
+  '/qualityCheckBillFj': RecordDocumentQuery
   '/safetyCheckBillFj': NoQuery
   '/editCheckBillFj': EditorQuery
   '/reformBillFj': RecordQuery
-  '/limitCheckBillFj': NoQuery
+  '/limitCheckBillFj': NoticeFormQuery
   '/uploadSuccess': PrintedQuery
   '/testorg': NoQuery
   '/concrete': NoQuery

@@ -1,4 +1,5 @@
 // The building-quality endpoints that the shared record members call.
+import type { Id } from '@/domain/checkItem'
 import type { Endpoint, RecordParams } from '@/domain/endpoints'
 import type { RecordInfoAnswer } from './types'
 
@@ -8,5 +9,8 @@ declare module '@/domain/endpoints' {
     'hourse/recordinfo': Endpoint<RecordParams, RecordInfoAnswer>
     /** Closes a type-100 check record (its record sheet, or an unfinished record on restart). */
     'hourse/uprecord': Endpoint<RecordParams, unknown>
+    /** Removes a supplementary finding of a record, or of a notice. */
+    'public/deleteAddedDetails': Endpoint<RecordParams & { detailid: Id }, unknown>
+    'city/deleteAddedNoticeDetails': Endpoint<RecordParams & { detailid: Id }, unknown>
   }
 }

@@ -1,7 +1,9 @@
 // The endpoints only the building-quality screens call.
-import type { Endpoint, StartParams, StartAnswer } from '@/domain/endpoints'
+import type { Endpoint, RecordParams, StartParams, StartAnswer } from '@/domain/endpoints'
 import type { Id } from '@/domain/checkItem'
+import type { PartyArrays } from '@/domain/registration/parties'
 import type { RegistrationAnswer } from '@/domain/registration/types'
+import type { PhotoUpload } from '@/src/components/uploader/PhotoFile'
 
 /** `hourse/quality`: the full list (no `name`), a search (`name`, an empty text when the box was cleared), or one detail. */
 export interface RegistrationParams {
@@ -14,9 +16,74 @@ export interface StartV2Answer extends StartAnswer {
   hasold?: number | string | null
 }
 
+/** The saved answer of one item (`ItemFinding`). */
+export interface ItemFindingParams {
+  checkrecordid: Id
+  checkitemid: Id
+  /** The failed problems' ids; the single id "0" passes the item. */
+  problemids: Id[]
+  /** " " when empty. */
+  part: string
+  remarks: string
+  /** One per failed problem, in the same order; " " alone when there is none or one empty one. */
+  addideas: string[]
+}
+
+/** One finding of `public/checkeddetails`. */
+export interface SavedDetail {
+  /** 1 standard, 2 supplementary. */
+  problemType?: number | string | null
+  part?: string | null
+  problemid?: Id | null
+  addidea?: string | null
+  problemResult?: string | null
+  id?: Id | null
+  subjects?: { corpId?: Id | null }[] | null
+  [member: string]: unknown
+}
+
+export type ItemParties = RecordParams & { checkitemid: Id } & PartyArrays
+
+export interface PictureAnswer {
+  baseUrl?: string | null
+  pictures?: { filePath?: string | null }[] | null
+  [member: string]: unknown
+}
+
+/** A supplementary finding of a record (`public/addcheckinfo`) or of a notice (`city/addnoticecheckinfo`). */
+export interface AddedFindingParams {
+  problemContent: string
+  problemResult: string
+  checkitemid?: Id
+  itemtype?: Id | ''
+}
+
+export interface AddedFindingAnswer {
+  addcheckinfoid?: Id | null
+  [member: string]: unknown
+}
+
+export type AddedPhotoParams = RecordParams & { recordtype: Id; addcheckinfoid: Id } & PhotoUpload
+
+export type AddedPartyParams = RecordParams & PartyArrays & { checkdetailid: Id; checkitemid?: Id; isnotice?: 'N' }
+
 declare module '@/domain/endpoints' {
   interface Endpoints {
     'hourse/quality': Endpoint<RegistrationParams, RegistrationAnswer>
     'public/startcheckV2': Endpoint<StartParams, StartV2Answer>
+    'public/checkeddetails': Endpoint<RecordParams & { checkitemid: Id }, { details?: SavedDetail[] | Record<string, never> }>
+    'public/checkdetailV2': Endpoint<ItemFindingParams, unknown>
+    'hourse/upsubject-stand': Endpoint<ItemParties & { problemid: Id }, unknown>
+    'public/addcheckinfo': Endpoint<RecordParams & AddedFindingParams, AddedFindingAnswer>
+    'city/addnoticecheckinfo': Endpoint<{ noticeid: Id } & AddedFindingParams, AddedFindingAnswer>
+    'public/upaddcheckinfoimages': Endpoint<AddedPhotoParams, unknown>
+    'hourse/upsubject-addinfo': Endpoint<AddedPartyParams, unknown>
+    '/hourse/upsubject-notice-addinfo': Endpoint<{ noticeid: Id; checkitemid: ''; checkdetailid: Id; corpids: Id; corptypes: Id; unions: Id }, unknown>
+    'hourse/picture': Endpoint<{ category: 'signName' | 'personPhoto'; bizid: Id; managerId: Id }, PictureAnswer>
+    dictcode: Endpoint<{ code: 'prj_process' }, { dicts?: { num?: Id | null; name?: string | null }[] | Record<string, never> }>
+    'city/deleteNoticeDetails': Endpoint<RecordParams & { checkitemid: Id; problemid: Id }, unknown>
+    'public/delete-single-file': Endpoint<{ fileid: Id }, unknown>
+    'hourse/recordnext': Endpoint<RecordParams & { processname: string; processnameNum: Id }, unknown>
+    'public/recordperson': Endpoint<RecordParams & { personids: Id[] }, unknown>
   }
 }

@@ -42,7 +42,7 @@ export function recordOf(state, id) {
  * @param {string} id
  * @param {string[]} fields
  */
-function lookUpName(ctx, id, fields) {
+export function lookUpName(ctx, id, fields) {
   /** @type {unknown[]} */
   const stack = [ctx.fixture('checklist')]
   while (stack.length) {
