@@ -76,6 +76,13 @@ export interface NoticeFormQuery {
   pids?: QueryValue[]
 }
 
+/** The signed record sheet: read-only with a `checkrecord`; else the running record's photos and signatures under `recordid`. */
+export interface SignedSheetQuery extends RecordQuery, RecordIdQuery {
+  persons?: unknown
+  showimg?: unknown
+  checkpart?: unknown
+}
+
 export interface TreeQuery extends RecordIdQuery, PersonsQuery {
   /** The category of the grid the tree shows. */
   current?: CheckItem
@@ -198,7 +205,7 @@ export interface RouteQueries {
   '/reformBillSz': RecordQuery
   '/limitCheckBillSz': NoQuery
   '/qualityCheckBillFj': RecordDocumentQuery
-  '/safetyCheckBillFj': NoQuery
+  '/safetyCheckBillFj': SignedSheetQuery
   '/editCheckBillFj': EditorQuery
   '/reformBillFj': RecordQuery
   '/limitCheckBillFj': NoticeFormQuery

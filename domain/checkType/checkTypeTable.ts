@@ -2,6 +2,7 @@
 // a type fills its row here; screens read a column and never compare codes themselves.
 import type { RoutePath } from '@/domain/routes'
 import { parseCheckType, type CheckType } from './checkType'
+import type { NoticeCodeType } from '@/domain/print/noticeNumber'
 
 /** The rectification notice a check's grid and tree open. */
 export interface NoticeRoute {
@@ -35,6 +36,8 @@ export interface CheckTypeRow {
   projectNameLabel: '项目名称' | '工程名称'
   /** The stored registration's field a check screen heads its tree with. */
   headingField: 'name' | 'qualityName'
+  /** The number series of the type's spot-check record document. */
+  recordCodeType: NoticeCodeType
 }
 
 const HAZARD_NOTICE: NoticeRoute = { path: '/secureBill', takesRecordId: false }
@@ -55,6 +58,7 @@ export const DEFAULT_ROW: Readonly<CheckTypeRow> = Object.freeze({
   offlineDownload: false,
   projectNameLabel: '项目名称',
   headingField: 'name',
+  recordCodeType: '',
 })
 
 const UTILITY: Partial<CheckTypeRow> = { recordView: '/checkRecordBill' }
@@ -71,6 +75,7 @@ const ROWS: Readonly<Partial<Record<CheckType, Partial<CheckTypeRow>>>> = {
     noticeView: '/reformBillFj',
     editor: { path: '/editCheckBillFj', noticeInfo: 'hourse/noticeinfo' },
     offlineDownload: true,
+    recordCodeType: 'Z',
   },
   200: { notice: recordNotice('/testorgBill') },
   300: { notice: recordNotice('/concreteBill') },
@@ -87,9 +92,9 @@ const ROWS: Readonly<Partial<Record<CheckType, Partial<CheckTypeRow>>>> = {
   601: UTILITY,
   602: UTILITY,
   700: MUNICIPAL,
-  701: MUNICIPAL,
+  701: { ...MUNICIPAL, recordCodeType: 'Z' },
   800: MUNICIPAL,
-  801: MUNICIPAL,
+  801: { ...MUNICIPAL, recordCodeType: 'GDZ' },
 }
 
 const cache = new Map<CheckType | null, Readonly<CheckTypeRow>>()

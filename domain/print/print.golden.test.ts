@@ -6,8 +6,8 @@ import { describe, expect, test } from 'vitest'
 import { existsSync, readFileSync, writeFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { dirname, join } from 'node:path'
-import { buildHazardNotice, buildQualityNotice, type PrintList } from './index'
-import { hazardCases, qualityCases } from './goldenCases'
+import { buildHazardNotice, buildHazardSlip, buildQualityNotice, buildRecordSlip, type PrintList } from './index'
+import { hazardCases, hazardSlipCases, qualityCases, recordSlipCases, roadNoticeCases } from './goldenCases'
 
 const dir = join(dirname(fileURLToPath(import.meta.url)), '__golden__/')
 const update = !!process.env.UPDATE_GOLDEN
@@ -27,7 +27,13 @@ describe('golden print lists', () => {
   test.each(Object.entries(hazardCases))('%s', (name, input) => {
     expectGolden(name, buildHazardNotice(input))
   })
-  test.each(Object.entries(qualityCases))('%s', (name, input) => {
+  test.each(Object.entries({ ...qualityCases, ...roadNoticeCases }))('%s', (name, input) => {
     expectGolden(name, buildQualityNotice(input))
+  })
+  test.each(Object.entries(recordSlipCases))('%s', (name, input) => {
+    expectGolden(name, buildRecordSlip(input))
+  })
+  test.each(Object.entries(hazardSlipCases))('%s', (name, input) => {
+    expectGolden(name, buildHazardSlip(input))
   })
 })

@@ -53,3 +53,12 @@ export function constructionFirmName(registration: Pick<QualityRegistration, 'co
   const firms = asList<ResponsibleParty>(registration?.corps).filter((p) => looseEq(p?.corpType, CONSTRUCTION_FIRM))
   return wire(firms[firms.length - 1]?.corpName)
 }
+
+/**
+ * The construction firm as the documents name it: the stored `buildCorpName`, or,
+ * where it is blank (the registration page blanks it), the registration's "101" party.
+ */
+export function contractorName(project: (Pick<QualityRegistration, 'corps'> & { buildCorpName?: unknown }) | null | undefined): string {
+  const stored = wire(project?.buildCorpName).trim()
+  return stored || constructionFirmName(project)
+}

@@ -4,6 +4,7 @@ import type { Id } from '@/domain/checkItem'
 import type { PartyArrays } from '@/domain/registration/parties'
 import type { RegistrationAnswer } from '@/domain/registration/types'
 import type { PhotoUpload } from '@/src/components/uploader/PhotoFile'
+import type { SignatureUpload } from '@/domain/signature'
 
 /** `hourse/quality`: the full list (no `name`), a search (`name`, an empty text when the box was cleared), or one detail. */
 export interface RegistrationParams {
@@ -85,5 +86,12 @@ declare module '@/domain/endpoints' {
     'public/delete-single-file': Endpoint<{ fileid: Id }, unknown>
     'hourse/recordnext': Endpoint<RecordParams & { processname: string; processnameNum: Id }, unknown>
     'public/recordperson': Endpoint<RecordParams & { personids: Id[] }, unknown>
+    /** Whether the record document shows its site photos. */
+    'public/displayimage': Endpoint<RecordParams & { isdisplay: '1' | '0' }, unknown>
+    /** The type-100 notice's issue, written with its leading slash. */
+    '/hourse/upzgnotice': Endpoint<{ noticeid: Id; rectificationType: string; rectificationDay: number; personids?: Id[] }, unknown>
+    'public/upsignimages': Endpoint<RecordParams & SignatureUpload, unknown>
+    /** The photos of one supplementary finding. */
+    'public/addcheckinfoimages': Endpoint<RecordParams & { recordtype: '0'; addcheckinfoid: Id }, { addDetailId?: Id; images?: { filePath?: string | null }[] }[] | Record<string, never>>
   }
 }

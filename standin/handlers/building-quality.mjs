@@ -189,6 +189,22 @@ function linkNoticeParties(state, params) {
   return {}
 }
 
+/**
+ * The type-100 notice's issue: its type and days; the notice is finished.
+ * @param {Record<string, any>} state
+ * @param {Record<string, string | string[]>} params
+ */
+function issueNotice(state, params) {
+  const record = recordOf(state, text(params.noticeid))
+  if (record) {
+    record.rectificationType = text(params.rectificationType)
+    record.rectificationDay = text(params.rectificationDay)
+    record.notice = { rectificationType: record.rectificationType, rectificationDay: record.rectificationDay, personids: list(params.personids) }
+    record.recordStatus = 2
+  }
+  return {}
+}
+
 /** @type {Record<string, Handler>} */
 export default {
   'hourse/quality'(params, _state, ctx) {
@@ -356,5 +372,34 @@ export default {
 
   'city/tonotice'(params) {
     return { noticeid: text(params.checkrecordid) }
+  },
+
+  '/hourse/upzgnotice': (params, state) => issueNotice(state, params),
+  'hourse/upzgnotice': (params, state) => issueNotice(state, params),
+
+  // The record document's upload: its photo flag; the record sheet is done.
+  'public/displayimage'(params, state) {
+    const record = recordOf(state, text(params.checkrecordid))
+    if (record) {
+      building(record).showImages = text(params.isdisplay)
+      record.isdisplay = text(params.isdisplay)
+      record.checkState = 2
+    }
+    return {}
+  },
+
+  'public/upsignimages'(params, state, ctx) {
+    const record = recordOf(state, text(params.checkrecordid))
+    if (record) {
+      const orders = list(params.orders)
+      record.signs = orders.map((sortNum) => ({ sortNum, filePath: `${ctx.origin}/standin-files/sign-${sortNum}.png` }))
+    }
+    return {}
+  },
+
+  'public/addcheckinfoimages'(params, state) {
+    const record = recordOf(state, text(params.checkrecordid))
+    const added = record && building(record).added.find((a) => a.id === text(params.addcheckinfoid))
+    return added ? [{ addDetailId: added.id, images: added.images }] : []
   },
 }
