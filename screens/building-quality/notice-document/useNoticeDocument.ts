@@ -5,30 +5,20 @@ import { asList, looseEq } from '@/app/looseEq'
 import { printThrottle } from '@/app/timing'
 import { gethistory } from '@/domain/buildingRecord/closing'
 import { noticeOf, type NoticeDetail, type PartyGroup } from '@/domain/buildingRecord/types'
-import type { Call } from '@/domain/endpoints'
 import { createSubmitGuard } from '@/domain/notice/submitGuard'
 import {
   buildQualityNotice, DEFAULT_RECTIFICATION_TYPE, noticeCodeRequest, noticeNumberOf, RECTIFICATION_TYPES, type PrintList,
 } from '@/domain/print'
 import { contractorName, partyLabel } from '@/domain/registration/parties'
 import type { ResponsibleParty, StoredRegistration } from '@/domain/registration/types'
-import type { Navigate, NoticeFormQuery, RecordQuery } from '@/domain/routes'
-import { checkrecordid, current_project, type ReadStorage } from '@/services/storage/keys'
+import type { NoticeFormQuery, RecordQuery } from '@/domain/routes'
+import { checkrecordid, current_project } from '@/services/storage/keys'
+import { refusedOffline, type DocumentDeps } from '../documentDeps'
 
 export const DAYS_REFUSED = '请输入整改日期'
-export const OFFLINE_UPLOAD = '没有联网不能上传'
 export const DEFAULT_DAYS = 7
 
-export interface NoticeDocumentDeps {
-  /** The app's POST in the core form: a step stops at a failure (its toast shown). */
-  request: Call
-  storage: ReadStorage
-  to: Navigate
-  toast: (text: string) => void
-  online: () => boolean
-  /** The host's `printXunjian`. */
-  print: (list: PrintList) => void
-}
+export type NoticeDocumentDeps = DocumentDeps
 
 export interface NoticePhoto {
   fid: unknown
@@ -112,10 +102,7 @@ export function useNoticeDocument(kind: 'form' | 'view', query: NoticeFormQuery 
       deps.toast(DAYS_REFUSED)
       return Promise.resolve(false)
     }
-    if (!deps.online()) {
-      deps.toast(OFFLINE_UPLOAD)
-      return Promise.resolve(false)
-    }
+    if (refusedOffline(deps)) return Promise.resolve(false)
     return guard.run(async () => {
       const noticeid = String(query.noticeid ?? '')
       void request('noticecode', noticeCodeRequest(stored(), 'JS', { recordtype: 'N' })).then((outcome) => {

@@ -8,26 +8,18 @@ import { checkTypeRow } from '@/domain/checkType/checkTypeTable'
 import { endcheck, gethistory } from '@/domain/buildingRecord/closing'
 import { itemCounts, recordSummary, viewSummary } from '@/domain/buildingRecord/counts'
 import { recordOf, type PartyGroup, type PersonRef, type RecordDetail } from '@/domain/buildingRecord/types'
-import type { Call } from '@/domain/endpoints'
 import { buildRecordSlip, noticeCodeRequest, noticeNumberOf, type PrintList } from '@/domain/print'
 import { contractorName } from '@/domain/registration/parties'
 import type { StoredRegistration } from '@/domain/registration/types'
-import type { Navigate, RecordDocumentQuery, RecordViewQuery } from '@/domain/routes'
+import type { RecordDocumentQuery, RecordViewQuery } from '@/domain/routes'
 import { createSubmitGuard } from '@/domain/notice/submitGuard'
-import { checkrecordid, current_project, type ReadStorage } from '@/services/storage/keys'
+import { checkrecordid, current_project } from '@/services/storage/keys'
+import { OFFLINE_UPLOAD, refusedOffline, type DocumentDeps } from '../documentDeps'
 
-export const OFFLINE_UPLOAD = '没有联网不能上传'
+export { OFFLINE_UPLOAD }
 
-export interface RecordDocumentDeps {
-  /** The app's POST in the core form: a step stops at a failure (its toast shown). */
-  request: Call
-  storage: ReadStorage
-  to: Navigate
-  toast: (text: string) => void
-  online: () => boolean
+export interface RecordDocumentDeps extends DocumentDeps {
   checkType: unknown
-  /** The host's `printKoufendan`. */
-  print: (list: PrintList) => void
 }
 
 const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
@@ -86,10 +78,7 @@ export function useRecordDocument(kind: 'document' | 'view', query: RecordDocume
 
   /** The document's "上传": numbered beside the photo flag, then the record closed unless finished, then the hub. */
   function uploadDocument(): Promise<boolean> {
-    if (!deps.online()) {
-      deps.toast(OFFLINE_UPLOAD)
-      return Promise.resolve(false)
-    }
+    if (refusedOffline(deps)) return Promise.resolve(false)
     return guard.run(async () => {
       const id = stored()
       const codetype = checkTypeRow(deps.checkType).recordCodeType
@@ -110,10 +99,7 @@ export function useRecordDocument(kind: 'document' | 'view', query: RecordDocume
 
   /** The view opened without a record: "上传" sets the photo flag and ends the check. */
   function uploadView(): Promise<boolean> {
-    if (!deps.online()) {
-      deps.toast(OFFLINE_UPLOAD)
-      return Promise.resolve(false)
-    }
+    if (refusedOffline(deps)) return Promise.resolve(false)
     return guard.run(async () => {
       if (!(await request('public/displayimage', { checkrecordid: documentId, isdisplay: showimg ? '1' : '0' })).ok) throw new Error('stopped')
       const handOver = { persons: query.persons, showimg: query.showimg, checkpart: text(detail.value?.processName) }

@@ -7,26 +7,17 @@ import { printThrottle } from '@/app/timing'
 import { endcheck, gethistory } from '@/domain/buildingRecord/closing'
 import type { CheckRecord } from '@/domain/checkRecord'
 import type { SiteEvidenceEntry } from '@/domain/checkItem'
-import type { Call } from '@/domain/endpoints'
 import { buildHazardSlip, noticeCodeRequest, noticeNumberOf, type PrintList } from '@/domain/print'
 import { contractorName } from '@/domain/registration/parties'
 import type { StoredRegistration } from '@/domain/registration/types'
-import type { Navigate, QueryValue, SignedSheetQuery } from '@/domain/routes'
+import type { QueryValue, SignedSheetQuery } from '@/domain/routes'
 import { NINE_SLOT_LAYOUT, useSignatureSheet, type SignatureUpload } from '@/domain/signature'
-import { checkrecordid, current_project, type ReadStorage } from '@/services/storage/keys'
+import { checkrecordid, current_project } from '@/services/storage/keys'
+import { refusedOffline, type DocumentDeps } from '../documentDeps'
 import { OPINIONS, contentLines, resultLines } from './sheetColumns'
 
-export const OFFLINE_UPLOAD = '没有联网不能上传'
-
-export interface SignedSheetDeps {
-  request: Call
-  storage: ReadStorage
-  to: Navigate
-  toast: (text: string) => void
-  online: () => boolean
+export interface SignedSheetDeps extends DocumentDeps {
   checkType: unknown
-  /** The host's `printKoufendan`. */
-  print: (list: PrintList) => void
   /** The signatures' upright turn; default the canvas one. */
   rotate?: (src: string, angle: number) => Promise<string>
 }
@@ -113,10 +104,7 @@ export function useSignedRecordSheet(query: SignedSheetQuery, deps: SignedSheetD
   /** "上传": the opinion, then the signatures (or their warning), then the photo flag and the end. */
   function upload(): Promise<void> {
     if (readOnly) return Promise.resolve()
-    if (!deps.online()) {
-      deps.toast(OFFLINE_UPLOAD)
-      return Promise.resolve()
-    }
+    if (refusedOffline(deps)) return Promise.resolve()
     return once(async () => {
       const free = selectedComment.value === 2
       const sent = await request('upnotice', {
