@@ -11,6 +11,7 @@ import type { ChecklistAnswer, FindingParams, Id, OpinionAnswer, SiteEvidenceEnt
 import type { CheckRecordsAnswer, PositionReport } from './checkRecord'
 import type { NoticeCodeRequest, RectificationNotice } from './print'
 import type { ProjectAnswer } from './project'
+import type { RecordInfoAnswer } from './buildingRecord/types'
 
 /** Parameters are plain values or lists of them: what the form encoding can carry. */
 export type WireShape<T> = { [K in keyof T]: ParamValue }
@@ -32,6 +33,11 @@ export interface StartParams {
 
 export interface StartAnswer {
   checkrecordid?: Id | null
+}
+
+/** The start of the registration and project pages: `hasold` 1 names an unfinished record instead of a new one. */
+export interface StartAnswerV2 extends StartAnswer {
+  hasold?: number | string | null
 }
 
 export interface RecordParams {
@@ -62,19 +68,63 @@ export interface OpinionParams {
 export interface SiteEvidenceParams {
   checkrecordid: Id
   checkitemid?: Id
-  decription: string
+  /** The patrol tree's situation text; the municipal tree sends none. */
+  decription?: string
   filenames: string[]
   filedatas: string[]
   filesizes: number[]
+}
+
+/** `updedunotice`: one credit deduction notice, for one object of the running check. */
+export interface DeductionNoticeParams {
+  objectid: Id | ''
+  /** The day count as typed. */
+  rectificationDay: string | number
+  deptid: string
+  checkrecordid: Id
+}
+
+/** One saved finding of a leaf (`public/checkeddetails`). */
+export interface CheckedDetail {
+  /** The building tree: 1 standard, 2 supplementary. */
+  problemType?: number | string | null
+  part?: string | null
+  problemid?: Id | null
+  /** The municipal tree's id of a ticked problem. */
+  problemId?: Id
+  addidea?: string | null
+  problemResult?: string | null
+  id?: Id | null
+  subjects?: { corpId?: Id | null }[] | null
+  [member: string]: unknown
+}
+
+/** The saved findings of a leaf: the municipal tree also reads the leaf's part and situation. */
+export interface CheckedDetailsAnswer {
+  part?: string | null
+  remarks?: string | null
+  details?: CheckedDetail[] | Record<string, never> | null
+  [member: string]: unknown
+}
+
+/** The answer of one leaf (`public/checkdetailV2`); the single problem id "0" passes it. */
+export interface LeafFindingParams {
+  checkrecordid: Id
+  checkitemid: Id
+  problemids: Id[]
+  part: string
+  remarks: string
+  addideas: string[]
 }
 
 export interface Endpoints {
   login: Endpoint<{ account: string; password: string }, LoginAnswer>
   /** The user's feedback. */
   opinion: Endpoint<{ opinion: string; appversion: string }, unknown>
-  /** A project list of a type, a search by name, or one project by id. */
-  project: Endpoint<{ typecode: TypeParam; name?: string; id?: Id }, ProjectAnswer>
+  /** A project list of a type, a search by name, or one project by id; the public-works map asks `type` "103". */
+  project: Endpoint<{ typecode?: TypeParam; type?: '103'; name?: string; id?: Id }, ProjectAnswer>
   startcheck: Endpoint<StartParams, StartAnswer>
+  'public/startcheckV2': Endpoint<StartParams, StartAnswerV2>
   position: Endpoint<PositionReport, unknown>
   /** The categories of a type (`typecode`), or the items below one (`id`). */
   checklist: Endpoint<{ typecode?: TypeParam; id?: Id; checkrecordid?: Id }, ChecklistAnswer>
@@ -89,9 +139,14 @@ export interface Endpoints {
   endcheck: Endpoint<RecordParams, unknown>
   checkrecords: Endpoint<CheckRecordsParams, CheckRecordsAnswer>
   noticecode: Endpoint<NoticeCodeRequest, { code?: unknown }>
+  updedunotice: Endpoint<DeductionNoticeParams, unknown>
   'hourse/noticeinfo': Endpoint<{ noticeid: Id }, unknown>
+  /** A type-100 record document's detail, its photos included. */
+  'hourse/recordinfo': Endpoint<RecordParams, RecordInfoAnswer>
+  'public/checkeddetails': Endpoint<{ checkrecordid: Id; checkitemid: Id }, CheckedDetailsAnswer>
+  'public/checkdetailV2': Endpoint<LeafFindingParams, unknown>
   'city/noticeinfo': Endpoint<{ noticeid: Id }, unknown>
-  /** Makes or finds a record's notice; the type-100 tree also names it as `noticeid`. */
+  /** `noticeid` goes along when the record's notice was issued before. */
   'city/tonotice': Endpoint<RecordParams & { noticeid?: Id }, { noticeid?: Id }>
 }
 

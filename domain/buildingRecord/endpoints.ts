@@ -1,12 +1,9 @@
 // The building-quality endpoints that the shared record members call.
 import type { Id } from '@/domain/checkItem'
 import type { Endpoint, RecordParams } from '@/domain/endpoints'
-import type { RecordInfoAnswer } from './types'
 
 declare module '@/domain/endpoints' {
   interface Endpoints {
-    /** A type-100 check record's detail. */
-    'hourse/recordinfo': Endpoint<RecordParams, RecordInfoAnswer>
     /** Closes a type-100 check record (its record sheet, or an unfinished record on restart). */
     'hourse/uprecord': Endpoint<RecordParams, unknown>
     /** Removes a supplementary finding of a record, or of a notice. */

@@ -58,7 +58,7 @@ export interface RecordDetail {
   processName?: string | null
   processNameNum?: string | number | null
   imageUrl?: string | null
-  recordimages?: RecordImage[] | null
+  recordimages?: RecordImage[] | Record<string, never> | null
   alluser?: PersonRef[] | null
   teamuser?: PersonRef[] | null
   checkusersOfNotice?: PersonRef[] | null

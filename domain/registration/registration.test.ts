@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest'
-import { getdetaillist } from './popupRows'
 import { choosableParties, constructionFirmName, partyArrays, partyLabel, personOf, tickParties } from './parties'
 
 const corps = [
@@ -7,16 +6,6 @@ const corps = [
   { corpCode: 'c2', corpName: '乙监理', corpType: 102, corpTypeText: '监理单位', isUnion: 1 },
   { corpCode: 'c3', corpName: '丙施工', corpType: 101, corpTypeText: '施工单位', isUnion: '1' },
 ]
-
-describe('registration popup rows', () => {
-  it.each([[100, '项目名称'], [400, '项目名称'], ['701', '工程名称'], [800, '工程名称']])('type %s labels the first row %s', (type, label) => {
-    expect(getdetaillist({ name: 'n' }, type)[0]).toEqual({ label, value: 'n', lead: true })
-  })
-  it('missing values show as nothing; no detail gives no rows', () => {
-    expect(getdetaillist({ allArea: null }, 100).map((r) => r.value)).toEqual(['', '', '', '', ''])
-    expect(getdetaillist(null, 100)).toEqual([])
-  })
-})
 
 describe('responsible parties', () => {
   it('go out as three parallel lists of the ticked ones, in list order', () => {

@@ -1,5 +1,5 @@
 // The endpoints only the building-quality screens call.
-import type { Endpoint, RecordParams, StartParams, StartAnswer } from '@/domain/endpoints'
+import type { CheckedDetail, Endpoint, LeafFindingParams, RecordParams, StartParams, StartAnswer } from '@/domain/endpoints'
 import type { Id } from '@/domain/checkItem'
 import type { PartyArrays } from '@/domain/registration/parties'
 import type { RegistrationAnswer } from '@/domain/registration/types'
@@ -72,8 +72,6 @@ declare module '@/domain/endpoints' {
   interface Endpoints {
     'hourse/quality': Endpoint<RegistrationParams, RegistrationAnswer>
     'public/startcheckV2': Endpoint<StartParams, StartV2Answer>
-    'public/checkeddetails': Endpoint<RecordParams & { checkitemid: Id }, { details?: SavedDetail[] | Record<string, never> }>
-    'public/checkdetailV2': Endpoint<ItemFindingParams, unknown>
     'hourse/upsubject-stand': Endpoint<ItemParties & { problemid: Id }, unknown>
     'public/addcheckinfo': Endpoint<RecordParams & AddedFindingParams, AddedFindingAnswer>
     'city/addnoticecheckinfo': Endpoint<{ noticeid: Id } & AddedFindingParams, AddedFindingAnswer>

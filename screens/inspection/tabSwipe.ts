@@ -1,2 +1,2 @@
-// The long-swipe tab panes are shared with the other areas' project pages.
+// Shared with the other areas' tabbed pages.
 export * from '@/src/components/TabSwipe/tabSwipe'

@@ -205,6 +205,75 @@ function issueNotice(state, params) {
   return {}
 }
 
+// The type-100 side of three endpoints other handler files own: they hand a record of
+// this road here (`isBuildingRecord`).
+
+/**
+ * @param {Record<string, any> | undefined} record
+ */
+export function isBuildingRecord(record) {
+  return record?.checktype === '100'
+}
+
+/** `public/checkeddetails` of a type-100 record: standard (1) and supplementary (2) findings with their parties.
+ * @type {Handler} */
+export function buildingCheckedDetails(params, state) {
+  const record = recordOf(state, text(params.checkrecordid))
+  const itemId = text(params.checkitemid)
+  if (!record) return { details: [] }
+  const detail = record.details.find((/** @type {any} */ d) => d.checkitemId === itemId)
+  const standard = (detail?.problems ?? []).map((/** @type {any} */ p) => ({
+    problemType: 1, part: detail.part ?? '', problemid: p.problemId, addidea: p.addidea, id: `${itemId}-${p.problemId}`,
+    subjects: (p.subjects ?? []).map((/** @type {string} */ corpId) => ({ corpId })),
+  }))
+  const supplementary = building(record).added.filter((a) => a.checkitemid === itemId).map((a) => ({
+    problemType: 2, problemResult: a.problemResult, id: a.id, subjects: a.subjects.map((/** @type {string} */ corpId) => ({ corpId })),
+  }))
+  return { details: [...standard, ...supplementary] }
+}
+
+/** `public/checkdetailV2` of a type-100 record: the item's answer replaces its standard findings; the id 0 passes it.
+ * @type {Handler} */
+export function buildingFinding(params, state, ctx) {
+  const record = recordOf(state, text(params.checkrecordid))
+  if (!record) return {}
+  const itemId = text(params.checkitemid)
+  let detail = record.details.find((/** @type {any} */ d) => d.checkitemId === itemId)
+  if (!detail) {
+    detail = {
+      checkitemId: itemId, checkitem: lookUpName(ctx, itemId, ['prjAtage', 'name']) ?? `检查项${itemId}`, stage: '',
+      stagename: '', buildLine: '', remarks: '', administrativepenalty: '', problems: [], passed: false,
+    }
+    record.details.push(detail)
+  }
+  const part = text(params.part)
+  detail.part = part
+  detail.buildLine = part.trim()
+  detail.remarks = text(params.remarks)
+  const ids = list(params.problemids)
+  const ideas = list(params.addideas)
+  if (ids.length === 1 && ids[0] === '0') {
+    detail.problems = []
+    detail.passed = true
+    return {}
+  }
+  detail.passed = false
+  detail.problems = ids.map((problemId, i) => ({
+    problemId,
+    title: lookUpName(ctx, problemId, ['prjContent', 'title']) ?? `问题${problemId}`,
+    addidea: (ideas[i] ?? '').trim(),
+    subjects: detail.problems.find((/** @type {any} */ p) => p.problemId === problemId)?.subjects ?? [],
+  }))
+  return {}
+}
+
+/** `hourse/recordinfo` of a type-100 record.
+ * @type {Handler} */
+export function buildingRecordInfo(params, state, ctx) {
+  const record = recordOf(state, text(params.checkrecordid))
+  return { record: record ? detailOf(state, record, ctx) : null }
+}
+
 /** @type {Record<string, Handler>} */
 export default {
   'hourse/quality'(params, _state, ctx) {
@@ -239,54 +308,8 @@ export default {
     return {}
   },
 
-  'public/checkeddetails'(params, state) {
-    const record = recordOf(state, text(params.checkrecordid))
-    const itemId = text(params.checkitemid)
-    if (!record) return { details: [] }
-    const detail = record.details.find((/** @type {any} */ d) => d.checkitemId === itemId)
-    const standard = (detail?.problems ?? []).map((/** @type {any} */ p) => ({
-      problemType: 1, part: detail.part ?? '', problemid: p.problemId, addidea: p.addidea, id: `${itemId}-${p.problemId}`,
-      subjects: (p.subjects ?? []).map((/** @type {string} */ corpId) => ({ corpId })),
-    }))
-    const supplementary = building(record).added.filter((a) => a.checkitemid === itemId).map((a) => ({
-      problemType: 2, problemResult: a.problemResult, id: a.id, subjects: a.subjects.map((/** @type {string} */ corpId) => ({ corpId })),
-    }))
-    return { details: [...standard, ...supplementary] }
-  },
 
   // The item's answer replaces its standard findings; the id 0 passes it.
-  'public/checkdetailV2'(params, state, ctx) {
-    const record = recordOf(state, text(params.checkrecordid))
-    if (!record) return {}
-    const itemId = text(params.checkitemid)
-    let detail = record.details.find((/** @type {any} */ d) => d.checkitemId === itemId)
-    if (!detail) {
-      detail = {
-        checkitemId: itemId, checkitem: lookUpName(ctx, itemId, ['prjAtage', 'name']) ?? `检查项${itemId}`, stage: '',
-        stagename: '', buildLine: '', remarks: '', administrativepenalty: '', problems: [], passed: false,
-      }
-      record.details.push(detail)
-    }
-    const part = text(params.part)
-    detail.part = part
-    detail.buildLine = part.trim()
-    detail.remarks = text(params.remarks)
-    const ids = list(params.problemids)
-    const ideas = list(params.addideas)
-    if (ids.length === 1 && ids[0] === '0') {
-      detail.problems = []
-      detail.passed = true
-      return {}
-    }
-    detail.passed = false
-    detail.problems = ids.map((problemId, i) => ({
-      problemId,
-      title: lookUpName(ctx, problemId, ['prjContent', 'title']) ?? `问题${problemId}`,
-      addidea: (ideas[i] ?? '').trim(),
-      subjects: detail.problems.find((/** @type {any} */ p) => p.problemId === problemId)?.subjects ?? [],
-    }))
-    return {}
-  },
 
   'hourse/upsubject-stand'(params, state) {
     const record = recordOf(state, text(params.checkrecordid))
@@ -352,10 +375,6 @@ export default {
     return {}
   },
 
-  'hourse/recordinfo'(params, state, ctx) {
-    const record = recordOf(state, text(params.checkrecordid))
-    return { record: record ? detailOf(state, record, ctx) : null }
-  },
 
   'hourse/noticeinfo'(params, state, ctx) {
     const record = recordOf(state, text(params.noticeid))

@@ -26,7 +26,8 @@ export function useBuildingCheckScreen(query: TreeQuery, deps: BuildingCheckDeps
   const { request, storage, to, toast } = deps
   const title = titleOf(deps.checkType)
   const project = current_project.read(storage) ?? {}
-  const heading = String(project[checkTypeRow(deps.checkType).headingField] ?? '')
+  // Municipal registrations head their tree with the unit project's own name.
+  const heading = String((checkTypeRow(deps.checkType).municipal ? project.qualityName : project.name) ?? '')
   const items = ref<CheckItem[]>([])
 
   const category = query.current

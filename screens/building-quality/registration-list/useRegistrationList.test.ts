@@ -121,7 +121,7 @@ describe('choosing a registration', () => {
     await list.handleclick(qualities[0])
     expect(deps.to).not.toHaveBeenCalled()
     expect(list.showdetail.value).toBe(true)
-    expect(list.popupRows.value.map((r) => [r.label, r.value])).toEqual([
+    expect(list.popupRows.value.map((r) => [r.name, r.value])).toEqual([
       ['项目名称', '翡翠城'], ['项目分类', '房屋建筑'], ['工程地址', '历城区'], ['建设规模', '100'], ['开发商', '业主'],
     ])
     list.open()
