@@ -17,31 +17,11 @@ export interface StartV2Answer extends StartAnswer {
   hasold?: number | string | null
 }
 
-/** The saved answer of one item (`ItemFinding`). */
-export interface ItemFindingParams {
-  checkrecordid: Id
-  checkitemid: Id
-  /** The failed problems' ids; the single id "0" passes the item. */
-  problemids: Id[]
-  /** " " when empty. */
-  part: string
-  remarks: string
-  /** One per failed problem, in the same order; " " alone when there is none or one empty one. */
-  addideas: string[]
-}
+/** The saved answer of one item (`ItemFinding`): `part` " " when empty; `addideas` " " alone when there is none or one empty one. */
+export type ItemFindingParams = LeafFindingParams
 
 /** One finding of `public/checkeddetails`. */
-export interface SavedDetail {
-  /** 1 standard, 2 supplementary. */
-  problemType?: number | string | null
-  part?: string | null
-  problemid?: Id | null
-  addidea?: string | null
-  problemResult?: string | null
-  id?: Id | null
-  subjects?: { corpId?: Id | null }[] | null
-  [member: string]: unknown
-}
+export type SavedDetail = CheckedDetail
 
 export type ItemParties = RecordParams & { checkitemid: Id } & PartyArrays
 
