@@ -11,6 +11,7 @@ import type { ChecklistAnswer, FindingParams, Id, OpinionAnswer, SiteEvidenceEnt
 import type { CheckRecordsAnswer, PositionReport } from './checkRecord'
 import type { NoticeCodeRequest, RectificationNotice } from './print'
 import type { ProjectAnswer } from './project'
+import type { RecordInfoAnswer } from './buildingRecord/types'
 
 /** Parameters are plain values or lists of them: what the form encoding can carry. */
 export type WireShape<T> = { [K in keyof T]: ParamValue }
@@ -83,6 +84,39 @@ export interface DeductionNoticeParams {
   checkrecordid: Id
 }
 
+/** One saved finding of a leaf (`public/checkeddetails`). */
+export interface CheckedDetail {
+  /** The building tree: 1 standard, 2 supplementary. */
+  problemType?: number | string | null
+  part?: string | null
+  problemid?: Id | null
+  /** The municipal tree's id of a ticked problem. */
+  problemId?: Id
+  addidea?: string | null
+  problemResult?: string | null
+  id?: Id | null
+  subjects?: { corpId?: Id | null }[] | null
+  [member: string]: unknown
+}
+
+/** The saved findings of a leaf: the municipal tree also reads the leaf's part and situation. */
+export interface CheckedDetailsAnswer {
+  part?: string | null
+  remarks?: string | null
+  details?: CheckedDetail[] | Record<string, never> | null
+  [member: string]: unknown
+}
+
+/** The answer of one leaf (`public/checkdetailV2`); the single problem id "0" passes it. */
+export interface LeafFindingParams {
+  checkrecordid: Id
+  checkitemid: Id
+  problemids: Id[]
+  part: string
+  remarks: string
+  addideas: string[]
+}
+
 export interface Endpoints {
   login: Endpoint<{ account: string; password: string }, LoginAnswer>
   /** The user's feedback. */
@@ -97,7 +131,8 @@ export interface Endpoints {
   /** An empty answer means the finding was recorded before. */
   checkdetail: Endpoint<FindingParams, Record<string, unknown>>
   checkidea: Endpoint<OpinionParams, OpinionAnswer>
-  'public/deleteDetails': Endpoint<{ checkrecordid: Id; checkitemid: Id }, unknown>
+  /** One item's findings, or (the type-100 editor) one problem of it. */
+  'public/deleteDetails': Endpoint<{ checkrecordid: Id; checkitemid: Id; problemid?: Id }, unknown>
   upsiteimages: Endpoint<SiteEvidenceParams, unknown>
   siteimages: Endpoint<RecordParams, SiteEvidenceEntry[] | Record<string, never>>
   upnotice: Endpoint<RectificationNotice, unknown>
@@ -106,6 +141,10 @@ export interface Endpoints {
   noticecode: Endpoint<NoticeCodeRequest, { code?: unknown }>
   updedunotice: Endpoint<DeductionNoticeParams, unknown>
   'hourse/noticeinfo': Endpoint<{ noticeid: Id }, unknown>
+  /** A type-100 record document's detail, its photos included. */
+  'hourse/recordinfo': Endpoint<RecordParams, RecordInfoAnswer>
+  'public/checkeddetails': Endpoint<{ checkrecordid: Id; checkitemid: Id }, CheckedDetailsAnswer>
+  'public/checkdetailV2': Endpoint<LeafFindingParams, unknown>
   'city/noticeinfo': Endpoint<{ noticeid: Id }, unknown>
   /** `noticeid` goes along when the record's notice was issued before. */
   'city/tonotice': Endpoint<RecordParams & { noticeid?: Id }, { noticeid?: Id }>

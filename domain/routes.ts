@@ -10,6 +10,7 @@ import type { CheckRecord } from './checkRecord'
 import type { CreditEnterpriseQuery, EnterpriseDetailQuery, EnterpriseListQuery } from './marketQueries'
 import type { NoticeProject, PrintList } from './print'
 import type { Project } from './project'
+import type { StoredRegistration } from './registration/types'
 
 /** A route opened without a query. */
 export type NoQuery = Record<never, never>
@@ -46,6 +47,46 @@ export interface PersonsQuery {
   majordomoId?: QueryValue
   managerPhoneNum?: QueryValue
   majordomoIdPhoneNum?: QueryValue
+}
+
+/** The registration page: the stored registration (read from storage, not from here) and its id. */
+export interface RegistrationQuery {
+  current?: StoredRegistration
+  qualityid?: QueryValue
+}
+
+/** The grid of a type-100 check also gets the running record's id (not read). */
+export interface GridQuery extends PersonsQuery, RecordIdQuery {}
+
+/** The type-100 record view: the record, its construction firm's name, and what the hub hands on. */
+export interface RecordViewQuery extends RecordQuery, RecordIdQuery {
+  corpName?: string
+  persons?: unknown
+  showimg?: unknown
+}
+
+/** The type-100 record document, from the editor. */
+export interface RecordDocumentQuery extends RecordIdQuery {
+  showimg?: unknown
+  checkpart?: unknown
+  /** "Y-M-D" as the editor held it. */
+  chkdate?: QueryValue
+}
+
+/** The type-100 notice form, from the editor. */
+export interface NoticeFormQuery {
+  noticeid?: QueryValue
+  showimg?: unknown
+  checkpart?: unknown
+  /** The chosen supervisors' ids, in order. */
+  pids?: QueryValue[]
+}
+
+/** The signed record sheet: read-only with a `checkrecord`; else the running record's photos and signatures under `recordid`. */
+export interface SignedSheetQuery extends RecordQuery, RecordIdQuery {
+  persons?: unknown
+  showimg?: unknown
+  checkpart?: unknown
 }
 
 export interface TreeQuery extends RecordIdQuery, PersonsQuery {
@@ -158,7 +199,7 @@ export interface RouteQueries {
   '/tongyixunjian': ProjectQuery
   '/gongqu': NoQuery
   '/yidongxunjiandetail': ProjectQuery
-  '/yidongxunjiangrid': PersonsQuery
+  '/yidongxunjiangrid': GridQuery
   '/yidongxunjiancheck1': TreeQuery
   '/yidongxunjiantype': NoQuery
   '/yidongxunjiantypesz': NoQuery
@@ -167,7 +208,7 @@ export interface RouteQueries {
   '/tongyixunjiansz': NoQuery
   '/yidongxunjianfj': NoQuery
   '/yidongxunjiancheckfj': TreeQuery
-  '/tongyixunjianfj': NoQuery
+  '/tongyixunjianfj': RegistrationQuery
   '/yidongxunjiantongzhidanhistory': NoQuery
   '/yidongxunjiantongzhidanhistorylist': RecordQuery
   '/yidongxunjiantongzhidan': NoticeViewQuery
@@ -177,7 +218,7 @@ export interface RouteQueries {
   '/secureBill': NoticeViewQuery
   '/checkRecordBill': RecordQuery
   '/checkRecordBillSz': RecordQuery
-  '/checkRecordBillFj': RecordQuery
+  '/checkRecordBillFj': RecordViewQuery
   '/yidongxunjiankoufendanlist': NoQuery
   '/yidongxunjianxianchanghistory': RecordQuery
   '/yidongxunjianxingzhenghistory': RecordQuery
@@ -193,11 +234,11 @@ export interface RouteQueries {
   '/editCheckBillSz': EditorQuery
   '/reformBillSz': RecordQuery
   '/limitCheckBillSz': NoQuery
-  '/qualityCheckBillFj': NoQuery
-  '/safetyCheckBillFj': NoQuery
+  '/qualityCheckBillFj': RecordDocumentQuery
+  '/safetyCheckBillFj': SignedSheetQuery
   '/editCheckBillFj': EditorQuery
   '/reformBillFj': RecordQuery
-  '/limitCheckBillFj': NoQuery
+  '/limitCheckBillFj': NoticeFormQuery
   '/uploadSuccess': PrintedQuery
   '/testorg': NoQuery
   '/concrete': NoQuery

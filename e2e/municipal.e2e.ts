@@ -186,14 +186,14 @@ test.describe('public-works spot check', () => {
 
     const detail = shown(page, '.utility-detail')
     await expect(detail.locator('.utility-detail__row--name')).toContainText(UTILITY.name)
-    expect(await standin.calls('pubcheckhis')).toEqual([{ projectid: UTILITY.id, userid: expect.any(String) }])
+    expect(await standin.waitForCalls('pubcheckhis', 1)).toEqual([{ projectid: UTILITY.id, userid: expect.any(String) }])
     await detail.locator('[data-test=start-q]').click()
     const start = page.locator('.start-dialog:visible')
     await start.getByPlaceholder('请输入').fill('K1+300 阀门井')
     await start.getByRole('button', { name: '确定' }).click()
     const tree = shown(page, '.public-tree')
     await expect(tree.locator('.van-nav-bar__title')).toHaveText('质量抽查')
-    expect(await standin.calls('pubstartcheck')).toEqual([{ projectid: UTILITY.id, type: 'q', parts: 'K1+300 阀门井', userid: expect.any(String) }])
+    expect(await standin.waitForCalls('pubstartcheck', 1)).toEqual([{ projectid: UTILITY.id, type: 'q', parts: 'K1+300 阀门井', userid: expect.any(String) }])
     await expect(tree.locator('[data-test=project-name]')).toHaveText(UTILITY.name)
 
     await tree.locator('[data-test=top-item]', { hasText: '管道工程' }).click()

@@ -2,6 +2,7 @@
 // a type fills its row here; screens read a column and never compare codes themselves.
 import type { RoutePath } from '@/domain/routes'
 import { parseCheckType, type CheckType, type CheckTypeCode, type FamilyCode } from './checkType'
+import type { NoticeCodeType } from '@/domain/print/noticeNumber'
 
 /**
  * The unified project page's two starts of a family, and the type its history shows
@@ -62,6 +63,8 @@ export interface CheckTypeRow {
   firmKind: '107' | '113'
   /** The firm notice a firm page's history opens: the test organisation's for 200, else the concrete firm's. */
   firmNotice: '/testorgBill' | '/concreteBill'
+  /** The number series of the type's spot-check record document. */
+  recordCodeType: NoticeCodeType
 }
 
 const HAZARD_NOTICE: NoticeRoute = { path: '/secureBill', takesRecordId: false }
@@ -87,6 +90,7 @@ export const DEFAULT_ROW: Readonly<CheckTypeRow> = Object.freeze({
   municipal: false,
   firmKind: '113',
   firmNotice: '/concreteBill',
+  recordCodeType: '',
 })
 
 const UTILITY: Partial<CheckTypeRow> = { recordView: '/checkRecordBill' }
@@ -108,6 +112,7 @@ const ROWS: Readonly<Partial<Record<CheckType, Partial<CheckTypeRow>>>> = {
     editor: { path: '/editCheckBillFj', noticeInfo: 'hourse/noticeinfo' },
     offlineDownload: true,
     evidenceSource: 'hourse/recordinfo',
+    recordCodeType: 'Z',
   },
   200: { notice: recordNotice('/testorgBill'), firmKind: '107', firmNotice: '/testorgBill' },
   300: { notice: recordNotice('/concreteBill') },
@@ -125,9 +130,9 @@ const ROWS: Readonly<Partial<Record<CheckType, Partial<CheckTypeRow>>>> = {
   601: UTILITY_SAFETY,
   602: UTILITY_SAFETY,
   700: { ...MUNICIPAL, family: 70 },
-  701: { ...MUNICIPAL, family: 70 },
+  701: { ...MUNICIPAL, family: 70, recordCodeType: 'Z' },
   800: { ...MUNICIPAL, family: 80 },
-  801: { ...MUNICIPAL, family: 80 },
+  801: { ...MUNICIPAL, family: 80, recordCodeType: 'GDZ' },
   900: { family: 90 },
   901: { family: 90 },
   950: { family: 95 },

@@ -3,6 +3,8 @@ import type { HazardNoticeInput } from './hazardNotice'
 import type { QualityNoticeInput } from './qualityNotice'
 import type { DeductionNoticeInput } from './deductionNotice'
 import type { FirmNoticeInput } from './firmNotice'
+import type { HazardSlipInput, RecordSlipInput } from './recordSlips'
+import { ROAD_100_CHECK_DATE } from './goldenDates'
 import standinProjects from '@/standin/fixtures/project.json'
 import unifiedRecords from '@/standin/fixtures/unified/checkrecords.json'
 import standinLogin from '@/standin/fixtures/login.json'
@@ -159,4 +161,54 @@ export const firmCases: Record<string, FirmNoticeInput> = {
   'testorg-notice': { kind: 'testorg', number: 'Z20240009', records: firmRecords, firm: testorg, rectificationType: 'C', days: '7' },
   'concrete-notice': { kind: 'concrete', number: 'Z20240010', records: [firmRecords[1]], firm: concrete, rectificationType: 'S', days: 12 },
   'road-200-testorg-notice': { kind: 'testorg', number: 'Z000001', records: roadFirmRecords, firm: roadFirm, rectificationType: 'S', days: '10' },
+}
+
+// The type-100 road of the browser tests: the huarun registration as its page stores
+// it, the two findings of the walk, the stand-in's first numbers of the series. The
+// record's date is the stand-in's clock: the walk puts this one in its place.
+const roadRegistration = {
+  name: '历城区华润置地·翡翠城三期5#住宅楼',
+  address: '历城区飞跃大道与凤鸣路交叉口东南角',
+  ownerCorpName: '济南华润置地发展有限公司',
+  buildCorpName: '山东省第三建筑工程有限公司',
+}
+const roadFindings = {
+  checkDate: ROAD_100_CHECK_DATE,
+  details: [{
+    checkitem: '桩基检测报告',
+    buildLine: '5#楼 3层',
+    administrativepenalty: '',
+    problems: [{ title: '未提供桩基检测报告' }, { title: '检测数量不满足规范要求' }],
+  }],
+}
+
+export const roadNoticeCases: Record<string, QualityNoticeInput> = {
+  // The notice view of the road, printed through printXunjian.
+  'road-100-notice-view': {
+    number: 'JS000001', project: roadRegistration, records: [roadFindings], rectificationType: 'S', days: 10, persons: ['王建国'],
+  },
+}
+
+const slipDetails = [
+  { checkitem: '钢筋连接', administrativepenalty: '责令改正' },
+  { checkitem: '混凝土强度', administrativepenalty: null },
+  { checkitem: '保温板材' },
+]
+
+export const recordSlipCases: Record<string, RecordSlipInput> = {
+  // The record document's list, handed to the hub before any record is read back.
+  'record-slip': { number: 'Z000012', project: { buildCorpName: '第三建筑工程有限公司', address: '历城区飞跃大道' } },
+  'record-slip-view': {
+    number: '', project: { buildCorpName: '第三建筑工程有限公司', address: null }, record: { checkDate: '2024-05-06', details: slipDetails },
+  },
+  // The record view of the road, printed through printKoufendan: the record document took the series' first number.
+  'road-100-record-view': { number: 'Z000002', project: roadRegistration, record: roadFindings },
+}
+
+export const hazardSlipCases: Record<string, HazardSlipInput> = {
+  'hazard-slip': {
+    number: 'Z000003', project: { buildCorpName: '第三建筑工程有限公司', address: '槐荫区齐州路' },
+    record: { checkDate: '2024-05-07', details: slipDetails }, rectificationDay: 7,
+  },
+  'hazard-slip-empty': { number: '', project: null, record: undefined, rectificationDay: undefined },
 }

@@ -6,8 +6,8 @@ import { describe, expect, test } from 'vitest'
 import { existsSync, readFileSync, writeFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { dirname, join } from 'node:path'
-import { buildDeductionNotice, buildFirmNotice, buildHazardNotice, buildQualityNotice, type PrintList } from './index'
-import { deductionCases, firmCases, hazardCases, qualityCases } from './goldenCases'
+import { buildDeductionNotice, buildFirmNotice, buildHazardNotice, buildHazardSlip, buildQualityNotice, buildRecordSlip, type PrintList } from './index'
+import { deductionCases, firmCases, hazardCases, hazardSlipCases, qualityCases, recordSlipCases, roadNoticeCases } from './goldenCases'
 
 const dir = join(dirname(fileURLToPath(import.meta.url)), '__golden__/')
 const update = !!process.env.UPDATE_GOLDEN
@@ -27,7 +27,7 @@ describe('golden print lists', () => {
   test.each(Object.entries(hazardCases))('%s', (name, input) => {
     expectGolden(name, buildHazardNotice(input))
   })
-  test.each(Object.entries(qualityCases))('%s', (name, input) => {
+  test.each(Object.entries({ ...qualityCases, ...roadNoticeCases }))('%s', (name, input) => {
     expectGolden(name, buildQualityNotice(input))
   })
   test.each(Object.entries(deductionCases))('%s', (name, input) => {
@@ -35,5 +35,11 @@ describe('golden print lists', () => {
   })
   test.each(Object.entries(firmCases))('%s', (name, input) => {
     expectGolden(name, buildFirmNotice(input))
+  })
+  test.each(Object.entries(recordSlipCases))('%s', (name, input) => {
+    expectGolden(name, buildRecordSlip(input))
+  })
+  test.each(Object.entries(hazardSlipCases))('%s', (name, input) => {
+    expectGolden(name, buildHazardSlip(input))
   })
 })

@@ -3,7 +3,7 @@ import type { Id } from '@/domain/checkItem'
 import type { Endpoint } from '@/domain/endpoints'
 import type {
   InspectionProject, MunicipalRegistration, PublicCheckEntry, PublicCheckItem, PublicCheckResult,
-  PublicCheckType, SavedFindings,
+  PublicCheckType,
 } from './records'
 
 type EmptyRecord = Record<string, never>
@@ -14,17 +14,6 @@ declare module '@/domain/endpoints' {
     'city/qualities': Endpoint<{ name?: string; checktype: Id }, { qualities?: MunicipalRegistration[] | EmptyRecord }>
     /** One registration. */
     'city/quality': Endpoint<{ qlevel?: Id | null; projectid?: Id; qualityid?: Id }, { quality?: InspectionProject }>
-    /** The saved findings of a leaf in the running record. */
-    'public/checkeddetails': Endpoint<{ checkrecordid: Id; checkitemid: Id }, SavedFindings>
-    /** The findings of a leaf: ticked problems with their additions, the part and the situation. */
-    'public/checkdetailV2': Endpoint<{
-      checkrecordid: Id
-      checkitemid: Id
-      problemids: Id[]
-      part: string
-      remarks: string
-      addideas: string[]
-    }, unknown>
     pubcheckhis: Endpoint<{ projectid?: Id }, { results?: PublicCheckEntry[] | EmptyRecord }>
     pubstartcheck: Endpoint<{ projectid?: Id; type: PublicCheckType; parts: string }, { recordid?: Id }>
     pubchecklist: Endpoint<

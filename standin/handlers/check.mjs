@@ -14,12 +14,12 @@ const text = (v) => (Array.isArray(v) ? v[0] : v) ?? ''
 const list = (v) => (v === undefined ? [] : Array.isArray(v) ? v : [v])
 
 /** @param {Date} d  "2024-05-06 09:08:07", the server's date format */
-function stamp(d) {
+export function stamp(d) {
   const p = (/** @type {number} */ n) => String(n).padStart(2, '0')
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
 }
 
-const newId = () => randomBytes(16).toString('hex')
+export const newId = () => randomBytes(16).toString('hex')
 
 /** Fixture files whose `checkrecords` the history reads hold, before this session's checks. */
 const RECORD_FIXTURES = ['checkrecords', 'unified/checkrecords', 'firm/checkrecords']
@@ -31,7 +31,7 @@ const EVIDENCE_FIXTURES = ['unified/siteimages']
  * @param {Record<string, any>} state
  * @returns {{ records: Record<string, any>[], evidence: Record<string, any>[], positions: Record<string, string | string[]>[], opinions: Map<string, Record<string, any>> }}
  */
-function checks(state) {
+export function checks(state) {
   state.checks ??= { records: [], evidence: [], positions: [], opinions: new Map() }
   return state.checks
 }
@@ -40,7 +40,7 @@ function checks(state) {
  * @param {Record<string, any>} state
  * @param {string} id
  */
-function recordOf(state, id) {
+export function recordOf(state, id) {
   return checks(state).records.find((r) => r.id === id)
 }
 
@@ -50,7 +50,7 @@ function recordOf(state, id) {
  * @param {string} id
  * @param {string[]} fields
  */
-function lookUpName(ctx, id, fields) {
+export function lookUpName(ctx, id, fields) {
   /** @type {unknown[]} */
   const stack = [allCatalogues(ctx)]
   while (stack.length) {
@@ -71,7 +71,7 @@ function lookUpName(ctx, id, fields) {
  * @param {HandlerContext} ctx
  * @param {boolean} v2
  */
-function start(params, state, ctx, v2) {
+export function start(params, state, ctx, v2) {
   const login = ctx.fixture('login') ?? {}
   const project = (ctx.fixture('project')?.projectList ?? []).find((/** @type {any} */ p) => String(p.id) === text(params.projectid)) ?? {}
   // The project's people receive its notices.
@@ -110,7 +110,6 @@ function start(params, state, ctx, v2) {
 /** @type {Record<string, Handler>} */
 export default {
   startcheck: (params, state, ctx) => start(params, state, ctx, false),
-  'public/startcheckV2': (params, state, ctx) => start(params, state, ctx, true),
 
   position(params, state) {
     checks(state).positions.push(params)

@@ -2,6 +2,7 @@
 // of the municipal check tree (kept on the records the check handlers started), and the
 // older public-works spot check.
 import { randomBytes } from 'node:crypto'
+import { buildingCheckedDetails, buildingFinding, isBuildingRecord } from './building-quality.mjs'
 
 /** @typedef {import('../handlers.mjs').Handler} Handler */
 /** @typedef {import('../handlers.mjs').HandlerContext} HandlerContext */
@@ -111,8 +112,10 @@ export default {
     return found ? { quality: found.quality } : {}
   },
 
-  'public/checkeddetails'(params, state) {
+  'public/checkeddetails'(params, state, ctx) {
     const record = recordOf(state, text(params.checkrecordid))
+    // The building tree's records answer in that road's form.
+    if (isBuildingRecord(record)) return buildingCheckedDetails(params, state, ctx)
     const detail = record?.details.find((/** @type {any} */ d) => d.checkitemId === text(params.checkitemid))
     if (!detail) return { part: '', remarks: '', details: [] }
     return {
@@ -125,6 +128,7 @@ export default {
   // The findings of a leaf replace what it had; its stage is the catalogue's top item above it.
   'public/checkdetailV2'(params, state, ctx) {
     const record = recordOf(state, text(params.checkrecordid))
+    if (isBuildingRecord(record)) return buildingFinding(params, state, ctx)
     if (!record) return {}
     const itemId = text(params.checkitemid)
     const found = findItem(ctx, itemId)

@@ -3,6 +3,9 @@
 // Fixture records with credit notices, penalties, signatures and site photos are
 // fixtures/unified/*.json, read by the `checkrecords` and `siteimages` of check.mjs.
 
+import { recordOf } from './check.mjs'
+import { buildingRecordInfo } from './building-quality.mjs'
+
 /** @typedef {import('../handlers.mjs').Handler} Handler */
 
 /** @param {string | string[] | undefined} v */
@@ -11,8 +14,10 @@ const text = (v) => (Array.isArray(v) ? v[0] : v) ?? ''
 /** @type {Record<string, Handler>} */
 export default {
   /** The record document's photos: fixtures/unified/recordinfo.json by record id, at `imageUrl` + `filePath`. */
-  'hourse/recordinfo'(params, _state, ctx) {
+  'hourse/recordinfo'(params, state, ctx) {
     const id = text(params.checkrecordid)
+    // A record started in this session is the building road's.
+    if (recordOf(state, id)) return buildingRecordInfo(params, state, ctx)
     const images = ctx.fixture('unified/recordinfo')?.[id] ?? []
     return { record: { id, imageUrl: `${ctx.origin}/standin-files/`, recordimages: images } }
   },

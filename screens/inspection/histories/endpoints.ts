@@ -1,5 +1,4 @@
-// The endpoint only the histories call.
-import type { Endpoint, RecordParams } from '@/domain/endpoints'
+// What the histories read of `hourse/recordinfo` (declared with the shared endpoints).
 
 /** One photo of a type-100 record document. */
 export interface RecordImage {
@@ -17,10 +16,4 @@ export interface RecordInfoAnswer {
     [member: string]: unknown
   } | null
   [member: string]: unknown
-}
-
-declare module '@/domain/endpoints' {
-  interface Endpoints {
-    'hourse/recordinfo': Endpoint<RecordParams, RecordInfoAnswer>
-  }
 }

@@ -1,0 +1,4 @@
+export * from './layouts'
+export * from './upload'
+export * from './rotate'
+export * from './sheet'

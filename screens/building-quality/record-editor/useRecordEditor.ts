@@ -1,0 +1,296 @@
+// The record and notice editor of a type-100 check: the check part and date, the
+// failed findings with their deletion, the site photos, supplementary findings with
+// photos and parties, and the supervisors, before the record document or the notice form.
+import { computed, ref, shallowRef } from 'vue'
+import { asList, looseEq } from '@/app/looseEq'
+import { partyArrays, choosableParties } from '@/domain/registration/parties'
+import type { ChoosableParty, StoredRegistration } from '@/domain/registration/types'
+import type { EditorMode } from '@/domain/buildingRecord/shared'
+import { noticeOf, recordOf, type PartyGroup, type PersonRef, type RecordDetail, type StandardFinding } from '@/domain/buildingRecord/types'
+import type { Id } from '@/domain/checkItem'
+import type { Call } from '@/domain/endpoints'
+import type { EditorQuery, Navigate, QueryValue } from '@/domain/routes'
+import { checkrecordid, current_project, type ReadStorage } from '@/services/storage/keys'
+import type { PhotoPicker } from '@/src/components/uploader/photoPicker'
+import { photoUpload, type PhotoFile } from '@/src/components/uploader/PhotoFile'
+
+export const SUPPLEMENTARY_TYPES = [
+  { value: 1, label: '检查行为' },
+  { value: 2, label: '检查实体' },
+  { value: 3, label: '检查资料' },
+] as const
+
+export const MAX_SUPERVISORS = 4
+export const TEXTS = {
+  noContent: '请填写补充抽查内容！',
+  noResult: '请填写补充抽查结果！',
+  noParty: '请选择责任主体！',
+  added: '提交成功！',
+  noDate: '请填写抽查日期',
+  noSupervisor: '请选择监督人！',
+  tooManySupervisors: '监督人员不能超过4人！',
+  fifthSupervisor: '监督人员不能超过4名！',
+  noStage: '请选择检查部位！',
+} as const
+
+export interface ProgressStage {
+  num: Id
+  name: string
+}
+
+export interface EditorPhoto {
+  fid: Id | null | undefined
+  id: Id | null | undefined
+  path: string
+}
+
+export interface EditorDeps {
+  /** The app's POST in the core form: a step stops at a failure (its toast shown). */
+  request: Call
+  storage: ReadStorage
+  to: Navigate
+  toast: (text: string) => void
+  now: () => Date
+  /** The date picker: "YYYY-MM-DD", or null when cancelled. */
+  pickDate: (value: string) => Promise<string | null>
+  /** The supplementary finding's picker. */
+  photos: PhotoPicker
+}
+
+const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
+const isFalse = (v: unknown) => v === false || v === 'false' || looseEq(v, 0)
+
+/** "2024-3-5" → ["2024", "3", "5"]; missing parts stay empty. */
+export function dateParts(chcdate: unknown, now: Date): [string, string, string] {
+  if (chcdate === undefined || chcdate === null) return [String(now.getFullYear()), String(now.getMonth() + 1), String(now.getDate())]
+  const parts = String(chcdate).split('-')
+  return [parts[0] ?? '', parts[1] ?? '', parts[2] ?? '']
+}
+
+/** The date button: "____" or "__" for an empty part. */
+export function dateLabel([year, month, day]: readonly string[]): string {
+  return `${year || '____'}年${month || '__'}月${day || '__'}日`
+}
+
+const samePerson = (a: PersonRef, b: PersonRef) => looseEq(a.personId, b.personId) && a.personName === b.personName
+const personsOf = (list: unknown): PersonRef[] =>
+  asList<PersonRef>(list).map((p) => ({ personName: p?.personName ?? '', personId: p?.personId ?? '' }))
+
+export function useRecordEditor(query: EditorQuery, deps: EditorDeps) {
+  const { request, storage, to, toast } = deps
+  const mode: EditorMode = looseEq(query.islimitcheck, '1') ? 'notice' : 'record'
+  const workingId: QueryValue = (mode === 'notice' ? query.noticeid : query.recordid) ?? ''
+  const title = mode === 'notice' ? '编辑整改记录' : '编辑抽查记录'
+  const storedRecord = () => checkrecordid.read(storage) ?? ''
+
+  const date = ref<[string, string, string]>(dateParts(query.chcdate, deps.now()))
+  const showimg = ref(query.showimg === undefined ? true : !isFalse(query.showimg))
+  const checkpart = query.checkpart ?? ''
+  const stages = shallowRef<ProgressStage[]>([])
+  const stage = ref<ProgressStage | null>(null)
+  const detail = shallowRef<RecordDetail | null>(null)
+  const subjects = ref<PartyGroup[]>([])
+  const photos = ref<EditorPhoto[]>([])
+  const itemType = ref<number | null>(null)
+  const content = ref('')
+  const result = ref('')
+  const registration = current_project.read(storage) as StoredRegistration | null
+  const parties = ref<ChoosableParty[]>(choosableParties(registration))
+  const allPersons = ref<PersonRef[]>([])
+  const groupChoice = ref<PersonRef[]>([])
+  const noticeUsers = ref<PersonRef[]>([])
+  const more = ref(false)
+  /** The route the editor was last entered from, back steps included. */
+  const oldUrl = ref('')
+
+  /** The supervisors being edited: the detail's chosen ones while there are any, else the group. */
+  const edited = computed(() => (noticeUsers.value.length > 0 ? noticeUsers.value : groupChoice.value))
+  /** The persons the row shows: the chosen ones, or everybody while "更多" is open. */
+  const shownPersons = computed(() => (more.value ? allPersons.value : edited.value))
+  const isChosen = (person: PersonRef) => edited.value.some((p) => samePerson(p, person))
+
+  async function load(): Promise<void> {
+    const outcome = mode === 'notice'
+      ? await request('hourse/noticeinfo', { noticeid: workingId })
+      : await request('hourse/recordinfo', { checkrecordid: workingId })
+    if (!outcome.ok) return
+    const loaded = mode === 'notice' ? noticeOf(outcome.data) : recordOf(outcome.data)
+    if (!loaded) return
+    detail.value = loaded
+    allPersons.value = personsOf(loaded.alluser)
+    groupChoice.value = personsOf(loaded.teamuser)
+    noticeUsers.value = personsOf(loaded.checkusersOfNotice)
+    subjects.value = asList<PartyGroup>(loaded.subjects).map((g) => ({ ...g, nopassItemStand: asList<StandardFinding>(g.nopassItemStand).slice() }))
+    photos.value = asList<{ fileId?: Id; imageid?: Id; filePath?: string }>(loaded.recordimages)
+      .map((img) => ({ fid: img?.fileId, id: img?.imageid, path: `${loaded.imageUrl ?? ''}${img?.filePath ?? ''}` }))
+    if (mode === 'notice') stage.value = { name: text(loaded.processName), num: text(loaded.processNameNum) }
+  }
+
+  async function loadStages(): Promise<void> {
+    const outcome = await request('dictcode', { code: 'prj_process' })
+    if (outcome.ok) {
+      stages.value = asList<{ num?: Id | null; name?: string | null }>(outcome.data?.dicts).map((d) => ({ num: d?.num ?? '', name: d?.name ?? '' }))
+    }
+  }
+
+  function start(): Promise<unknown> {
+    return Promise.all([load(), loadStages()])
+  }
+
+  function onEntered(fromName: string): void {
+    oldUrl.value = fromName
+  }
+
+  async function pick(): Promise<void> {
+    const [y, m, d] = date.value
+    const picked = await deps.pickDate(y && m && d ? `${y}-${String(m).padStart(2, '0')}-${String(d).padStart(2, '0')}` : '')
+    if (picked) date.value = dateParts(picked, deps.now())
+  }
+
+  async function deleteFinding(group: PartyGroup, finding: StandardFinding): Promise<void> {
+    const outcome = mode === 'notice'
+      ? await request('city/deleteNoticeDetails', { checkrecordid: workingId, checkitemid: finding.checkitemId ?? '', problemid: finding.problemId ?? '' })
+      : await request('public/deleteDetails', { checkrecordid: finding.checkRecordId ?? '', checkitemid: finding.checkitemId ?? '', problemid: finding.problemId ?? '' })
+    if (!outcome.ok) return
+    const list = group.nopassItemStand ?? []
+    const at = list.indexOf(finding)
+    if (at >= 0) list.splice(at, 1)
+  }
+
+  async function deletePhoto(photo: EditorPhoto): Promise<void> {
+    if (!(await request('public/delete-single-file', { fileid: photo.fid ?? '' })).ok) return
+    photos.value = photos.value.filter((p) => p !== photo)
+  }
+
+  /** A tap on a person of the row. */
+  function togglePerson(person: PersonRef): void {
+    const list = edited.value
+    const at = list.findIndex((p) => samePerson(p, person))
+    if (at >= 0) {
+      list.splice(at, 1)
+      return
+    }
+    if (list.length >= MAX_SUPERVISORS) {
+      toast(TEXTS.fifthSupervisor)
+      return
+    }
+    list.push({ personId: person.personId, personName: person.personName })
+  }
+
+  let adding = false
+  /** "添加补充抽查内容". */
+  async function addFinding(): Promise<void> {
+    if (!content.value) return toast(TEXTS.noContent)
+    if (!result.value) return toast(TEXTS.noResult)
+    if (!parties.value.some((p) => p.selected)) return toast(TEXTS.noParty)
+    if (adding) return
+    adding = true
+    try {
+      if (await (mode === 'notice' ? addToNotice() : addToRecord())) {
+        toast(TEXTS.added)
+        content.value = ''
+        result.value = ''
+        await load()
+      }
+    } finally {
+      adding = false
+    }
+  }
+
+  const finding = () => ({ problemContent: content.value, problemResult: result.value, itemtype: itemType.value ?? ('' as const) })
+
+  async function sendPhotos(id: Id, recordtype: '0' | '1', files: readonly PhotoFile[]): Promise<boolean> {
+    if (files.length === 0) return true
+    const sent = await request('public/upaddcheckinfoimages', {
+      checkrecordid: storedRecord(), recordtype, addcheckinfoid: id, ...photoUpload(files),
+    })
+    if (sent.ok) deps.photos.clear()
+    return sent.ok
+  }
+
+  async function addToRecord(): Promise<boolean> {
+    const files = await deps.photos.ready()
+    const added = await request('public/addcheckinfo', { checkrecordid: workingId, ...finding() })
+    const id = added.ok ? added.data?.addcheckinfoid : undefined
+    if (id === undefined || id === null || id === '') return false
+    if (!(await sendPhotos(id, '0', files))) return false
+    return (await request('hourse/upsubject-addinfo', { checkrecordid: storedRecord(), checkdetailid: id, ...partyArrays(parties.value) })).ok
+  }
+
+  async function addToNotice(): Promise<boolean> {
+    const files = await deps.photos.ready()
+    const added = await request('city/addnoticecheckinfo', { noticeid: workingId, ...finding() })
+    const id = added.ok ? added.data?.addcheckinfoid : undefined
+    if (id === undefined || id === null || id === '') return false
+    // A notice's supplementary finding carries its photos too.
+    if (!(await sendPhotos(id, '1', files))) return false
+    const chosen = parties.value.filter((p) => p.selected)
+    const sends: Promise<{ ok: boolean }>[] = []
+    if (oldUrl.value === '/tongyixunjianfj') {
+      const noticeid = detail.value?.id ?? ''
+      sends.push(request('/hourse/upsubject-notice-addinfo', {
+        noticeid, checkitemid: '', checkdetailid: id, corpids: noticeid, corptypes: text(chosen[0]?.corpType), unions: text(chosen[0]?.isUnion),
+      }))
+    }
+    sends.push(request('hourse/upsubject-addinfo', { checkrecordid: storedRecord(), checkdetailid: id, ...partyArrays(parties.value), isnotice: 'N' }))
+    return (await Promise.all(sends)).every((o) => o.ok)
+  }
+
+  let stepping = false
+  /** "下一步": the stage (and in record mode the supervisors) saved, then the document. */
+  async function next(): Promise<void> {
+    if (date.value.some((part) => !part)) return toast(TEXTS.noDate)
+    const supervisors = edited.value
+    if (supervisors.length === 0) return toast(TEXTS.noSupervisor)
+    if (supervisors.length > MAX_SUPERVISORS) return toast(TEXTS.tooManySupervisors)
+    const chosenStage = stage.value
+    if (!chosenStage || !chosenStage.name) return toast(TEXTS.noStage)
+    if (stepping) return
+    stepping = true
+    try {
+      const ids = supervisors.map((p) => text(p.personId))
+      const saved = await request('hourse/recordnext', { checkrecordid: workingId, processname: chosenStage.name, processnameNum: chosenStage.num })
+      if (!saved.ok) return
+      if (mode === 'notice') {
+        await to('/limitCheckBillFj', { noticeid: workingId, showimg: showimg.value, checkpart, pids: ids })
+        return
+      }
+      if (!(await request('public/recordperson', { checkrecordid: workingId, personids: ids })).ok) return
+      await to('/qualityCheckBillFj', { recordid: workingId, showimg: showimg.value, checkpart, chkdate: date.value.join('-') })
+    } finally {
+      stepping = false
+    }
+  }
+
+  return {
+    mode,
+    title,
+    workingId,
+    date,
+    dateText: computed(() => dateLabel(date.value)),
+    showimg,
+    stages,
+    stage,
+    detail,
+    subjects,
+    photos,
+    passItems: computed(() => asList<{ problemTitle?: string | null }>(detail.value?.passItems)),
+    itemType,
+    content,
+    result,
+    parties,
+    more,
+    oldUrl,
+    shownPersons,
+    isChosen,
+    start,
+    load,
+    onEntered,
+    pick,
+    deleteFinding,
+    deletePhoto,
+    togglePerson,
+    addFinding,
+    next,
+  }
+}
