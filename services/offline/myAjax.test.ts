@@ -2,7 +2,7 @@ import 'fake-indexeddb/auto'
 import { IDBFactory } from 'fake-indexeddb'
 import { describe, expect, it, vi } from 'vitest'
 import type { Params } from '@/services/api/envelope'
-import { cacheKey } from './CacheKey'
+import { cacheKey, deviceSecret } from './CacheKey'
 import { createOfflineCalls, TEXT, type OfflineCallsOptions } from './myAjax'
 import { QUEUE_KEY } from './OfflineQueue'
 import { createOfflineStore, type OfflineStore } from './OfflineStore'
@@ -114,7 +114,7 @@ describe('myAjax offline', () => {
   it('finds the stored sign-in only under the user id it was downloaded with', async () => {
     const d = device({ online: false })
     const p = d.page()
-    await p.db.save(cacheKey('login', { account: 'a', password: 'pw', userid: 'default-id' }), { id: 'real-id' })
+    await p.db.save(cacheKey('login', { account: 'a', password: 'pw', userid: 'default-id' }, () => deviceSecret(d.storage)), { id: 'real-id' })
     d.storage.setItem('userid', 'real-id')
     expect(await p.myAjax('login', { account: 'a', password: 'pw' })).toBeUndefined()
     d.storage.setItem('userid', 'default-id')

@@ -3,7 +3,7 @@
 import { api } from '@/services/api/ApiClient'
 import { failed, settle, succeeded, type Outcome, type Params, type Request } from '@/services/api/envelope'
 import { confirm as confirmDialog, toast as showToast } from '@/services/ui/feedback'
-import { cacheKey, withUserid } from './CacheKey'
+import { cacheKey, deviceSecret, withUserid } from './CacheKey'
 import { readOfflineMode, writeOfflineMode } from './OfflineMode'
 import { createOfflineQueue, type OfflineQueue } from './OfflineQueue'
 import { DB, STORE, type OfflineStore } from './OfflineStore'
@@ -116,7 +116,7 @@ export function createOfflineCalls(options: OfflineCallsOptions = {}): OfflineCa
       return succeeded((await keep(path, params)) as T)
     }
     withUserid(params, storage)
-    return succeeded((await cache.get(cacheKey(path, params))) as T)
+    return succeeded((await cache.get(cacheKey(path, params, () => deviceSecret(storage)))) as T)
   }
 
   function call<T>(path: string, params: Params = {}): Promise<Outcome<T>> {
