@@ -15,7 +15,7 @@ export interface HazardNoticeDeps extends ProjectNoticeDeps {
 }
 
 export function useHazardNotice(query: HazardNoticeQuery, deps: HazardNoticeDeps) {
-  const base = useNoticeRecords(query, deps.storage)
+  const base = useNoticeRecords(query, deps.storage, deps.awaitsSync)
   const { readOnly, project, records, recordId } = base
   // A deadline never picked is today's date, not a date long past.
   const finishDate = ref(readOnly ? '' : deps.today())
@@ -36,6 +36,7 @@ export function useHazardNotice(query: HazardNoticeQuery, deps: HazardNoticeDeps
       await Promise.all([loaded, numbered])
       return
     }
+    base.readingNow()
     await deps.post('checkrecords', { checkrecordid: recordId() })
       .then((answer) => { records.value = recordsOf(answer) }, () => undefined)
   }
@@ -58,7 +59,8 @@ export function useHazardNotice(query: HazardNoticeQuery, deps: HazardNoticeDeps
     if (readOnly) return Promise.resolve(false)
     const notice = projectNotice(project, recordId(), deps.checkType, 'C', { finishdate: finishDate.value })
     const numbered = () => requestNumber().then((answer) => { number.value = noticeNumberOf(answer) }, () => { number.value = '' })
-    return uploadNotice(guard, notice, deps, printList, numbered)
+    const refresh = () => base.refreshIfReadPending(load)
+    return uploadNotice(guard, notice, { ...deps, refresh }, printList, numbered)
   }
 
   const print = printThrottle(() => deps.print(printList()))
