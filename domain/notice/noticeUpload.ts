@@ -117,6 +117,6 @@ export async function uploadNotice(
     const aside = beside?.()
     if (!(await sendChain(notice, deps, true))) throw new ChainStopped()
     await aside
-    if (guard.shown()) await deps.to(HUB_PATH, { detail: printList() })
+    if (guard.shown?.() ?? true) await deps.to(HUB_PATH, { detail: printList() })
   })
 }

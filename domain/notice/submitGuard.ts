@@ -10,7 +10,7 @@ export interface SubmitGuard {
    */
   run(chain: () => Promise<void>): Promise<boolean>
   /** The screen the guard was made on is the shown one: a chain that ends late opens its next screen only then. */
-  shown(): boolean
+  shown?(): boolean
 }
 
 export interface SubmitGuardOptions {

@@ -5,7 +5,7 @@ import { printThrottle } from '@/app/timing'
 import { buildHazardNotice, noticeCodeRequest, noticeNumberOf, type PrintList } from '@/domain/print'
 import { recordsOf, useNoticeRecords, type NoticeQuery } from '@/domain/notice/noticeRecords'
 import { projectNotice, uploadNotice, type ProjectNoticeDeps } from '@/domain/notice/noticeUpload'
-import { createSubmitGuard } from '@/domain/notice/submitGuard'
+import { createSubmitGuard, type SubmitGuardOptions } from '@/domain/notice/submitGuard'
 
 export type HazardNoticeQuery = NoticeQuery
 
@@ -14,13 +14,13 @@ export interface HazardNoticeDeps extends ProjectNoticeDeps {
   today: () => string
 }
 
-export function useHazardNotice(query: HazardNoticeQuery, deps: HazardNoticeDeps) {
+export function useHazardNotice(query: HazardNoticeQuery, deps: HazardNoticeDeps, guardOptions?: SubmitGuardOptions) {
   const base = useNoticeRecords(query, deps.storage, deps.awaitsSync)
   const { readOnly, project, records, recordId } = base
   // A deadline never picked is today's date, not a date long past.
   const finishDate = ref(readOnly ? '' : deps.today())
   const number = ref('')
-  const guard = createSubmitGuard()
+  const guard = createSubmitGuard(guardOptions)
 
   const requestNumber = () => deps.post('noticecode', noticeCodeRequest(recordId(), 'A'))
 

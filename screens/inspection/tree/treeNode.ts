@@ -17,8 +17,12 @@ import type { ReadyPhoto } from './photos'
 export interface NodeContext {
   /** The offline-aware call: resolves with the answer's data, never rejects. */
   ajax: Post
-  /** The offline-aware call that keeps a recording call queued, network or not: the rest of a chain begun offline. */
-  keep: Post
+  /**
+   * The offline-aware call that keeps a recording call queued, network or not: the rest
+   * of a chain begun offline. Without it the rest goes through `ajax`, which queues it
+   * only while calls of its check are queued.
+   */
+  keep?: Post
   toast: (text: string) => void
   /** The running check record, read at each recording. */
   checkrecordid: () => string | undefined
@@ -111,7 +115,7 @@ function sendFinding(send: Post, finding: Finding): Promise<Record<string, unkno
  * so a sync never sends a removal without the findings that replace it.
  */
 function chainClient(ctx: NodeContext): Post {
-  return ctx.online() ? ctx.ajax : ctx.keep
+  return ctx.online() || !ctx.keep ? ctx.ajax : ctx.keep
 }
 
 /** What the opinion dialog will send on confirm; null when nothing is ticked or typed. */
