@@ -1,7 +1,7 @@
 // A host that is missing, throws or answers garbage, and a transport that fails: the
 // screen that needed them says so in the users' language, and nothing goes uncaught.
 import type { Page } from '@playwright/test'
-import { test, expect } from './support/fixtures'
+import { test, expect, type Standin } from './support/fixtures'
 import { TILES } from './support/ids'
 import { chooseProject, hash, openCategory, openHome, openNoticeFromTree, openPicker, projectList, shown, startFromProject, tapTile } from './support/walks'
 
@@ -12,16 +12,21 @@ function uncaught(page: Page): string[] {
   return errors
 }
 
+/** From the home screen, the project map: it says it has no account, sends no sign-in, and throws nothing. */
+async function mapWithoutAccount(page: Page, standin: Standin) {
+  const errors = uncaught(page)
+  await openHome(page)
+  await tapTile(page, TILES.safety)
+  await expect(page.getByText('无法获取登录账号')).toBeVisible()
+  expect(await standin.calls('login')).toEqual([])
+  expect(errors).toEqual([])
+}
+
 test.describe('without a host', () => {
   test.use({ withHost: false })
 
   test('the project map says it has no account, sends no sign-in, and throws nothing', async ({ page, standin }) => {
-    const errors = uncaught(page)
-    await openHome(page)
-    await tapTile(page, TILES.safety)
-    await expect(page.getByText('无法获取登录账号')).toBeVisible()
-    expect(await standin.calls('login')).toEqual([])
-    expect(errors).toEqual([])
+    await mapWithoutAccount(page, standin)
   })
 
   test('the daily-office tiles say the function is not there, and throw nothing', async ({ page }) => {
@@ -34,27 +39,16 @@ test.describe('without a host', () => {
 })
 
 test.describe('a host that throws or answers garbage', () => {
-  test('a password the host cannot give: the map says so instead of signing in with nothing', async ({ page, standin }) => {
-    await page.addInitScript(() => {
-      window.android!.getPasswd = () => { throw new Error('keystore locked') }
+  const garbled = [
+    { what: 'a password the host cannot give', install: () => { window.android!.getPasswd = () => { throw new Error('keystore locked') } } },
+    { what: 'an account that is no text', install: () => { (window.android as unknown as { getUserId: () => unknown }).getUserId = () => null } },
+  ]
+  for (const { what, install } of garbled) {
+    test(`${what}: the map says so instead of signing in with nothing`, async ({ page, standin }) => {
+      await page.addInitScript(install)
+      await mapWithoutAccount(page, standin)
     })
-    const errors = uncaught(page)
-    await openHome(page)
-    await tapTile(page, TILES.safety)
-    await expect(page.getByText('无法获取登录账号')).toBeVisible()
-    expect(await standin.calls('login')).toEqual([])
-    expect(errors).toEqual([])
-  })
-
-  test('an account that is no text: the same message', async ({ page, standin }) => {
-    await page.addInitScript(() => {
-      ;(window.android as unknown as { getUserId: () => unknown }).getUserId = () => null
-    })
-    await openHome(page)
-    await tapTile(page, TILES.safety)
-    await expect(page.getByText('无法获取登录账号')).toBeVisible()
-    expect(await standin.calls('login')).toEqual([])
-  })
+  }
 
   test.describe('a position outside the valid ranges', () => {
     test.use({ hostLocation: { lat: 123.4, lng: 500 } })

@@ -2,7 +2,7 @@ import 'fake-indexeddb/auto'
 import { IDBFactory } from 'fake-indexeddb'
 import { describe, expect, it } from 'vitest'
 import type { Params } from '@/services/api/envelope'
-import { cacheKey, deviceSecret, passwordDigest } from '@/services/offline/CacheKey'
+import { bareDigestKey, cacheKey, deviceSecret, passwordDigest } from '@/services/offline/CacheKey'
 import { createOfflineCalls } from '@/services/offline/myAjax'
 import { createOfflineStore, type OfflineStore } from '@/services/offline/OfflineStore'
 import { promised } from '@/services/offline/storePromises'
@@ -98,6 +98,15 @@ describe('offline download', () => {
     expect(s.sent.every((c) => c.offlineLoading)).toBe(true)
     expect(s.client.offlineLoading).toBe(false)
     expect(s.loadingSeen).toEqual([true, false])
+  })
+
+  it('removes the sign-in an earlier version kept under a bare SHA-256 of the password', async () => {
+    const s = setup()
+    const earlier = bareDigestKey('login', { account: 'zhang', password: 'pw-secret', userid: 'default-user' })
+    await s.db.save(earlier, { id: 'user-9' })
+    await s.download.run()
+    expect(await s.db.get(earlier)).toBeUndefined()
+    expect(earlier).not.toBe(cacheKey('login', { account: 'zhang', password: 'pw-secret', userid: 'default-user' }, () => deviceSecret(s.storage)))
   })
 
   it('sends each record\'s four requests from the last record collected to the first', async () => {

@@ -6,7 +6,7 @@ import { api as defaultApi, type ApiClient } from '@/services/api/ApiClient'
 import type { Params } from '@/services/api/envelope'
 import { signIn, type LoginAnswer } from '@/services/auth/login'
 import { NativeBridge } from '@/services/native/NativeBridge'
-import { cacheKey, deviceSecret } from '@/services/offline/CacheKey'
+import { bareDigestKey, cacheKey, deviceSecret } from '@/services/offline/CacheKey'
 import { DB, STORE, type OfflineStore } from '@/services/offline/OfflineStore'
 import { OfflineStoreError, promised } from '@/services/offline/storePromises'
 import { toast as showToast } from '@/services/ui/feedback'
@@ -73,6 +73,7 @@ export function createOfflineDownload(options: DownloadOptions = {}) {
       return client.post<T>(path, params)
     }, storage, options.bridge ?? NativeBridge)
     await cache.save(cacheKey('login', sent, () => deviceSecret(storage)), answer satisfies LoginAnswer | undefined)
+    await cache.delete(bareDigestKey('login', sent))
 
     const list = await fetchAndStore<{ projectList?: unknown }>('project', { typecode: TYPE })
     const projects = asList<WithId>(list.projectList)

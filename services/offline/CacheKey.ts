@@ -41,6 +41,18 @@ export function cacheKey(path: string, params: Params, secret: () => Uint8Array 
   return `${path}${JSON.stringify(keyed)}`
 }
 
+/**
+ * The key an earlier version formed for the same call, with a bare SHA-256 of the
+ * password: the download removes what it left, so no plain digest stays on the device.
+ */
+export function bareDigestKey(path: string, params: Params): string {
+  const keyed: Record<string, unknown> = {}
+  for (const [name, value] of Object.entries(params)) {
+    keyed[name] = name === 'password' && value !== undefined && value !== null ? bytesToHex(sha256(utf8ToBytes(String(value)))) : value
+  }
+  return `${path}${JSON.stringify(keyed)}`
+}
+
 /** Sets `userid` in the caller's record to the stored user id, as the client does before a POST. */
 export function withUserid(params: Params, storage: Pick<Storage, 'getItem'> = localStorage): Params {
   params.userid = userid.read(storage) ?? ''
