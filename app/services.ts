@@ -8,7 +8,7 @@ import { api } from '@/services/api/ApiClient'
 import type { Params } from '@/services/api/envelope'
 import { NativeBridge, type NativeBridge as Bridge } from '@/services/native/NativeBridge'
 import { keepQueued, myAjax, offerSync, offlineCall } from '@/services/offline/myAjax'
-import { confirm, toast } from '@/services/ui/feedback'
+import { alert, confirm, toast } from '@/services/ui/feedback'
 import { onRouteEntry } from './navigation/NavigationCache'
 import { back, replace, to } from './screen'
 
@@ -33,6 +33,10 @@ export interface AppServices {
   now: () => Date
   toast: (text: string) => void
   confirm: (title: string, message: string) => Promise<boolean>
+  /** An alert dialog; the message is shown as text. */
+  alert: (message: string) => Promise<void>
+  /** The app's plain GET of an address (no `userid`, no overlay); resolves with the answer's body, rejects after its toast. */
+  get: (address: string) => Promise<unknown>
   to: Navigate
   replace: Navigate
   back: () => void
@@ -57,6 +61,8 @@ export function createAppServices(): AppServices {
     now: () => new Date(),
     toast,
     confirm,
+    alert,
+    get: (address) => api.get(address).then((response) => response.data),
     to,
     replace,
     back,

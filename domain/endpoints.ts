@@ -34,6 +34,11 @@ export interface StartAnswer {
   checkrecordid?: Id | null
 }
 
+/** The start of the registration and project pages: `hasold` 1 names an unfinished record instead of a new one. */
+export interface StartAnswerV2 extends StartAnswer {
+  hasold?: number | string | null
+}
+
 export interface RecordParams {
   checkrecordid: Id
 }
@@ -62,22 +67,33 @@ export interface OpinionParams {
 export interface SiteEvidenceParams {
   checkrecordid: Id
   checkitemid?: Id
-  decription: string
+  /** The patrol tree's situation text; the municipal tree sends none. */
+  decription?: string
   filenames: string[]
   filedatas: string[]
   filesizes: number[]
+}
+
+/** `updedunotice`: one credit deduction notice, for one object of the running check. */
+export interface DeductionNoticeParams {
+  objectid: Id | ''
+  /** The day count as typed. */
+  rectificationDay: string | number
+  deptid: string
+  checkrecordid: Id
 }
 
 export interface Endpoints {
   login: Endpoint<{ account: string; password: string }, LoginAnswer>
   /** The user's feedback. */
   opinion: Endpoint<{ opinion: string; appversion: string }, unknown>
-  /** A project list of a type, a search by name, or one project by id. */
-  project: Endpoint<{ typecode: TypeParam; name?: string; id?: Id }, ProjectAnswer>
+  /** A project list of a type, a search by name, or one project by id; the public-works map asks `type` "103". */
+  project: Endpoint<{ typecode?: TypeParam; type?: '103'; name?: string; id?: Id }, ProjectAnswer>
   startcheck: Endpoint<StartParams, StartAnswer>
+  'public/startcheckV2': Endpoint<StartParams, StartAnswerV2>
   position: Endpoint<PositionReport, unknown>
   /** The categories of a type (`typecode`), or the items below one (`id`). */
-  checklist: Endpoint<{ typecode?: TypeParam; id?: Id }, ChecklistAnswer>
+  checklist: Endpoint<{ typecode?: TypeParam; id?: Id; checkrecordid?: Id }, ChecklistAnswer>
   /** An empty answer means the finding was recorded before. */
   checkdetail: Endpoint<FindingParams, Record<string, unknown>>
   checkidea: Endpoint<OpinionParams, OpinionAnswer>
@@ -88,9 +104,11 @@ export interface Endpoints {
   endcheck: Endpoint<RecordParams, unknown>
   checkrecords: Endpoint<CheckRecordsParams, CheckRecordsAnswer>
   noticecode: Endpoint<NoticeCodeRequest, { code?: unknown }>
+  updedunotice: Endpoint<DeductionNoticeParams, unknown>
   'hourse/noticeinfo': Endpoint<{ noticeid: Id }, unknown>
   'city/noticeinfo': Endpoint<{ noticeid: Id }, unknown>
-  'city/tonotice': Endpoint<RecordParams, { noticeid?: Id }>
+  /** `noticeid` goes along when the record's notice was issued before. */
+  'city/tonotice': Endpoint<RecordParams & { noticeid?: Id }, { noticeid?: Id }>
 }
 
 export type EndpointPath = keyof Endpoints & string

@@ -89,6 +89,30 @@ export interface OpinionFormQuery {
   list?: OpinionFormItem[]
 }
 
+/** The credit deduction notice: the record with the notices chosen, or (`ishistory`) all of them read-only. */
+export interface DeductionNoticeQuery extends RecordQuery {
+  ishistory?: boolean | QueryValue
+}
+
+/** The firm notices: upload mode for the record, or (`history`) print mode. */
+export interface FirmNoticeQuery extends RecordIdQuery {
+  history?: boolean | QueryValue
+}
+
+/** The utility notices: the running record's id (upload), or a past record (read-only). */
+export interface UtilityNoticeQuery extends RecordIdQuery, RecordQuery {}
+
+/** The public-works project page: the project's id; the firm map hands only the project. */
+export interface UtilityDetailQuery extends ProjectQuery {
+  projectid?: QueryValue
+}
+
+/** The public-works check tree: its spot-check record and "q" quality or "s" safety. */
+export interface PublicCheckQuery {
+  recordid?: QueryValue
+  type?: QueryValue
+}
+
 export interface PrintedQuery {
   detail?: PrintList
 }
@@ -133,7 +157,7 @@ export interface RouteQueries {
   '/yidongxunjiantype': NoQuery
   '/yidongxunjiantypesz': NoQuery
   '/yidongxunjiansz': NoQuery
-  '/yidongxunjianchecksz': NoQuery
+  '/yidongxunjianchecksz': RecordIdQuery
   '/tongyixunjiansz': NoQuery
   '/yidongxunjianfj': NoQuery
   '/yidongxunjiancheckfj': TreeQuery
@@ -143,19 +167,19 @@ export interface RouteQueries {
   '/yidongxunjiantongzhidan': RecordQuery
   '/yidongxunjianyijian': OpinionFormQuery
   '/yidongxunjiancomplete': HubQuery
-  '/yidongxunjiankoufendan': NoQuery
+  '/yidongxunjiankoufendan': DeductionNoticeQuery
   '/secureBill': RecordQuery
   '/checkRecordBill': RecordQuery
   '/checkRecordBillSz': RecordQuery
   '/checkRecordBillFj': RecordQuery
   '/yidongxunjiankoufendanlist': NoQuery
   '/yidongxunjianxianchanghistory': RecordQuery
-  '/yidongxunjianxingzhenghistory': NoQuery
+  '/yidongxunjianxingzhenghistory': RecordQuery
   '/utilities': NoQuery
-  '/utilitydetail': NoQuery
-  '/qualityCheck': NoQuery
-  '/qualityReformBill': RecordIdQuery
-  '/dangerBill': RecordIdQuery
+  '/qualityReformBill': UtilityNoticeQuery
+  '/dangerBill': UtilityNoticeQuery
+  '/utilitydetail': UtilityDetailQuery
+  '/qualityCheck': PublicCheckQuery
   '/qualityCheckBill': NoQuery
   '/safetyCheckBill': NoQuery
   '/qualityCheckBillSz': NoQuery
@@ -171,10 +195,10 @@ export interface RouteQueries {
   '/uploadSuccess': PrintedQuery
   '/testorg': NoQuery
   '/concrete': NoQuery
-  '/testorgDetail': NoQuery
-  '/testorgCheck': NoQuery
-  '/testorgBill': RecordIdQuery
-  '/concreteBill': RecordIdQuery
+  '/testorgDetail': ProjectQuery
+  '/testorgCheck': RecordIdQuery
+  '/testorgBill': FirmNoticeQuery
+  '/concreteBill': FirmNoticeQuery
   '/testOffLine': NoQuery
 }
 

@@ -81,11 +81,30 @@ const clone = (value) => (value === undefined ? undefined : structuredClone(valu
  * @param {import('node:http').ServerResponse} res
  * @param {number} status
  * @param {unknown} body
+ * @param {Record<string, string>} [headers]
  */
-function sendJson(res, status, body) {
+function sendJson(res, status, body, headers = {}) {
   const text = JSON.stringify(body)
-  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' })
+  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store', ...headers })
   res.end(text)
+}
+
+/**
+ * The report look-up is a plain GET a page may make from another origin (a page served
+ * elsewhere on this machine): it may read the answer when it comes from a loopback origin.
+ * @param {import('node:http').IncomingMessage} req
+ * @returns {Record<string, string>}
+ */
+function reportCors(req) {
+  const origin = req.headers.origin
+  if (typeof origin !== 'string') return {}
+  try {
+    const { hostname } = new URL(origin)
+    if (hostname !== 'localhost' && hostname !== '[::1]' && !/^127\./.test(hostname)) return {}
+  } catch {
+    return {}
+  }
+  return { 'Access-Control-Allow-Origin': origin, Vary: 'Origin' }
 }
 
 /**
@@ -259,7 +278,7 @@ export async function startStandin(options = {}) {
       const fixture = code && !code.includes('/') ? readFixture(`${REPORT_PREFIX}${code}`, fixtureDir) : undefined
       entry.outcome = fixture ? 'fixture' : 'unknown report'
       const body = fixture ? (fixture.kind === 'data' ? fixture.data : fixture.envelope) : { code: 1, message: '未查询到该报告', data: null }
-      sendJson(res, 200, body)
+      sendJson(res, 200, body, reportCors(req))
       return true
     }
     entry.outcome = 'unknown'

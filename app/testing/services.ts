@@ -40,6 +40,8 @@ export function fakeServices(overrides: Partial<AppServices> = {}): AppServices 
     now: () => new Date('2024-05-07T09:00:00+08:00'),
     toast: vi.fn(),
     confirm: vi.fn(() => Promise.resolve(true)),
+    alert: vi.fn(() => Promise.resolve()),
+    get: vi.fn(never),
     to: vi.fn(() => Promise.resolve()),
     replace: vi.fn(() => Promise.resolve()),
     back: vi.fn(),

@@ -1,7 +1,13 @@
 // Inputs of the golden print files (test data only).
 import type { HazardNoticeInput } from './hazardNotice'
 import type { QualityNoticeInput } from './qualityNotice'
+import type { DeductionNoticeInput } from './deductionNotice'
+import type { FirmNoticeInput } from './firmNotice'
 import standinProjects from '@/standin/fixtures/project.json'
+import unifiedRecords from '@/standin/fixtures/unified/checkrecords.json'
+import standinLogin from '@/standin/fixtures/login.json'
+import standinCredit from '@/standin/fixtures/creditNotices.json'
+import standinFirm from '@/standin/fixtures/firmNotice.json'
 
 // The walks of the browser tests print these: the stand-in's first project, the
 // findings they record, the stand-in's first number of the series.
@@ -43,10 +49,17 @@ const qualityRoad = {
   number: 'Z000001', project: roadProject, records: qualityRoadRecords, rectificationType: 'S', days: 8,
 }
 
+// The utility record view prints the stand-in's safety record of the second project,
+// the number left empty (the browser test has the number request answer none).
+const utilitySafetyRecord = unifiedRecords.checkrecords.find((r) => r.checktype === '600')!
+
 export const hazardCases: Record<string, HazardNoticeInput> = {
   'hazard-notice': { number: 'A20240017', project, records, finishDate: '2024-05-27' },
   'hazard-notice-empty': { number: '', project: null, records: [], finishDate: '2024-05-20' },
   'road-400-hazard-notice': { number: 'A000001', project: roadProject, records: roadRecords, finishDate: '2024-05-27' },
+  'utility-record-hazard-notice': {
+    number: '', project: standinProjects.projectList[1], records: [utilitySafetyRecord], finishDate: utilitySafetyRecord.finishDate,
+  },
 }
 
 export const qualityCases: Record<string, QualityNoticeInput> = {
@@ -77,4 +90,73 @@ export const qualityCases: Record<string, QualityNoticeInput> = {
   'road-100-quality-notice': { ...qualityRoad, persons: [] },
   // Reprinted from the history: the record's inspectors are its receiving persons.
   'road-100-quality-notice-reprint': { ...qualityRoad, persons: ['王建国'] },
+}
+
+const deduction = (n: number) => Array.from({ length: n }, (_, i) => ({
+  itemName: `检查项${(i % 3) + 1}`,
+  creditName: `第${i + 1}条 违规行为${i + 1}`,
+  evaluaValue: i % 2 === 0 ? String(i + 1) : i + 1,
+}))
+const deductionProject = { name: '锦绣花园二期3#楼', address: '城南区锦绣路18号' }
+
+// The stand-in's deductions on its third project, which the deduction walks start on.
+const creditProject = standinProjects.projectList[2]
+const creditObjects = standinCredit.byProject[creditProject.id as keyof typeof standinCredit.byProject]
+const roadDeduction = {
+  number: 'K000001', notice: creditObjects[0], project: creditProject, deptName: standinLogin.deptName,
+}
+
+export const deductionCases: Record<string, DeductionNoticeInput> = {
+  'deduction-notice-two': {
+    number: 'K20240005',
+    notice: { objectId: 'c1', objectName: '第三建筑工程有限公司', certNo: 'D2370100', creditDetail: deduction(2) },
+    category: '市政公用工程',
+    days: '10',
+    project: deductionProject,
+    deptName: '市建设工程质量安全监督站',
+  },
+  'deduction-notice-seven': {
+    number: 'K20240006',
+    notice: { objectId: 7, objectName: '李明', creditDetail: deduction(7) },
+    category: '',
+    days: 3,
+    project: deductionProject,
+    deptName: '市建设工程质量安全监督站',
+  },
+  // History mode: the fields hold their start values; nothing of a missing project or department prints.
+  'deduction-notice-history': {
+    number: '',
+    notice: { objectId: 'c2', objectName: '正衡工程监理有限公司', creditDetail: [] },
+    category: '',
+    days: 7,
+    project: null,
+    deptName: undefined,
+  },
+  'road-400-deduction-notice': { ...roadDeduction, category: '建筑工程施工总承包', days: '10' },
+  'road-400-deduction-notice-history': { ...roadDeduction, category: '', days: 7 },
+}
+
+const firmRecords = [
+  {
+    corpName: '山东省建筑工程质量检测中心有限公司',
+    subName: '历下检测基地',
+    details: [
+      { buildLine: '力学室', problems: [{ title: '压力试验机未按期检定' }, { title: '原始记录\n未经复核签字' }] },
+      { problems: [] },
+      { problems: [{ title: '样品留置不足' }] },
+    ],
+  },
+  { details: [{ buildLine: '化学室', problems: [{ title: '试剂未标识有效期' }] }] },
+]
+const testorg = { name: '历下检测基地', address: '济南市历下区经十路17703号' }
+const concrete = { name: '济南城建混凝土有限公司', address: '济南市历城区港沟街道' }
+
+// The firm walk: the stored firm, and a check of its site with one finding recorded on the stand-in.
+const roadFirm = standinFirm.firm
+const roadFirmRecords = [{ details: [{ buildLine: '力学室', problems: [{ title: '未建立安全生产责任制' }] }] }]
+
+export const firmCases: Record<string, FirmNoticeInput> = {
+  'testorg-notice': { kind: 'testorg', number: 'Z20240009', records: firmRecords, firm: testorg, rectificationType: 'C', days: '7' },
+  'concrete-notice': { kind: 'concrete', number: 'Z20240010', records: [firmRecords[1]], firm: concrete, rectificationType: 'S', days: 12 },
+  'road-200-testorg-notice': { kind: 'testorg', number: 'Z000001', records: roadFirmRecords, firm: roadFirm, rectificationType: 'S', days: '10' },
 }

@@ -6,8 +6,8 @@ import { describe, expect, test } from 'vitest'
 import { existsSync, readFileSync, writeFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { dirname, join } from 'node:path'
-import { buildHazardNotice, buildQualityNotice, type PrintList } from './index'
-import { hazardCases, qualityCases } from './goldenCases'
+import { buildDeductionNotice, buildFirmNotice, buildHazardNotice, buildQualityNotice, type PrintList } from './index'
+import { deductionCases, firmCases, hazardCases, qualityCases } from './goldenCases'
 
 const dir = join(dirname(fileURLToPath(import.meta.url)), '__golden__/')
 const update = !!process.env.UPDATE_GOLDEN
@@ -29,5 +29,11 @@ describe('golden print lists', () => {
   })
   test.each(Object.entries(qualityCases))('%s', (name, input) => {
     expectGolden(name, buildQualityNotice(input))
+  })
+  test.each(Object.entries(deductionCases))('%s', (name, input) => {
+    expectGolden(name, buildDeductionNotice(input))
+  })
+  test.each(Object.entries(firmCases))('%s', (name, input) => {
+    expectGolden(name, buildFirmNotice(input))
   })
 })

@@ -60,7 +60,14 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
   value !== null && typeof value === 'object' && !Array.isArray(value)
 
 /** The project page a check was run from, as the project pages name themselves. */
-export type CompleteJump = 'detail' | 'fj' | 'sz'
+export const COMPLETE_JUMPS = [
+  'detail', 'fj', 'sz',
+  // The unified project page of landscaping, demolition and the families.
+  'tongyi',
+  // The firm page of test organisations and concrete firms.
+  'firm',
+] as const
+export type CompleteJump = (typeof COMPLETE_JUMPS)[number]
 
 /** "true" while the app works offline, "false" online; unset before the first call. */
 export type OfflineMode = 'true' | 'false'
@@ -73,7 +80,7 @@ export const current_project = jsonKey<Partial<Project>>('current_project', isRe
 /** The check record being worked on; a local "record-n" while its start is still queued. */
 export const checkrecordid = textKey('checkrecordid')
 /** Where the completion hub returns to. */
-export const completeJump = textKey<CompleteJump>('completeJump', ['detail', 'fj', 'sz'])
+export const completeJump = textKey<CompleteJump>('completeJump', COMPLETE_JUMPS)
 /** The history length when the project page was last shown. */
 export const detailid = textKey('detailid')
 /** The user's choice of home tiles, as JSON text of the menu groups. */

@@ -1,4 +1,4 @@
-import { allowMultipleToast, closeToast, showConfirmDialog, showLoadingToast, showToast } from 'vant'
+import { allowMultipleToast, closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 
@@ -43,6 +43,11 @@ export function confirm(title: string, message: string): Promise<boolean> {
       resolve(answer)
     })
   })
+}
+
+/** An alert dialog with one button; the message is shown as text. Resolves when it is closed. */
+export function alert(message: string): Promise<void> {
+  return showDialog({ message, allowHtml: false }).then(() => undefined, () => undefined)
 }
 
 export { closeToast }

@@ -12,11 +12,17 @@ function sequence(seed) {
   }
 }
 
+/** @typedef {Array<[code: string, name: string]>} CodeTable */
+
+/** @type {CodeTable} */
 export const DISTRICTS = [
   ['370102', '历下区'], ['370103', '市中区'], ['370104', '槐荫区'], ['370105', '天桥区'], ['370112', '历城区'],
 ]
+/** @type {CodeTable} */
 export const PROJECT_TYPES = [['1', '房屋建筑'], ['2', '市政道路'], ['3', '桥梁隧道'], ['4', '轨道交通'], ['5', '园林绿化']]
+/** @type {CodeTable} */
 export const PROJECT_STATUSES = [['1', '在建'], ['2', '停工'], ['3', '竣工']]
+/** @type {CodeTable} */
 export const CORP_TYPES = [['1', '施工总承包'], ['2', '专业承包'], ['3', '监理'], ['4', '勘察设计'], ['5', '检测机构']]
 
 const PLACES = ['泉城', '大明湖', '千佛山', '趵突泉', '经十路', '二环东', '奥体', '汉峪', '华山', '北湖', '西客站', '腊山', '唐冶', '港沟', '雪山', '鲍山', '王舍人', '洪楼']
@@ -24,6 +30,8 @@ const KINDS = ['安置房', '商住楼', '道路改造', '立交桥', '地铁站
 const CORP_WORDS = ['建工', '路桥', '城建', '中泰', '鲁班', '齐鲁', '泉水', '华诚', '东岳', '黄河']
 
 /**
+ * What every marker has; a missing position is null.
+ * @typedef {{ id: string, name: string, address: string, longitude: number | null, latitude: number | null }} Place
  * @typedef {{ id: string, name: string, address: string, longitude: number | null, latitude: number | null,
  *   prjType: string, district: string, status: string, builderId: string, corpIds: string[] }} Project
  * @typedef {{ id: string, name: string, address: string, longitude: number | null, latitude: number | null,
@@ -34,6 +42,7 @@ const CORP_WORDS = ['建工', '路桥', '城建', '中泰', '鲁班', '齐鲁', 
 
 function build() {
   const random = sequence(20240611)
+  /** @param {number} spread @returns {[number, number]} longitude, latitude */
   const near = (spread) => [
     Number((CENTER[0] + (random() - 0.5) * spread * 1.6).toFixed(6)),
     Number((CENTER[1] + (random() - 0.5) * spread).toFixed(6)),

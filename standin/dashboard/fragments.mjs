@@ -6,12 +6,14 @@ export function esc(value) {
   return String(value ?? '').replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c)
 }
 
+/** @param {import('./data.mjs').CodeTable} table @param {unknown} code */
 const label = (table, code) => table.find(([c]) => c === code)?.[1] ?? '-'
 
 /** @param {'project' | 'corp'} key */
 export function tabFragment(key) {
   const project = key === 'project'
   const noun = project ? '项目' : '企业'
+  /** @param {string} id @param {string} title @param {import('./data.mjs').CodeTable} items @param {string} allId */
   const conditions = (id, title, items, allId) => `
     <div class="gis-search-condition"><label>${title}</label>
       <a href="#" class="gis-search-condition-all active" id="${allId}" data-related-list="${id}">全部</a>
@@ -66,10 +68,12 @@ export function resultRows(rows, key, page, total) {
   }).join('\n')
 }
 
+/** @param {Array<[string, string]>} pairs label, value */
 const infoRows = (pairs) => pairs.map(([k, v]) => `<tr><th>${esc(k)}</th><td>${esc(v || '-')}</td></tr>`).join('')
 
 /** @param {import('./data.mjs').Project} p @param {import('./data.mjs').Corp[]} corps */
 export function projectDetail(p, corps) {
+  /** @param {string} id */
   const corpName = (id) => corps.find((c) => c.id === id)?.name ?? '-'
   return `
 <div class="panel gis-detail-panel" data-id="${esc(p.id)}">
@@ -124,11 +128,15 @@ export function buildingProjects(projects) {
   return `<table><tbody>${projects.map((p) => `<tr data-id="${esc(p.id)}"><td>${esc(p.name)}</td><td>${esc(label(PROJECT_STATUSES, p.status))}</td></tr>`).join('')}</tbody></table>`
 }
 
+/** @param {number} rank @param {number} of @param {string} score */
 export function ranking(rank, of, score) {
   return `<p class="gis-detail-ranking">全市第 <b>${esc(rank)}</b> 名（共 ${esc(of)} 家），信用分 ${esc(score)}</p>`
 }
 
-/** Wage rows of one page; the last row carries its page and the last page. */
+/**
+ * Wage rows of one page; the last row carries its page and the last page.
+ * @param {string} projectId @param {number} page @param {number} total
+ */
 export function salaryRows(projectId, page, total) {
   const names = ['张伟', '王芳', '李强', '刘洋', '陈静', '杨磊', '赵敏', '黄勇', '周杰', '吴霞']
   return names.map((n, i) => {

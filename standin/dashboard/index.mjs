@@ -23,7 +23,17 @@ const HERE = fileURLToPath(new URL('.', import.meta.url))
 const PAGE_SIZE = 10
 const WORLD = [0, 0, 180, 90]
 
+/** @type {Record<string, string>} */
 const TYPES = { '.js': 'text/javascript; charset=utf-8', '.css': 'text/css; charset=utf-8', '.map': 'application/json; charset=utf-8', '.svg': 'image/svg+xml', '.png': 'image/png', '.woff2': 'font/woff2', '.woff': 'font/woff' }
+
+/**
+ * @typedef {import('node:http').IncomingMessage} IncomingMessage
+ * @typedef {import('node:http').ServerResponse} ServerResponse
+ * @typedef {import('../form.mjs').FormValue} FormValue
+ * @typedef {import('../form.mjs').FormParams} FormParams
+ * @typedef {import('./data.mjs').CodeTable} CodeTable
+ * @typedef {import('./data.mjs').Place} Place
+ */
 
 /**
  * @typedef {object} DashboardContext
@@ -44,20 +54,29 @@ function readBody(req) {
   })
 }
 
+/** @param {ServerResponse} res @param {number} status @param {string} type @param {string | Buffer} body */
 function send(res, status, type, body) {
   res.writeHead(status, { 'Content-Type': type, 'Cache-Control': 'no-store' })
   res.end(body)
 }
+/** @param {ServerResponse} res @param {string} body */
 const html = (res, body) => send(res, 200, 'text/html; charset=utf-8', body)
+/** @param {ServerResponse} res @param {unknown} data */
 const json = (res, data) => send(res, 200, 'application/json; charset=utf-8', JSON.stringify({ code: 0, message: '', data }))
+/** @param {ServerResponse} res @param {Buffer} body */
 const png = (res, body) => send(res, 200, 'image/png', body)
+/** @param {ServerResponse} res @param {string} what */
 const notFound = (res, what) => send(res, 404, 'text/plain; charset=utf-8', `stand-in: no ${what}`)
 
-/** @param {string | string[] | undefined} value */
+/** @param {FormValue | undefined} value */
 const list = (value) => (Array.isArray(value) ? value : value ? String(value).split(',') : []).map((v) => v.trim()).filter(Boolean)
+/** @param {FormValue | undefined} value */
 const text = (value) => (Array.isArray(value) ? value[0] : value) ?? ''
 
-/** The page URI-encodes the name before the request's own encoding: undo both. */
+/**
+ * The page URI-encodes the name before the request's own encoding: undo both.
+ * @param {FormValue | undefined} value
+ */
 function searchedName(value) {
   const once = text(value)
   try {
@@ -67,34 +86,52 @@ function searchedName(value) {
   }
 }
 
+/** @param {FormValue | undefined} value @returns {number[]} xmin, ymin, xmax, ymax */
 function extentOf(value) {
   const numbers = list(value).map(Number)
   return numbers.length === 4 && numbers.every(Number.isFinite) ? numbers : WORLD
 }
 
+/** @param {number[]} e */
 const isWorld = (e) => e.every((v, i) => v === WORLD[i])
 
+/** @param {Place} point @param {number[]} extent */
 function inside(point, extent) {
   if (isWorld(extent)) return true
   const { longitude: lng, latitude: lat } = point
   return !!lng && !!lat && lng >= extent[0] && lng <= extent[2] && lat >= extent[1] && lat <= extent[3]
 }
 
-/** One page of the matching rows (pages from 1). */
+/**
+ * One page of the matching rows (pages from 1).
+ * @template T
+ * @param {T[]} rows @param {FormParams} params
+ */
 function page(rows, params) {
   const total = Math.max(1, Math.ceil(rows.length / PAGE_SIZE))
   const number = Math.max(1, Number(text(params.page)) || 1)
   return { rows: rows.slice((number - 1) * PAGE_SIZE, number * PAGE_SIZE), number, total }
 }
 
+/** @param {Place} p */
 const point = (p) => ({ id: p.id, name: p.name, address: p.address, longitude: p.longitude, latitude: p.latitude })
 
+/**
+ * The user's chosen chart ids per chart type, kept in the session.
+ * @param {Record<string, any>} state @returns {Record<string, string[]>}
+ */
 function charts(state) {
   state.dashboard ??= { selected: structuredClone(DEFAULT_SELECTION) }
   return state.dashboard.selected
 }
+/** @param {string} type */
 const chartsOf = (type) => ALL_CHARTS[/** @type {1|2|3} */ (Number(type))] ?? []
 
+/**
+ * How many rows carry each code; a row's field may list several codes.
+ * @template T
+ * @param {CodeTable} table @param {keyof T} key @param {T[]} rows
+ */
 const counts = (table, key, rows) => table.map(([code, name]) => ({ name, value: rows.filter((r) => String(r[key]).split(',').includes(code)).length }))
 
 /**
@@ -203,7 +240,7 @@ const ENDPOINTS = {
   },
 }
 
-/** An endpoint and its id for a path under the context path. */
+/** An endpoint and its id for a path under the context path. @param {string} path */
 function endpointOf(path) {
   if (Object.hasOwn(ENDPOINTS, path)) return { handler: ENDPOINTS[path], id: '' }
   const cut = path.lastIndexOf('/')
@@ -222,6 +259,7 @@ function endpointOf(path) {
 
 const PICTURE = /^gis-marker-(prj|corp)-(active-)?([^/]+)\.png$/
 
+/** @param {string} name @returns {Buffer | undefined} */
 function picture(name) {
   if (name === 'gis-chart-progress.png') return PROGRESS_PNG
   if (name === 'gis-marker-video.png') return cameraPng(false)
@@ -241,6 +279,7 @@ function picture(name) {
 
 /** @param {DashboardContext} context */
 export function createDashboardStandin(context) {
+  /** @returns {Promise<import('./template.mjs').TemplateValues['includes']>} */
   const includes = async () => {
     const [charts, listscript] = await Promise.all([
       readFile(resolve(HERE, 'includes/gis_charts.html'), 'utf8'),
@@ -252,7 +291,10 @@ export function createDashboardStandin(context) {
     }
   }
 
-  /** The filled page, or an error text. */
+  /**
+   * The filled page, or an error text.
+   * @param {IncomingMessage} req @returns {Promise<{ body: string } | { error: string }>}
+   */
   const page = async (req) => {
     if (!context.distDir) return { error: 'no built pages are served' }
     let template
@@ -269,6 +311,7 @@ export function createDashboardStandin(context) {
     }
   }
 
+  /** @param {ServerResponse} res @param {string} pathname */
   const asset = async (res, pathname) => {
     if (!context.distDir) return notFound(res, 'built pages')
     const dist = resolve(context.distDir)
@@ -303,7 +346,7 @@ export function createDashboardStandin(context) {
     const inner = pathname.slice(CTX_PATH.length)
     if (req.method === 'GET' && inner === '/gis_view') {
       const filled = await page(req)
-      if (filled.error) {
+      if ('error' in filled) {
         context.print(`stand-in: ${filled.error}`)
         send(res, 500, 'text/plain; charset=utf-8', `stand-in: ${filled.error}`)
       } else {

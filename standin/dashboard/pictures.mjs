@@ -28,7 +28,10 @@ export function rgbaPng(width, height, pixel) {
 const rgb = (hex) => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16))
 const COLOURS = ['#3393d0', '#36a96b', '#e0892b', '#8c5fd0', '#d04a4a', '#1fa3a3', '#9a7b28', '#5f6fd0']
 
-/** Rings from the outside in: [radius, colour]; a soft edge of one pixel. */
+/**
+ * Rings from the outside in: [radius, colour]; a soft edge of one pixel.
+ * @param {number} size @param {Array<[number, string]>} rings
+ */
 function disc(size, rings) {
   const c = (size - 1) / 2
   return rgbaPng(size, size, (x, y) => {
@@ -45,7 +48,7 @@ function disc(size, rings) {
   })
 }
 
-/** @param {string} code @param {boolean} active */
+/** @param {'project' | 'corp'} kind @param {string} code @param {boolean} active */
 export function markerPng(kind, code, active) {
   const n = [...String(code)].reduce((s, ch) => s + ch.charCodeAt(0), kind === 'corp' ? 3 : 0)
   const colour = COLOURS[n % COLOURS.length]
@@ -54,7 +57,7 @@ export function markerPng(kind, code, active) {
     : disc(40, [[15, '#ffffff'], [13, colour], [4, '#ffffff']])
 }
 
-/** A camera pin, 23 × 33. */
+/** A camera pin, 23 × 33. @param {boolean} active */
 export function cameraPng(active) {
   const colour = active ? '#ff5a36' : '#2a70ad'
   const [r, g, b] = rgb(colour)

@@ -36,11 +36,18 @@ export default {
   },
 
   project(params, _state, ctx) {
-    const fixture = ctx.fixture('project') ?? { projectList: [] }
+    // The utility types and the public-works map ("103") list the utility projects.
+    const utility = /^[56]0[0-2]$/.test(text(params.typecode)) || text(params.type) === '103'
+    const fixture = ctx.fixture(utility ? 'project-utility' : 'project') ?? { projectList: [] }
     /** @type {Record<string, any>[]} */
     const list = fixture.projectList ?? []
     const id = text(params.id)
-    if (id) return { project: withPhotos(list.find((p) => String(p.id) === id) ?? {}, ctx.origin) }
+    if (id) {
+      // A project is found by its id whichever list it is on.
+      const other = ctx.fixture(utility ? 'project' : 'project-utility')?.projectList ?? []
+      const found = [...list, ...other].find((p) => String(p.id) === id)
+      return { project: withPhotos(found ?? {}, ctx.origin) }
+    }
     const name = text(params.name)
     if (name) {
       return { ...fixture, projectList: list.filter((p) => String(p.name ?? '').includes(name) || String(p.prjName ?? '').includes(name)) }

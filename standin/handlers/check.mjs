@@ -1,6 +1,9 @@
 // The recording side of a check walk: a started check gets an id, what is recorded
 // against it shows up in the next `checkrecords` and `siteimages` read.
 import { randomBytes } from 'node:crypto'
+import { allCatalogues } from './checklist.mjs'
+import { firmById } from './firm.mjs'
+import { creditNoticesOf } from './deduction.mjs'
 
 /** @typedef {import('../handlers.mjs').Handler} Handler */
 /** @typedef {import('../handlers.mjs').HandlerContext} HandlerContext */
@@ -17,6 +20,11 @@ function stamp(d) {
 }
 
 const newId = () => randomBytes(16).toString('hex')
+
+/** Fixture files whose `checkrecords` the history reads hold, before this session's checks. */
+const RECORD_FIXTURES = ['checkrecords', 'unified/checkrecords', 'firm/checkrecords']
+/** Fixture files of site photos of fixture records: {<checkrecordid>: [SiteEvidence]}, addresses relative to the stand-in. */
+const EVIDENCE_FIXTURES = ['unified/siteimages']
 
 /**
  * Session records of checks started here, in start order.
@@ -44,7 +52,7 @@ function recordOf(state, id) {
  */
 function lookUpName(ctx, id, fields) {
   /** @type {unknown[]} */
-  const stack = [ctx.fixture('checklist')]
+  const stack = [allCatalogues(ctx)]
   while (stack.length) {
     const node = stack.pop()
     if (!node || typeof node !== 'object') continue
@@ -70,6 +78,8 @@ function start(params, state, ctx, v2) {
   const persons = [project.prjManager, project.prjChief, project.prjChiefProxy]
     .filter((name) => typeof name === 'string' && name !== '')
     .map((personName) => ({ personName }))
+  // A firm check's notice is addressed to the organisation and its testing site.
+  const firm = firmById(ctx, text(params.projectid))
   const record = {
     id: newId(),
     projectid: text(params.projectid),
@@ -85,12 +95,13 @@ function start(params, state, ctx, v2) {
     stages: [],
     details: [],
     addcheckinfos: [],
-    creditNotices: [],
+    creditNotices: creditNoticesOf(ctx, text(params.projectid)),
     publishes: 0,
     persons,
     persons1: [],
     allpersons: persons,
     deptName: login.deptName ?? '',
+    ...(firm ? { corpName: firm.corpName ?? '', subName: firm.stationName ?? '' } : {}),
   }
   checks(state).records.push(record)
   return v2 ? { checkrecordid: record.id, hasold: 0 } : { checkrecordid: record.id }
@@ -175,11 +186,16 @@ export default {
     return { success: true }
   },
 
-  siteimages(params, state) {
+  siteimages(params, state, ctx) {
     const id = text(params.checkrecordid)
-    return checks(state).evidence
+    const fixed = EVIDENCE_FIXTURES.flatMap((f) => ctx.fixture(f)?.[id] ?? []).map((/** @type {any} */ e) => ({
+      ...e,
+      images: (e.images ?? []).map((/** @type {any} */ i) => ({ filePath: `${ctx.origin}${i.filePath}` })),
+    }))
+    const recorded = checks(state).evidence
       .filter((e) => e.checkrecordid === id)
       .map(({ checkitemname, attDescription, images }) => ({ checkitemname, attDescription, images }))
+    return [...fixed, ...recorded]
   },
 
   upnotice(params, state) {
@@ -206,7 +222,10 @@ export default {
   checkrecords(params, state, ctx) {
     const fixture = ctx.fixture('checkrecords') ?? {}
     /** @type {Record<string, any>[]} */
-    const all = [...(fixture.checkrecords ?? []), ...structuredClone(checks(state).records)]
+    const all = [
+      ...RECORD_FIXTURES.flatMap((f) => ctx.fixture(f)?.checkrecords ?? []),
+      ...structuredClone(checks(state).records),
+    ]
     const id = text(params.checkrecordid)
     const projectid = text(params.projectid)
     const checktype = text(params.checktype)

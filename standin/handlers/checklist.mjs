@@ -1,8 +1,32 @@
 // The check-item catalogue: `checklist` by check type (the top level) or by item id
 // (its children; a leaf answers no children and its problems, credits and penalties).
-// The catalogue is fixtures/checklist.json: {catalogues: {<typecode>: [item with children…]}}.
+// The catalogue is fixtures/checklist.json: {catalogues: {<typecode>: [item with children…]}},
+// with the catalogues of every fixtures/checklist-<area>.json beside it.
+import { readdirSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
+
+const FIXTURES = fileURLToPath(new URL('../fixtures/', import.meta.url))
 
 /** @typedef {import('../handlers.mjs').Handler} Handler */
+/** @typedef {import('../handlers.mjs').HandlerContext} HandlerContext */
+
+/**
+ * The fixtures whose catalogues together make the server's: `checklist.json`, every
+ * `checklist-<area>.json` beside it, and those of an area's folder.
+ */
+const catalogueFixtures = () => [
+  ...readdirSync(FIXTURES).filter((f) => /^checklist(-[\w-]+)?\.json$/.test(f)).sort().map((f) => f.slice(0, -'.json'.length)),
+  'firm/checklist',
+]
+
+/**
+ * Every catalogue by type code.
+ * @param {HandlerContext} ctx
+ * @returns {Record<string, Record<string, any>[]>}
+ */
+export function allCatalogues(ctx) {
+  return Object.assign({}, ...catalogueFixtures().map((name) => ctx.fixture(name)?.catalogues ?? {}))
+}
 
 /** @param {string | string[] | undefined} v */
 const text = (v) => (Array.isArray(v) ? v[0] : v) ?? ''
@@ -59,7 +83,7 @@ function find(items, id) {
 /** @type {Record<string, Handler>} */
 export default {
   checklist(params, state, ctx) {
-    const catalogues = ctx.fixture('checklist')?.catalogues ?? {}
+    const catalogues = allCatalogues(ctx)
     const withFindings = itemsWithFindings(state)
     if (params.id !== undefined) {
       const id = text(params.id)

@@ -39,6 +39,8 @@ describe('ways out', () => {
     ['detail', '/yidongxunjiandetail'],
     ['fj', '/tongyixunjianfj'],
     ['sz', '/tongyixunjiansz'],
+    ['tongyi', '/tongyixunjian'],
+    ['firm', '/testorgDetail'],
     [null, '/'],
     ['', '/'],
     ['toString', '/'],

@@ -14,6 +14,8 @@ export const RETURN_TARGETS: Readonly<Record<CompleteJump, RoutePath>> = {
   detail: '/yidongxunjiandetail',
   fj: '/tongyixunjianfj',
   sz: '/tongyixunjiansz',
+  tongyi: '/tongyixunjian',
+  firm: '/testorgDetail',
 }
 
 /** Where "完成", "返回", the header arrow and the back key lead: the home screen when nobody named a page. */

@@ -1,5 +1,6 @@
 // The check history of a project page.
 import type { CheckRecord } from '@/domain/checkRecord'
+import type { Project } from '@/domain/project'
 
 const dateText = (r: CheckRecord) => (r.checkDate === null || r.checkDate === undefined ? '' : String(r.checkDate))
 
@@ -42,3 +43,25 @@ export function historyParams(projectid: string | number, checkType: unknown): {
   const n = Number(text)
   return { projectid, checktype: text !== '' && Number.isFinite(n) ? n : text }
 }
+
+export interface ProjectRow {
+  label: string
+  value: string
+}
+
+const shownText = (v: unknown) => (v === null || v === undefined ? '' : String(v))
+
+/** The twelve rows of a project page, below the project's name. */
+export function projectRows(project: Partial<Project> | null): ProjectRow[] {
+  const p = project ?? {}
+  return ([
+    ['项目分类', p.prjTypeText], ['项目编号', p.prjNum], ['建设单位', p.ownerCorpName],
+    ['勘察单位', p.reconCorpName], ['设计单位', p.designCorpName], ['施工企业', p.buildCorpName],
+    ['监理企业', p.spvsCorpName], ['项目经理', p.prjManager], ['项目总监', p.prjChief],
+    ['建设规模', p.allArea], ['工程地址', p.address], ['合同额(元)', p.allInvest],
+  ] as const).map(([label, value]) => ({ label, value: shownText(value) }))
+}
+
+/** The two tabs of a project page, and their panes' test names. */
+export const PROJECT_TABS = ['项目详情', '历史记录'] as const
+export const PROJECT_PANES = ['detail-pane', 'history-pane'] as const

@@ -1,0 +1,35 @@
+// The upload of a credit deduction notice: the notice of the shown object, then the
+// completion hub. No report and no end of the check go with it.
+import type { Call, DeductionNoticeParams } from '@/domain/endpoints'
+import type { PrintList } from '@/domain/print'
+import type { Navigate } from '@/domain/routes'
+import { HUB_PATH } from './noticeUpload'
+import type { SubmitGuard } from './submitGuard'
+
+export interface DeductionSendDeps {
+  /**
+   * The offline-aware call in the core form: offline it refuses the upload with its
+   * own toast, so nothing is reported as sent.
+   */
+  call: Call
+  to: Navigate
+}
+
+/** A refused or failed upload; the guard frees "上传" for another try. */
+class UploadFailed extends Error {}
+
+/**
+ * "上传" of one deduction notice: `updedunotice`, and once it has answered the hub with
+ * the notice's print list (awaited, so a number still on its way gets onto it).
+ */
+export function uploadDeductionNotice(
+  guard: SubmitGuard,
+  notice: DeductionNoticeParams,
+  deps: DeductionSendDeps,
+  printList: () => PrintList | Promise<PrintList>,
+): Promise<boolean> {
+  return guard.run(async () => {
+    if (!(await deps.call('updedunotice', notice)).ok) throw new UploadFailed()
+    await deps.to(HUB_PATH, { detail: await printList() })
+  })
+}

@@ -1,0 +1,11 @@
+import type { ScreenRoutes } from '@/app/routes/registry'
+
+export const routes: ScreenRoutes = {
+  '/yidongxunjiantypesz': () => import('./type-picker/MunicipalTypePicker.vue'),
+  '/yidongxunjiansz': () => import('./project-list/InspectionProjectList.vue'),
+  '/yidongxunjianchecksz': () => import('./check-tree/MunicipalCheckScreen.vue'),
+  '/tongyixunjiansz': () => import('./project-page/InspectionProjectPage.vue'),
+  '/utilities': () => import('./public-works/UtilityProjectMap.vue'),
+  '/utilitydetail': () => import('./public-works/UtilityProjectDetail.vue'),
+  '/qualityCheck': () => import('./public-works/PublicCheckTree.vue'),
+}

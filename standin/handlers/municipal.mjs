@@ -1,0 +1,192 @@
+// The municipal and utility roads: registrations of the municipal types, the findings
+// of the municipal check tree (kept on the records the check handlers started), and the
+// older public-works spot check.
+import { randomBytes } from 'node:crypto'
+
+/** @typedef {import('../handlers.mjs').Handler} Handler */
+/** @typedef {import('../handlers.mjs').HandlerContext} HandlerContext */
+
+/** @param {string | string[] | undefined} v */
+const text = (v) => (Array.isArray(v) ? v[0] : v) ?? ''
+/** @param {string | string[] | undefined} v */
+const list = (v) => (v === undefined ? [] : Array.isArray(v) ? v : [v])
+
+const newId = () => randomBytes(16).toString('hex')
+
+/** @param {Date} d */
+function stamp(d) {
+  const p = (/** @type {number} */ n) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
+}
+
+/**
+ * @param {HandlerContext} ctx
+ * @returns {Record<string, any>[]}
+ */
+const registrations = (ctx) => ctx.fixture('municipal/registrations')?.registrations ?? []
+
+/** @param {Record<string, any>} r  a list entry, without the detail and the types it is listed under */
+function entry(r) {
+  const { quality: _quality, checktypes: _checktypes, ...plain } = r
+  return plain
+}
+
+/**
+ * A record started by the check handlers (`state.checks.records`).
+ * @param {Record<string, any>} state
+ * @param {string} id
+ * @returns {Record<string, any> | undefined}
+ */
+function recordOf(state, id) {
+  return (state.checks?.records ?? []).find((/** @type {any} */ r) => r.id === id)
+}
+
+/**
+ * An item of the check catalogues, with the path of names above it.
+ * @param {HandlerContext} ctx
+ * @param {string} id
+ * @returns {{ item: Record<string, any>, above: Record<string, any>[] } | undefined}
+ */
+function findItem(ctx, id) {
+  for (const name of ['checklist', 'checklist-municipal']) {
+    const catalogues = ctx.fixture(name)?.catalogues ?? {}
+    for (const top of Object.values(catalogues).flat()) {
+      const found = walk(/** @type {Record<string, any>} */ (top), id, [])
+      if (found) return found
+    }
+  }
+  return undefined
+}
+
+/**
+ * @param {Record<string, any>} item
+ * @param {string} id
+ * @param {Record<string, any>[]} above
+ * @returns {{ item: Record<string, any>, above: Record<string, any>[] } | undefined}
+ */
+function walk(item, id, above) {
+  if (String(item.id) === id) return { item, above }
+  for (const child of item.children ?? []) {
+    const found = walk(child, id, [...above, item])
+    if (found) return found
+  }
+  return undefined
+}
+
+/**
+ * @param {Record<string, any>} state
+ * @returns {{ records: Record<string, any>[], results: Record<string, string>[] }}
+ */
+function publicChecks(state) {
+  state.publicChecks ??= { records: [], results: [] }
+  return state.publicChecks
+}
+
+/**
+ * @param {HandlerContext} ctx
+ * @returns {{ commonls: Record<string, any>[], catalogue: Record<string, Record<string, any>[]> }}
+ */
+const publicCatalogue = (ctx) => ctx.fixture('municipal/public-checks') ?? { commonls: [], catalogue: {} }
+
+/** @param {Record<string, any>} item */
+function plainItem(item) {
+  const { children: _children, ...plain } = item
+  return plain
+}
+
+/** @type {Record<string, Handler>} */
+export default {
+  'city/qualities'(params, _state, ctx) {
+    const type = text(params.checktype)
+    const name = params.name === undefined ? undefined : text(params.name)
+    const qualities = registrations(ctx)
+      .filter((r) => !type || (r.checktypes ?? []).includes(type))
+      .filter((r) => name === undefined || String(r.qualityName ?? '').includes(name))
+      .map(entry)
+    return { qualities }
+  },
+
+  'city/quality'(params, _state, ctx) {
+    const found = registrations(ctx).find((r) => String(r.qualityId) === text(params.qualityid))
+    return found ? { quality: found.quality } : {}
+  },
+
+  'public/checkeddetails'(params, state) {
+    const record = recordOf(state, text(params.checkrecordid))
+    const detail = record?.details.find((/** @type {any} */ d) => d.checkitemId === text(params.checkitemid))
+    if (!detail) return { part: '', remarks: '', details: [] }
+    return {
+      part: detail.part ?? '',
+      remarks: detail.remarks ?? '',
+      details: detail.problems.map((/** @type {any} */ p) => ({ problemId: p.problemId, addidea: p.addidea })),
+    }
+  },
+
+  // The findings of a leaf replace what it had; its stage is the catalogue's top item above it.
+  'public/checkdetailV2'(params, state, ctx) {
+    const record = recordOf(state, text(params.checkrecordid))
+    if (!record) return {}
+    const itemId = text(params.checkitemid)
+    const found = findItem(ctx, itemId)
+    const problems = found?.item.problems ?? []
+    const addideas = list(params.addideas)
+    const stagename = found?.above[0]?.prjAtage ?? ''
+    const detail = {
+      checkitemId: itemId,
+      checkitem: found?.item.prjAtage ?? `检查项${itemId}`,
+      stage: found?.above[0]?.id ?? '',
+      stagename,
+      buildLine: '',
+      part: text(params.part).trim(),
+      remarks: text(params.remarks),
+      administrativepenalty: '',
+      problems: list(params.problemids).map((problemId, i) => ({
+        problemId,
+        title: problems.find((/** @type {any} */ p) => String(p.id) === problemId)?.prjContent ?? `问题${problemId}`,
+        addidea: (addideas[i] ?? '').trim(),
+      })),
+    }
+    record.details = [...record.details.filter((/** @type {any} */ d) => d.checkitemId !== itemId), detail]
+    if (stagename && !record.stages.some((/** @type {any} */ s) => s.stageName === stagename)) record.stages.push({ stageName: stagename })
+    return {}
+  },
+
+  pubcheckhis(params, state) {
+    const projectid = text(params.projectid)
+    return { results: publicChecks(state).records.filter((r) => r.projectid === projectid) }
+  },
+
+  pubstartcheck(params, state, ctx) {
+    const type = text(params.type)
+    const record = {
+      recordid: newId(),
+      projectid: text(params.projectid),
+      type,
+      pubqsDate: stamp(ctx.now()),
+      name: type === 'q' ? '质量抽查' : '安全抽查',
+      pubqsParts: text(params.parts),
+    }
+    publicChecks(state).records.push(record)
+    return { recordid: record.recordid }
+  },
+
+  pubchecklist(params, _state, ctx) {
+    const { commonls, catalogue } = publicCatalogue(ctx)
+    const top = catalogue[text(params.type)] ?? []
+    if (params.pid === undefined) return { checkitems: top.map(plainItem), commonls }
+    const pid = text(params.pid)
+    /** @type {Record<string, any>[]} */
+    const stack = [...top]
+    while (stack.length) {
+      const item = /** @type {Record<string, any>} */ (stack.pop())
+      if (String(item.id) === pid) return { checkitems: (item.children ?? []).map(plainItem) }
+      stack.push(...(item.children ?? []))
+    }
+    return { checkitems: [] }
+  },
+
+  pubcheck(params, state) {
+    publicChecks(state).results.push({ recordid: text(params.recordid), manageid: text(params.manageid), resid: text(params.resid) })
+    return {}
+  },
+}
