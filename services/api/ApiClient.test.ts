@@ -108,6 +108,16 @@ describe('ApiClient post', () => {
     expect(toasts).toEqual(['请求发送失败'])
   })
 
+  it('a call the closing gate refuses is not sent; every other call goes out as it is', async () => {
+    const { client, sent, toasts } = harness(ok({ done: 1 }))
+    client.closingGate = (path) => (path === 'endcheck' ? Promise.resolve('请先同步') : null)
+    await expect(client.request('endcheck', { checkrecordid: 'r1' })).resolves.toEqual({ ok: false, failure: { kind: 'refused', message: '请先同步', cause: undefined } })
+    await expect(client.post('checkrecords', { checkrecordid: 'r1' })).resolves.toEqual({ done: 1 })
+    expect(sent.map((c) => c.url)).toEqual(['http://api.test/app/checkrecords'])
+    // The gate shows its own toast.
+    expect(toasts).toEqual([])
+  })
+
   it('with offlineLoading set, failures still toast but the overlay is left alone', async () => {
     const { client, toasts, overlay } = harness(async () => ({ status: 200, data: { code: 1, message: 'm' } }))
     client.offlineLoading = true

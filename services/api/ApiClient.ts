@@ -29,6 +29,12 @@ export interface ApiClient {
   get<T = unknown>(address: string): Promise<AxiosResponse<T>>
   /** True while the offline download runs: the overlay is left alone. */
   offlineLoading: boolean
+  /**
+   * Set by the page's offline calls: for a call that closes a check (a notice, the end
+   * of a check) it answers the refusal text, after its own toast, while the check
+   * awaits its sync; null for every other call, which goes out at once.
+   */
+  closingGate: ((path: string, params: Params) => Promise<string | null> | null) | null
 }
 
 /** What the users are shown when a call gets no usable answer. */
@@ -58,8 +64,12 @@ export function createApiClient(options: ApiClientOptions = {}): ApiClient {
 
   const client: ApiClient = {
     offlineLoading: false,
+    closingGate: null,
 
     async request<T>(path: string, params: Params = {}): Promise<Outcome<T>> {
+      const gate = client.closingGate?.(path, params)
+      const refusal = gate ? await gate : null
+      if (refusal !== null) return failed('refused', refusal)
       let response: AxiosResponse
       try {
         if (!client.offlineLoading) overlay.show()

@@ -259,6 +259,15 @@ export function refuseClosing(checkrecordid: unknown): Promise<boolean> {
   return Promise.resolve(true)
 }
 
+/**
+ * The page client's gate (`ApiClient.closingGate`): a notice or the end of a check sent
+ * through any client waits for the sync of its check.
+ */
+export function closingGate(path: string, params: Params): Promise<string | null> | null {
+  if (!isRefusedOffline(path) || !hasValue(params.checkrecordid)) return null
+  return refuseClosing(params.checkrecordid).then((refused) => (refused ? TEXT.syncFirst : null))
+}
+
 /** Whether closing this check must wait for the sync (no toast). */
 export function awaitsSync(checkrecordid: unknown): Promise<boolean> {
   if (installed) return installed.awaitsSync(checkrecordid)
