@@ -7,7 +7,8 @@
 // may be missing on a screen that was reloaded.
 import type { CheckItem } from './checkItem'
 import type { CheckRecord } from './checkRecord'
-import type { PrintList } from './print'
+import type { CreditEnterpriseQuery, EnterpriseDetailQuery, EnterpriseListQuery } from './marketQueries'
+import type { NoticeProject, PrintList } from './print'
 import type { Project } from './project'
 
 /** A route opened without a query. */
@@ -22,6 +23,11 @@ export type RecordRef = Pick<CheckRecord, 'id'> & Partial<CheckRecord>
 /** Screens that show one record of the history, read-only. */
 export interface RecordQuery {
   checkrecord?: RecordRef
+}
+
+/** A notice viewed read-only; opened from a library project, it also gets that project's lines. */
+export interface NoticeViewQuery extends RecordQuery {
+  project?: NoticeProject
 }
 
 /** The firm and utility notices take the running record's id. */
@@ -129,8 +135,8 @@ export interface RouteQueries {
   '/': NoQuery
   '/submenu': NoQuery
   '/moduleEdit': NoQuery
-  '/enterprise': NoQuery
-  '/creditEnterprise': NoQuery
+  '/enterprise': EnterpriseListQuery
+  '/creditEnterprise': CreditEnterpriseQuery
   '/person': NoQuery
   '/prj': NoQuery
   '/credit': NoQuery
@@ -140,7 +146,7 @@ export interface RouteQueries {
   '/material': NoQuery
   '/yijianfankui': NoQuery
   '/mine': NoQuery
-  '/detail': NoQuery
+  '/detail': EnterpriseDetailQuery
   '/persondetail': NoQuery
   '/prjdetail': NoQuery
   '/aptitude': NoQuery
@@ -164,11 +170,11 @@ export interface RouteQueries {
   '/tongyixunjianfj': NoQuery
   '/yidongxunjiantongzhidanhistory': NoQuery
   '/yidongxunjiantongzhidanhistorylist': RecordQuery
-  '/yidongxunjiantongzhidan': RecordQuery
+  '/yidongxunjiantongzhidan': NoticeViewQuery
   '/yidongxunjianyijian': OpinionFormQuery
   '/yidongxunjiancomplete': HubQuery
   '/yidongxunjiankoufendan': DeductionNoticeQuery
-  '/secureBill': RecordQuery
+  '/secureBill': NoticeViewQuery
   '/checkRecordBill': RecordQuery
   '/checkRecordBillSz': RecordQuery
   '/checkRecordBillFj': RecordQuery

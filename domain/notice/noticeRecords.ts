@@ -4,11 +4,11 @@ import { computed, shallowRef } from 'vue'
 import { asList } from '@/app/looseEq'
 import type { CheckRecord, CheckRecordsAnswer } from '@/domain/checkRecord'
 import { moveDetailUp, problemEntries, type NoticeProject, type ProblemEntry } from '@/domain/print'
-import type { RecordQuery } from '@/domain/routes'
+import type { NoticeViewQuery } from '@/domain/routes'
 import { awaitsSync } from '@/services/offline/myAjax'
 import { checkrecordid, current_project, type ReadStorage } from '@/services/storage/keys'
 
-export type NoticeQuery = RecordQuery
+export type NoticeQuery = NoticeViewQuery
 
 const PROJECT_LINE_KEYS = ['projectName', 'prjName', 'ownerCorpName', 'buildCorpName', 'spvsCorpName'] as const
 
@@ -25,8 +25,9 @@ export function recordProject(record: CheckRecord | undefined | null): NoticePro
 }
 
 /**
- * Project lines of a read-only notice: the viewed record's when the answer
- * carries them, else the stored project's, else none.
+ * Project lines of a read-only notice: the viewed record's when the answer carries
+ * them, else the project it was opened from (the library's), else the stored
+ * project's, else none.
  */
 export function viewedProject(records: readonly CheckRecord[], stored: NoticeProject | null): NoticeProject {
   return recordProject(records[0]) ?? stored ?? {}
@@ -47,8 +48,11 @@ export function useNoticeRecords(
   const project = current_project.read(storage)
   const records = shallowRef<CheckRecord[]>([])
   const entries = computed<ProblemEntry[]>(() => problemEntries(records.value))
+  // A notice opened from outside the inspection road names its own project: the one
+  // last chosen for an inspection on this device has nothing to do with it.
+  const openedFrom = query.project ?? null
   const shownProject = computed<NoticeProject>(() =>
-    readOnly ? viewedProject(records.value, project) : (project ?? {}))
+    readOnly ? viewedProject(records.value, openedFrom ?? project) : (project ?? {}))
   const storedRecordId = () => checkrecordid.read(storage) ?? ''
 
   /** The record the notice is about: the viewed one, else the running check. */

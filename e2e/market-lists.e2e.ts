@@ -1,0 +1,106 @@
+import { test, expect, type Standin } from './support/fixtures'
+import { hash, openHome, shown, tapTile } from './support/walks'
+import { storeRow, swipeUp } from './support/market'
+import type { Page } from '@playwright/test'
+
+const resultList = (page: Page) => shown(page, '.market-list [data-test=result-list]').first()
+const rows = (page: Page) => resultList(page).locator('.list-row')
+
+const pages = async (standin: Standin) => (await standin.calls('corpSearch')).map((p) => Number(p.page))
+
+/**
+ * Swipes the list up until the stand-in has seen `count` list requests; after each
+ * swipe the list runs on and comes to rest before it is swiped again.
+ */
+async function pullUpTo(page: Page, standin: Standin, count: number) {
+  const seen = async () => (await standin.calls('corpSearch')).length
+  for (let attempt = 0; attempt < 4 && (await seen()) < count; attempt++) {
+    await swipeUp(page, resultList(page))
+    await expect.poll(seen, { timeout: 4_000 }).toBeGreaterThanOrEqual(count).catch(() => undefined)
+  }
+  expect(await seen()).toBe(count)
+}
+
+async function openConstructionMajor(page: Page) {
+  await openHome(page)
+  await tapTile(page, '企业库')
+  const majors = shown(page, '.stats [data-test=majors]')
+  await expect(majors.locator('.stats__major')).toHaveCount(7)
+  await expect(shown(page, '.stats [data-chart=mychart0] canvas')).toHaveCount(1)
+  await majors.locator('.stats__major', { hasText: '建筑工程' }).click()
+  await expect(shown(page, '.market-list__accent')).toHaveText('建筑工程-施工总承包-施工')
+  await expect(rows(page)).toHaveCount(10)
+}
+
+test.describe('library search lists', () => {
+  test('企业库 → a major → pages 2 and 3 appended → a filter shows its page 1 only → a row opens /detail with the store row', async ({ page, standin }) => {
+    await openConstructionMajor(page)
+    const [first] = await standin.calls('corpSearch')
+    expect(first).toMatchObject({ corpName: '', corpType: '', certType: '', certLevel: '', majornum: 'M01', area: '1', row: '10', page: '1' })
+    // Server texts show as text.
+    await expect(rows(page).nth(1).locator('.list-row__main')).toHaveText('泉城<b>建设</b>有限公司第2分公司')
+
+    await pullUpTo(page, standin, 2)
+    await expect(rows(page)).toHaveCount(20)
+    await pullUpTo(page, standin, 3)
+    await expect(rows(page)).toHaveCount(25)
+    expect(await pages(standin)).toEqual([1, 2, 3])
+
+    await shown(page, '.market-list .van-nav-bar__right').click()
+    const dialog = page.locator('.filter-dialog')
+    await dialog.locator('[data-label=企业类别]').click()
+    const picker = page.locator('.van-popup:visible .van-picker')
+    await picker.getByText('监理企业', { exact: true }).click()
+    await picker.locator('.van-picker__confirm').click()
+    // The category fills in its first qualification type and that type's first grade.
+    await expect(dialog.locator('[data-label=资质类型]')).toHaveText('工程监理')
+    await expect(dialog.locator('[data-label=等级分类]')).toHaveText('甲级')
+    await dialog.getByRole('button', { name: '确定' }).click()
+
+    await expect(rows(page)).toHaveCount(8)
+    const filtered = (await standin.calls('corpSearch')).at(-1)
+    expect(filtered).toMatchObject({ corpType: 'CT02', certType: 'Q21', certLevel: 'L4', area: '1', row: '10', page: '1' })
+    await expect(rows(page).first().locator('.list-row__line')).toHaveText('工程监理甲级')
+
+    const name = await rows(page).first().locator('.list-row__main').textContent()
+    await rows(page).first().click()
+    await expect.poll(() => hash(page)).toContain('/detail?cod=SG')
+    const row = await storeRow(page)
+    expect(row.corpName).toBe(name)
+    expect(row.id).toBe('corp03')
+  })
+
+  test('a failed page 2 is asked again by the next pull-up', async ({ page, standin }) => {
+    await openConstructionMajor(page)
+    await standin.instruct({ path: 'corpSearch', fail: 1, message: '查询失败', times: 1 })
+    await pullUpTo(page, standin, 2)
+    await expect(page.locator('.van-toast__text', { hasText: '查询失败' })).toBeVisible()
+    await expect(rows(page)).toHaveCount(10)
+    await pullUpTo(page, standin, 3)
+    await expect(rows(page)).toHaveCount(20)
+    expect(await pages(standin)).toEqual([1, 2, 2])
+  })
+
+  test('信用库 → /credit → a major → /creditEnterprise with the handed-over levels', async ({ page, standin }) => {
+    await openHome(page)
+    await tapTile(page, '信用库')
+    const credit = shown(page, '.stats')
+    await expect(credit.locator('[data-test=selected-type] .credit__type')).toHaveText('施工企业86')
+    await expect(credit.locator('[data-chart=myxxx0]')).toHaveAttribute('data-draws', '1')
+    await expect(credit.locator('.credit__major-name').nth(1)).toHaveText('市政<公用>')
+
+    await credit.locator('[data-test=types]').getByText('监理企业(14)').click()
+    await expect(credit.locator('[data-test=selected-type] .credit__type')).toHaveText('监理企业14')
+    await credit.locator('.credit__major-name', { hasText: '房屋建筑监理' }).click()
+
+    const list = shown(page, '.market-list')
+    await expect(list.locator('.market-list__accent')).toHaveText('监理企业-房屋建筑监理')
+    // The level list came in memory: the pie is drawn from it.
+    await expect(list.locator('[data-chart=myxxx0]')).toHaveAttribute('data-draws', '1')
+    await expect(list.locator('[data-chart=myxxx0] canvas')).toHaveCount(1)
+    await expect(rows(page)).toHaveCount(10)
+    const [search] = await standin.calls('corpSearch')
+    expect(search).toMatchObject({ corpName: '', area: '', majornum: 'M21', row: '10', page: '1' })
+    expect((await standin.calls('statistics/creditCorpWithTrade')).map((p) => p.tradenum)).toEqual(['101', '101'])
+  })
+})

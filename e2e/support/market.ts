@@ -1,0 +1,31 @@
+// The market-information walks: real touches on the pull-up lists (the page runs as a
+// touch device, so the scroller listens to touch events), and the store row.
+import type { Locator, Page } from '@playwright/test'
+
+/**
+ * A quick upward swipe over the list, as a finger pushes it up: the scroller runs on
+ * and comes to rest at its end (or as far as the swipe carries it).
+ */
+export async function swipeUp(page: Page, list: Locator, distance = 320) {
+  const box = await list.boundingBox()
+  if (!box) throw new Error('the list is not shown')
+  const cdp = await page.context().newCDPSession(page)
+  const x = box.x + box.width / 2
+  const from = box.y + box.height - 30
+  const to = Math.max(box.y + 10, from - distance)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] })
+  for (let i = 1; i <= 8; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: from + ((to - from) * i) / 8 }] })
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+/** The store's current row, as the detail screens read it. */
+export function storeRow(page: Page): Promise<Record<string, unknown>> {
+  return page.evaluate(() => {
+    const app = (document.querySelector('#app-box') as unknown as { __vue_app__: { config: { globalProperties: Record<string, unknown> } } }).__vue_app__
+    const pinia = app.config.globalProperties.$pinia as { state: { value: { main: { curRow: Record<string, unknown> } } } }
+    return JSON.parse(JSON.stringify(pinia.state.value.main.curRow)) as Record<string, unknown>
+  })
+}
