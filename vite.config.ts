@@ -1,7 +1,8 @@
 import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { vantComponents } from './vant.config.ts'
-import { existsSync } from 'node:fs'
+import { cpSync, existsSync } from 'node:fs'
+import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
@@ -14,8 +15,18 @@ const probePage: Plugin = {
     mode === 'e2e' ? { build: { rollupOptions: { input: { probe: `${root}e2e/probe/probe.html` } } } } : undefined,
 }
 
+// The fixed picture paths ("static/images/…") stand in the built pages as they are:
+// the static folder is copied beside the pages (the dev server serves it from the root).
+const staticFolder: Plugin = {
+  name: 'static-folder',
+  apply: 'build',
+  writeBundle(output) {
+    if (output.dir) cpSync(`${root}static`, join(output.dir, 'static'), { recursive: true })
+  },
+}
+
 export default defineConfig({
-  plugins: [vue(), vantComponents(), probePage],
+  plugins: [vue(), vantComponents(), probePage, staticFolder],
   resolve: { alias: { '@': root } },
   base: './',
   build: {

@@ -7,8 +7,9 @@ import type { Navigate } from '@/domain/routes'
 import { api } from '@/services/api/ApiClient'
 import type { Params } from '@/services/api/envelope'
 import { NativeBridge, type NativeBridge as Bridge } from '@/services/native/NativeBridge'
-import { myAjax, offlineCall } from '@/services/offline/myAjax'
+import { keepQueued, myAjax, offerSync, offlineCall } from '@/services/offline/myAjax'
 import { alert, confirm, toast } from '@/services/ui/feedback'
+import { onRouteEntry } from './navigation/NavigationCache'
 import { back, replace, to } from './screen'
 
 export interface AppServices {
@@ -20,6 +21,10 @@ export interface AppServices {
   ajax: Post
   /** The offline-aware call in the core form: always settles. */
   call: Call
+  /** `ajax` that keeps a recording call of a check in the queue, network or not: the rest of a chain begun offline. */
+  keep: Post
+  /** Offers the sync of what was recorded offline, when the device is online with work pending; the check screens call it when shown. */
+  offerSync: () => void
   bridge: Bridge
   /** Local storage; read and written through `services/storage/keys`. */
   storage: Storage
@@ -48,6 +53,8 @@ export function createAppServices(): AppServices {
     request: (path, params) => api.request(path, wire(params)),
     ajax: (path, params) => myAjax(path, wire(params)),
     call: (path, params) => offlineCall(path, wire(params)),
+    keep: (path, params) => keepQueued(path, wire(params)),
+    offerSync: () => { void offerSync() },
     bridge: NativeBridge,
     storage: localStorage,
     online: () => navigator.onLine,
@@ -72,4 +79,13 @@ let fallback: AppServices | null = null
 /** The provided services; outside a page (a component mounted bare) the real ones. */
 export function useServices(): AppServices {
   return inject(SERVICES, null) ?? (fallback ??= createAppServices())
+}
+
+/**
+ * On a screen of a running check (grid, tree, notices, records): each time it is
+ * shown, the sync is offered when the device is online with work pending.
+ */
+export function offerSyncWhenShown(): void {
+  const { offerSync } = useServices()
+  onRouteEntry(() => offerSync())
 }

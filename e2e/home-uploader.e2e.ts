@@ -36,8 +36,11 @@ test.beforeEach(async ({ page }) => {
     Object.assign(window, { __hostCalls: calls, android: { startpick: () => calls.push('startpick') } })
   })
   await page.route(`${ORIGIN}/**`, (route) => {
-    const file = new URL(route.request().url()).pathname
-    return route.fulfill({ path: path.join(outDir, decodeURIComponent(file)) })
+    const file = decodeURIComponent(new URL(route.request().url()).pathname)
+    // The fixed pictures ("static/images/…") are copied beside the pages by the app's own build only.
+    const picture = file.indexOf('/static/')
+    if (picture >= 0) return route.fulfill({ path: path.join(root, file.slice(picture)) })
+    return route.fulfill({ path: path.join(outDir, file) })
   })
   await page.goto(`${ORIGIN}/e2e/home-uploader-harness.html`)
   await expect(page.locator('.uploader__add')).toBeVisible()

@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test'
 import { test, expect, type Standin } from './support/fixtures'
 import { DEFAULT_USER, PROJECTS, SIGNED_IN_USER } from './support/ids'
 import { offlineRecords } from './support/offlineStore'
+import { hexToBytes } from '@noble/hashes/utils.js'
 import { cacheKey } from '@/services/offline/CacheKey'
 
 const PROJECT_IDS = Object.values(PROJECTS).map((p) => p.id)
@@ -39,8 +40,10 @@ test.describe('offline download', () => {
 
     const stored = await offlineRecords(page)
     const key = (path: string, params: Record<string, string | number>) => cacheKey(path, { ...params, userid: SIGNED_IN_USER })
-    // The sign-in is kept under the id held before it, with the password as its digest only.
-    const signIn = cacheKey('login', { account: host.userId, password: host.password, userid: DEFAULT_USER })
+    // The sign-in is kept under the id held before it, with the password as its digest only
+    // (keyed with the device's secret).
+    const secret = hexToBytes(String(await page.evaluate(() => localStorage.getItem('digestkey'))))
+    const signIn = cacheKey('login', { account: host.userId, password: host.password, userid: DEFAULT_USER }, () => secret)
     expect(stored[signIn]).toMatchObject({ id: SIGNED_IN_USER })
     expect(JSON.stringify(Object.keys(stored))).not.toContain(host.password)
 
@@ -86,7 +89,7 @@ test.describe('offline download', () => {
 
     await standin.instruct({ path: 'checkrecords', fail: 500, times: 1 })
     await page.getByRole('button', { name: '下载更新' }).click()
-    await expect(page.getByText('Request failed with status code 500')).toBeVisible()
+    await expect(page.getByText('服务器错误（500）')).toBeVisible()
     await expect(page.getByText('正在下载，请勿进行其他操作')).toBeHidden()
     await expect(page.getByText('离线数据下载完成！')).toHaveCount(0)
     expect(await page.evaluate(() => localStorage.getItem('lastDownload'))).toBe('2024/5/1 10:00:00')
@@ -105,4 +108,25 @@ test.describe('offline download', () => {
     await page.locator('.van-nav-bar__left').click()
     expect(await host.calls('closeWeb')).toEqual([[]])
   })
+})
+
+test('the tree walk starts a list\'s processing without waiting for a sibling\'s whole subtree', async ({ page }) => {
+  // Type 100: 地基与基础 (i0051) → 桩基工程 (i0050) → …; 主体结构 (i0058) → 混凝土结构 (i0054), …
+  // The children of i0050 are held back until the children of i0054 have been asked for.
+  let askedI0054: () => void = () => undefined
+  const i0054Asked = new Promise<void>((resolve) => { askedI0054 = resolve })
+  let askedWhileHeld = false
+  await page.route('**/app/checklist', async (route) => {
+    const id = new URLSearchParams(route.request().postData() ?? '').get('id')
+    if (id === 'i0054') askedI0054()
+    if (id === 'i0050') {
+      // A deadline, so that a walk that waits for this answer still ends.
+      askedWhileHeld = await Promise.race([i0054Asked.then(() => true), new Promise<boolean>((r) => setTimeout(() => r(false), 5000))])
+    }
+    await route.continue()
+  })
+  await page.goto('/offline.html')
+  await page.getByRole('button', { name: '下载更新' }).click()
+  await expect(page.getByText('离线数据下载完成！')).toBeVisible({ timeout: 15_000 })
+  expect(askedWhileHeld).toBe(true)
 })

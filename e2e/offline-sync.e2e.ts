@@ -1,45 +1,16 @@
 // A check started and recorded without a network, a reload, and the sync when the
 // network is back: the server must see one start and every recording call once, in
 // order, with the server's record id, also when one call fails on the first try.
-import { randomUUID } from 'node:crypto'
 import type { BrowserContext, Page } from '@playwright/test'
 import { test, expect, type Standin } from './support/fixtures'
-import { SESSION_HEADER, type LogEntry } from './support/standinTypes'
-import { LEAF, LEAF_PATH, LEAF_PROBLEMS, PROJECT, SIGNED_IN_USER } from './support/ids'
+import type { LogEntry } from './support/standinTypes'
+import { LEAF, LEAF_PATH, LEAF_PROBLEMS, PROJECT } from './support/ids'
 import { readOffline, storeOffline } from './support/offlineStore'
 import { chooseProject, openHome, openLeaf, openPicker, recordOpinion, startFromProject, treeRow } from './support/walks'
-import { cacheKey } from '@/services/offline/CacheKey'
+import { downloadSafetyCatalogue } from './support/offlineRoad'
 
 const OPINION = '立即补签责任制，三日内整改完毕'
 const RECORDING = ['startcheck', 'position', 'public/deleteDetails', 'checkidea', 'checkdetail', 'upsiteimages']
-
-/**
- * What an offline download of the building-safety catalogue would have stored: every
- * `checklist` answer under the key the screens look it up by. Asked of the stand-in
- * in a session of its own, so the test's log holds only what the app sent.
- */
-async function downloadSafetyCatalogue(baseURL: string): Promise<Array<[string, unknown]>> {
-  const session = randomUUID()
-  const ask = async (params: Record<string, string | number>) => {
-    const body = new URLSearchParams({ ...Object.fromEntries(Object.entries(params).map(([k, v]) => [k, String(v)])), userid: SIGNED_IN_USER })
-    const response = await fetch(`${baseURL}/app/checklist`, {
-      method: 'POST',
-      headers: { [SESSION_HEADER]: session, 'content-type': 'application/x-www-form-urlencoded' },
-      body,
-    })
-    const envelope = (await response.json()) as { data: { checklist?: Array<{ id: string }> } }
-    return envelope.data
-  }
-  const stored: Array<[string, unknown]> = []
-  const walk = async (params: Record<string, string | number>) => {
-    const answer = await ask(params)
-    stored.push([cacheKey('checklist', { ...params, userid: SIGNED_IN_USER }), answer])
-    for (const item of answer.checklist ?? []) await walk({ id: item.id })
-  }
-  await walk({ typecode: 400 })
-  await fetch(`${baseURL}/__standin/end`, { method: 'POST', headers: { [SESSION_HEADER]: session } })
-  return stored
-}
 
 /**
  * The test pages come over the network, where the phone has them on the device: load

@@ -18,8 +18,10 @@ const option = (name) => {
 }
 
 if (args.includes('--build')) {
-  // The demo signs in with the debug account; its password is made up for this build
-  // only and never written to a file.
+  // The demo build has the debug switch on (.env.demo) and signs in with the debug
+  // account. Its password is no real one: random text made up for this build only,
+  // which the stand-in accepts like any non-empty password. It is written into this
+  // build's scripts (a debug build carries its debug values) and nowhere else.
   const env = { ...process.env, VITE_DEBUG_PASSWORD: randomBytes(12).toString('base64url') }
   const vite = resolve(root, 'node_modules/vite/bin/vite.js')
   const built = spawnSync(process.execPath, [vite, 'build', '--mode', 'demo'], { cwd: root, env, stdio: 'inherit' })

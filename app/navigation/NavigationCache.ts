@@ -1,5 +1,5 @@
 import {
-  defineComponent, h, inject, markRaw, onActivated, provide, shallowRef, type App, type Component,
+  defineComponent, h, hasInjectionContext, inject, markRaw, onActivated, provide, shallowRef, type App, type Component,
   type InjectionKey, type ShallowRef,
 } from 'vue'
 import type { LocationQueryRaw, Router } from 'vue-router'
@@ -178,6 +178,19 @@ export function useNavigationCache(): NavigationCache {
 export function useQuery<P extends RoutePath>(_path: P): QueryOf<P> {
   const entry = inject(ENTRY, null)
   return (entry?.query ?? {}) as QueryOf<P>
+}
+
+/**
+ * Whether the screen this is called on (in its setup) is the shown one, asked later:
+ * a chain that ends after its screen was left must not pull the user back. Called
+ * outside a screen it always answers true.
+ */
+export function useShown(): () => boolean {
+  if (!hasInjectionContext()) return () => true
+  const entry = inject(ENTRY, null)
+  const nav = inject(CACHE, null)
+  if (!entry || !nav) return () => true
+  return () => nav.currentKey.value === entry.key
 }
 
 /** Runs `hook` each time this screen becomes the shown one, with the name of the route it was entered from. */

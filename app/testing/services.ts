@@ -32,6 +32,8 @@ export function fakeServices(overrides: Partial<AppServices> = {}): AppServices 
     request: vi.fn(never),
     ajax: vi.fn(never),
     call: vi.fn(never),
+    keep: vi.fn(never),
+    offerSync: vi.fn(),
     bridge: fakeBridge(),
     storage: new MemoryStorage(),
     online: () => true,

@@ -4,6 +4,7 @@ import type { Call, DeductionNoticeParams } from '@/domain/endpoints'
 import type { PrintList } from '@/domain/print'
 import type { Navigate } from '@/domain/routes'
 import { HUB_PATH } from './noticeUpload'
+import { refuseClosing } from '@/services/offline/myAjax'
 import type { SubmitGuard } from './submitGuard'
 
 export interface DeductionSendDeps {
@@ -13,6 +14,8 @@ export interface DeductionSendDeps {
    */
   call: Call
   to: Navigate
+  /** The gate before the upload, while the check awaits its sync. Default: the page's offline calls. */
+  refuseClosing?: (checkrecordid: string) => Promise<boolean>
 }
 
 /** A refused or failed upload; the guard frees "上传" for another try. */
@@ -20,7 +23,8 @@ class UploadFailed extends Error {}
 
 /**
  * "上传" of one deduction notice: `updedunotice`, and once it has answered the hub with
- * the notice's print list (awaited, so a number still on its way gets onto it).
+ * the notice's print list (awaited, so a number still on its way gets onto it), if the
+ * notice is still the shown screen. Nothing goes out while the check awaits its sync.
  */
 export function uploadDeductionNotice(
   guard: SubmitGuard,
@@ -29,7 +33,9 @@ export function uploadDeductionNotice(
   printList: () => PrintList | Promise<PrintList>,
 ): Promise<boolean> {
   return guard.run(async () => {
+    if (await (deps.refuseClosing ?? refuseClosing)(String(notice.checkrecordid))) throw new UploadFailed()
     if (!(await deps.call('updedunotice', notice)).ok) throw new UploadFailed()
-    await deps.to(HUB_PATH, { detail: await printList() })
+    const detail = await printList()
+    if (guard.shown?.() ?? true) await deps.to(HUB_PATH, { detail })
   })
 }

@@ -5,6 +5,7 @@ import { asList } from '@/app/looseEq'
 import type { CheckRecord, CheckRecordsAnswer } from '@/domain/checkRecord'
 import { moveDetailUp, problemEntries, type NoticeProject, type ProblemEntry } from '@/domain/print'
 import type { NoticeViewQuery } from '@/domain/routes'
+import { awaitsSync } from '@/services/offline/myAjax'
 import { checkrecordid, current_project, type ReadStorage } from '@/services/storage/keys'
 
 export type NoticeQuery = NoticeViewQuery
@@ -36,7 +37,12 @@ export function recordsOf(answer: CheckRecordsAnswer | undefined | null): CheckR
   return asList<CheckRecord>(answer?.checkrecords)
 }
 
-export function useNoticeRecords(query: NoticeQuery, storage: ReadStorage) {
+export function useNoticeRecords(
+  query: NoticeQuery,
+  storage: ReadStorage,
+  /** Whether the running check awaits its sync. Default: the page's offline calls. */
+  awaits: (checkrecordid: string) => Promise<boolean> = awaitsSync,
+) {
   const viewed = query.checkrecord ?? null
   const readOnly = viewed !== null
   const project = current_project.read(storage)
@@ -52,10 +58,23 @@ export function useNoticeRecords(query: NoticeQuery, storage: ReadStorage) {
   /** The record the notice is about: the viewed one, else the running check. */
   const recordId = () => (viewed ? String(viewed.id) : storedRecordId())
 
+  // Records read while the running check awaited its sync miss what is still queued.
+  let readWhilePending: Promise<boolean> = Promise.resolve(false)
+  /** The notice reads the running check's records now (edit mode). */
+  function readingNow(): void {
+    if (!readOnly) readWhilePending = awaits(storedRecordId()).catch(() => false)
+  }
+  /** Reads again (with `load`) when the records were read while the check awaited its sync. */
+  async function refreshIfReadPending(load: () => Promise<unknown>): Promise<void> {
+    if (!(await readWhilePending)) return
+    readWhilePending = Promise.resolve(false)
+    await load()
+  }
+
   /** Edit mode: the entry's detail changes places with the one before it. */
   function moveUp(entry: ProblemEntry): void {
     if (!readOnly) records.value = moveDetailUp(records.value, entry.recordIndex, entry.detailIndex)
   }
 
-  return { readOnly, project, records, entries, shownProject, storedRecordId, recordId, moveUp }
+  return { readOnly, project, records, entries, shownProject, storedRecordId, recordId, moveUp, readingNow, refreshIfReadPending }
 }

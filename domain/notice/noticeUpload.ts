@@ -8,6 +8,7 @@ import type { Project } from '@/domain/project'
 import type { Navigate, RoutePath } from '@/domain/routes'
 import type { Position } from '@/services/settings/settings'
 import type { ReadStorage } from '@/services/storage/keys'
+import { refuseClosing } from '@/services/offline/myAjax'
 import type { SubmitGuard } from './submitGuard'
 
 /** Where every notice leads once uploaded. */
@@ -21,20 +22,33 @@ export interface NoticeSendDeps {
   call: Call
   location: () => Position
   log?: (message: string, error?: unknown) => void
+  /**
+   * The gate before anything of the chain is sent: true (after its toast asking for the
+   * sync) while the check awaits its sync, its id a local one or its calls still queued.
+   * Default: the page's offline calls, whichever client `call` is.
+   */
+  refuseClosing?: (checkrecordid: string) => Promise<boolean>
 }
 
-/**
- * The notice upload, its "103" report and the end of the check, each once the step
- * before has answered; true when every step went through. The older form leaves the
- * check open (`endCheck` false).
- */
-export async function sendNotice(notice: RectificationNotice, deps: NoticeSendDeps, endCheck = true): Promise<boolean> {
+const gate = (deps: NoticeSendDeps) => deps.refuseClosing ?? refuseClosing
+
+async function sendChain(notice: RectificationNotice, deps: NoticeSendDeps, endCheck: boolean): Promise<boolean> {
   const log = deps.log ?? ((m: string, e?: unknown) => console.warn(m, e ?? ''))
   const checkrecordid = String(notice.checkrecordid ?? '')
   if (!(await deps.call('upnotice', notice)).ok) return false
   const report = positionReport(PositionAction.noticeIssued, checkrecordid, positionOrNull(deps.location, log))
   if (!(await deps.call('position', report)).ok) return false
   return !endCheck || (await deps.call('endcheck', { checkrecordid })).ok
+}
+
+/**
+ * The notice upload, its "103" report and the end of the check, each once the step
+ * before has answered; true when every step went through. Nothing goes out while the
+ * check awaits its sync. The older form leaves the check open (`endCheck` false).
+ */
+export async function sendNotice(notice: RectificationNotice, deps: NoticeSendDeps, endCheck = true): Promise<boolean> {
+  if (await gate(deps)(String(notice.checkrecordid ?? ''))) return false
+  return sendChain(notice, deps, endCheck)
 }
 
 /** What the project notices (hazard and quality) are given. */
@@ -47,6 +61,13 @@ export interface ProjectNoticeDeps extends NoticeSendDeps {
   to: Navigate
   print: (list: PrintList) => void
   checkType: unknown
+  /**
+   * Runs once the gate has let the upload through, before anything is sent: a notice
+   * that read its records while the check awaited its sync reads them again.
+   */
+  refresh?: () => Promise<unknown>
+  /** Whether the running check awaits its sync. Default: the page's offline calls. */
+  awaitsSync?: (checkrecordid: string) => Promise<boolean>
 }
 
 /** The upload of a project notice: addressed to the owner, with its deadline as a date or in days. */
@@ -73,9 +94,11 @@ class ChainStopped extends Error {}
 
 /**
  * "上传" of a project notice, which ends the check: `beside` starts with the chain,
- * and the hub opens with the print list once the chain and `beside` are over.
+ * and the hub opens with the print list once the chain and `beside` are over, if the
+ * notice is still the shown screen (a late answer finishes the chain all the same).
  * Offline only the upload goes to the offline-aware call, which refuses it with its
- * own toast: nothing else is sent, and "上传" stays free for when the network is back.
+ * own toast; while the check awaits its sync the gate refuses it. Either way nothing
+ * else is sent, and "上传" stays free for another try.
  */
 export async function uploadNotice(
   guard: SubmitGuard,
@@ -89,9 +112,11 @@ export async function uploadNotice(
     return false
   }
   return guard.run(async () => {
+    if (await gate(deps)(String(notice.checkrecordid ?? ''))) throw new ChainStopped()
+    await deps.refresh?.()
     const aside = beside?.()
-    if (!(await sendNotice(notice, deps))) throw new ChainStopped()
+    if (!(await sendChain(notice, deps, true))) throw new ChainStopped()
     await aside
-    await deps.to(HUB_PATH, { detail: printList() })
+    if (guard.shown?.() ?? true) await deps.to(HUB_PATH, { detail: printList() })
   })
 }

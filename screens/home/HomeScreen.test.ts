@@ -50,7 +50,7 @@ describe('home screen', () => {
 
   it('picture tiles show their image file, library tiles their glyph', () => {
     const wrapper = mountHome()
-    expect(wrapper.find('[data-tile="zljd"] img').attributes('src')).toContain('%E6%88%BF%E5%BB%BA%E8%B4%A8%E9%87%8F')
+    expect(wrapper.find('[data-tile="zljd"] img').attributes('src')).toBe('static/images/app图标/房建质量.png')
     expect(wrapper.find('[data-tile="qyk"] use').attributes('href')).toBe('#icon-qyxx')
   })
 

@@ -2,7 +2,7 @@ import 'fake-indexeddb/auto'
 import { IDBFactory } from 'fake-indexeddb'
 import { describe, expect, it } from 'vitest'
 import type { Params } from '@/services/api/envelope'
-import { cacheKey, passwordDigest } from '@/services/offline/CacheKey'
+import { bareDigestKey, cacheKey, deviceSecret, passwordDigest } from '@/services/offline/CacheKey'
 import { createOfflineCalls } from '@/services/offline/myAjax'
 import { createOfflineStore, type OfflineStore } from '@/services/offline/OfflineStore'
 import { promised } from '@/services/offline/storePromises'
@@ -17,6 +17,8 @@ interface World {
   /** checklist children by parent id; 'root' for the type's list. */
   tree?: Tree
   fail?: (path: string, params: Params) => boolean
+  /** Milliseconds until the answer (default 1). */
+  delay?: (path: string, params: Params) => number
 }
 
 function setup(world: World = {}) {
@@ -34,7 +36,7 @@ function setup(world: World = {}) {
     async post<T>(path: string, params: Params): Promise<T> {
       params.userid = storage.getItem('userid') ?? ''
       sent.push({ path, params: { ...params }, offlineLoading: client.offlineLoading })
-      await new Promise((r) => setTimeout(r, 1))
+      await new Promise((r) => setTimeout(r, world.delay?.(path, params) ?? 1))
       if (world.fail?.(path, params)) throw new Error(`${path} failed`)
       const answer = (() => {
         switch (path) {
@@ -74,7 +76,8 @@ describe('offline download', () => {
     expect(s.storage.getItem(LAST_DOWNLOAD_KEY)).toBe(stamp)
     expect(s.toasts).toEqual([TEXT.done])
     // The sign-in keeps the id it was sent with; every later key the one it answered.
-    expect(await s.db.get(`login{"account":"zhang","password":"${passwordDigest('pw-secret')}","userid":"default-user"}`))
+    const digest = passwordDigest('pw-secret', deviceSecret(s.storage))
+    expect(await s.db.get(`login{"account":"zhang","password":"${digest}","userid":"default-user"}`))
       .toEqual({ id: 'user-9', deptid: 'dept-9', name: '张' })
     expect(s.storage.getItem('userid')).toBe('user-9')
     expect(s.storage.getItem('deptid')).toBe('dept-9')
@@ -95,6 +98,15 @@ describe('offline download', () => {
     expect(s.sent.every((c) => c.offlineLoading)).toBe(true)
     expect(s.client.offlineLoading).toBe(false)
     expect(s.loadingSeen).toEqual([true, false])
+  })
+
+  it('removes the sign-in an earlier version kept under a bare SHA-256 of the password', async () => {
+    const s = setup()
+    const earlier = bareDigestKey('login', { account: 'zhang', password: 'pw-secret', userid: 'default-user' })
+    await s.db.save(earlier, { id: 'user-9' })
+    await s.download.run()
+    expect(await s.db.get(earlier)).toBeUndefined()
+    expect(earlier).not.toBe(cacheKey('login', { account: 'zhang', password: 'pw-secret', userid: 'default-user' }, () => deviceSecret(s.storage)))
   })
 
   it('sends each record\'s four requests from the last record collected to the first', async () => {
@@ -121,6 +133,16 @@ describe('offline download', () => {
     expect(await d.run()).not.toBeNull()
     expect(s.sent.filter((c) => c.path === 'checklist').map((c) => c.params.id ?? 'root')).toEqual(['root', 'a', 'b', 'c'])
     expect(progress.at(-1)).toEqual([4, 4])
+  })
+
+  it('starts each children list without waiting for a sibling\'s whole subtree', async () => {
+    // a's subtree is slow; b's children are asked before a's grandchildren.
+    const tree = { root: [{ id: 'a' }, { id: 'b' }], a: [{ id: 'a1' }], a1: [{ id: 'a11' }], b: [{ id: 'b1' }] }
+    const s = setup({ projects: [], tree, delay: (path, p) => (path === 'checklist' && p.id === 'a1' ? 40 : 1) })
+    expect(await s.download.run()).not.toBeNull()
+    const asked = s.sent.filter((c) => c.path === 'checklist').map((c) => c.params.id ?? 'root')
+    expect(asked.indexOf('b1')).toBeLessThan(asked.indexOf('a11'))
+    expect([...asked].sort()).toEqual(['a', 'a1', 'a11', 'b', 'b1', 'root'])
   })
 
   it.each([

@@ -4,9 +4,9 @@
 import { asList } from '@/app/looseEq'
 import { api as defaultApi, type ApiClient } from '@/services/api/ApiClient'
 import type { Params } from '@/services/api/envelope'
-import { login as signIn, type LoginAnswer } from '@/services/auth/login'
+import { signIn, type LoginAnswer } from '@/services/auth/login'
 import { NativeBridge } from '@/services/native/NativeBridge'
-import { cacheKey } from '@/services/offline/CacheKey'
+import { bareDigestKey, cacheKey, deviceSecret } from '@/services/offline/CacheKey'
 import { DB, STORE, type OfflineStore } from '@/services/offline/OfflineStore'
 import { OfflineStoreError, promised } from '@/services/offline/storePromises'
 import { toast as showToast } from '@/services/ui/feedback'
@@ -61,7 +61,7 @@ export function createOfflineDownload(options: DownloadOptions = {}) {
   /** POST, then keep the answer under the key of the record as sent (with `userid`). */
   async function fetchAndStore<T>(path: string, params: Params): Promise<T> {
     const answer = await client.post<T>(path, params)
-    await cache.save(cacheKey(path, params), answer)
+    await cache.save(cacheKey(path, params, () => deviceSecret(storage)), answer)
     return answer
   }
 
@@ -72,7 +72,8 @@ export function createOfflineDownload(options: DownloadOptions = {}) {
       sent = params
       return client.post<T>(path, params)
     }, storage, options.bridge ?? NativeBridge)
-    await cache.save(cacheKey('login', sent), answer satisfies LoginAnswer | undefined)
+    await cache.save(cacheKey('login', sent, () => deviceSecret(storage)), answer satisfies LoginAnswer | undefined)
+    await cache.delete(bareDigestKey('login', sent))
 
     const list = await fetchAndStore<{ projectList?: unknown }>('project', { typecode: TYPE })
     const projects = asList<WithId>(list.projectList)
@@ -95,6 +96,8 @@ export function createOfflineDownload(options: DownloadOptions = {}) {
     let checkitemSum = 1
     options.progress?.(count, checkitemSum)
     // Every item, leaves included, gets its own children request, to the last level.
+    // Once a list's answers are stored, each child list is started in item order without
+    // waiting for a sibling's subtree: the round trips grow with the depth, not the size.
     async function processList(items: WithId[]): Promise<void> {
       checkitemSum += items.length
       count += 1
@@ -102,7 +105,7 @@ export function createOfflineDownload(options: DownloadOptions = {}) {
       if (!items.length) return
       const children = await Promise.all(items.map((item) =>
         fetchAndStore<{ checklist?: unknown }>('checklist', { id: item.id })))
-      for (const child of children) await processList(asList<WithId>(child.checklist))
+      await Promise.all(children.map((child) => processList(asList<WithId>(child.checklist))))
     }
     await processList(asList<WithId>(root.checklist))
     if (count !== checkitemSum) throw new Error('check-item tree incomplete')

@@ -82,10 +82,40 @@ describe('ApiClient post', () => {
     expect(overlay.hidden).toBe(1)
   })
 
-  it('an HTTP 500 is a transport failure with the client description, not an envelope message', async () => {
+  it('an HTTP 500 is a transport failure, told in the users\' language, not an envelope message', async () => {
     const { client, toasts } = harness(async () => ({ status: 500, data: { code: 1, message: 'not this' } }))
     await expect(client.post('x')).rejects.toThrow('status code 500')
-    expect(toasts).toEqual(['Request failed with status code 500'])
+    expect(toasts).toEqual(['服务器错误（500）'])
+  })
+
+  it.each([
+    ['no connection', 'ERR_NETWORK', '网络连接失败'],
+    ['a time-out', 'ECONNABORTED', '网络请求超时'],
+    ['a cut answer', undefined, '网络连接失败'],
+  ])('%s is told as "%s" and rejects with the transport\'s own failure', async (_what, code, text) => {
+    const adapter: AxiosAdapter = async (config) => { throw new AxiosError('Network Error', code, config, {}) }
+    const toasts: string[] = []
+    const client = createApiClient({ baseURL: 'http://api.test/app/', adapter, storage: memoryStorage(), toast: (t) => toasts.push(t), overlay: { show: () => undefined, hide: () => undefined } })
+    await expect(client.post('x')).rejects.toBeInstanceOf(AxiosError)
+    expect(toasts).toEqual([text])
+  })
+
+  it('a request that cannot be prepared is told as not sent', async () => {
+    const toasts: string[] = []
+    const storage = { getItem: () => { throw new Error('storage gone') } }
+    const client = createApiClient({ baseURL: 'http://api.test/app/', storage, toast: (t) => toasts.push(t), overlay: { show: () => undefined, hide: () => undefined } })
+    await expect(client.post('x')).rejects.toThrow('storage gone')
+    expect(toasts).toEqual(['请求发送失败'])
+  })
+
+  it('a call the closing gate refuses is not sent; every other call goes out as it is', async () => {
+    const { client, sent, toasts } = harness(ok({ done: 1 }))
+    client.closingGate = (path) => (path === 'endcheck' ? Promise.resolve('请先同步') : null)
+    await expect(client.request('endcheck', { checkrecordid: 'r1' })).resolves.toEqual({ ok: false, failure: { kind: 'refused', message: '请先同步', cause: undefined } })
+    await expect(client.post('checkrecords', { checkrecordid: 'r1' })).resolves.toEqual({ done: 1 })
+    expect(sent.map((c) => c.url)).toEqual(['http://api.test/app/checkrecords'])
+    // The gate shows its own toast.
+    expect(toasts).toEqual([])
   })
 
   it('with offlineLoading set, failures still toast but the overlay is left alone', async () => {
@@ -127,6 +157,6 @@ describe('ApiClient get', () => {
   it('reports a transport failure as a toast and rejects', async () => {
     const { client, toasts } = harness(async () => ({ status: 404, data: '' }))
     await expect(client.get('http://x/y')).rejects.toThrow('404')
-    expect(toasts).toEqual(['Request failed with status code 404'])
+    expect(toasts).toEqual(['服务器错误（404）'])
   })
 })

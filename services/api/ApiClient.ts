@@ -1,4 +1,4 @@
-import axios, { type AxiosAdapter, type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios'
+import axios, { AxiosError, isAxiosError, type AxiosAdapter, type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios'
 import { settings } from '@/services/settings/settings'
 import { loadingOverlay, toast as showToast, type LoadingOverlay } from '@/services/ui/feedback'
 import { ApiError, failed, settle, succeeded, unwrap, type Outcome, type Params } from './envelope'
@@ -29,12 +29,31 @@ export interface ApiClient {
   get<T = unknown>(address: string): Promise<AxiosResponse<T>>
   /** True while the offline download runs: the overlay is left alone. */
   offlineLoading: boolean
+  /**
+   * Set by the page's offline calls: for a call that closes a check (a notice, the end
+   * of a check) it answers the refusal text, after its own toast, while the check
+   * awaits its sync; null for every other call, which goes out at once.
+   */
+  closingGate: ((path: string, params: Params) => Promise<string | null> | null) | null
 }
 
-/** The transport's own description of a failure. */
-function describe(error: unknown): string {
-  if (error instanceof Error && error.message) return error.message
-  return String(error)
+/** What the users are shown when a call gets no usable answer. */
+export const TRANSPORT_TEXT = {
+  network: '网络连接失败',
+  timeout: '网络请求超时',
+  server: (status: number) => `服务器错误（${status}）`,
+  request: '请求发送失败',
+} as const
+
+/** A transport failure in the users' language: no connection, a time-out, an HTTP error, or a request never sent. */
+export function describeFailure(error: unknown): string {
+  if (isAxiosError(error)) {
+    const status = error.response?.status
+    if (typeof status === 'number') return TRANSPORT_TEXT.server(status)
+    if (error.code === AxiosError.ECONNABORTED || error.code === AxiosError.ETIMEDOUT) return TRANSPORT_TEXT.timeout
+    if (error.request !== undefined || error.code === AxiosError.ERR_NETWORK) return TRANSPORT_TEXT.network
+  }
+  return TRANSPORT_TEXT.request
 }
 
 export function createApiClient(options: ApiClientOptions = {}): ApiClient {
@@ -45,8 +64,12 @@ export function createApiClient(options: ApiClientOptions = {}): ApiClient {
 
   const client: ApiClient = {
     offlineLoading: false,
+    closingGate: null,
 
     async request<T>(path: string, params: Params = {}): Promise<Outcome<T>> {
+      const gate = client.closingGate?.(path, params)
+      const refusal = gate ? await gate : null
+      if (refusal !== null) return failed('refused', refusal)
       let response: AxiosResponse
       try {
         if (!client.offlineLoading) overlay.show()
@@ -59,7 +82,7 @@ export function createApiClient(options: ApiClientOptions = {}): ApiClient {
         response = await http.post(`${options.baseURL ?? settings.URL}${path}`, encodeForm(params), config)
       } catch (error) {
         if (!client.offlineLoading) overlay.hide()
-        const message = describe(error)
+        const message = describeFailure(error)
         toast(message)
         return failed('transport', message, error)
       }
@@ -84,7 +107,7 @@ export function createApiClient(options: ApiClientOptions = {}): ApiClient {
         return response
       } catch (error) {
         if (!client.offlineLoading) overlay.hide()
-        toast(describe(error))
+        toast(describeFailure(error))
         throw error
       }
     },

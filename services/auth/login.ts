@@ -1,4 +1,4 @@
-import { NativeBridge } from '@/services/native/NativeBridge'
+import { HostError, NativeBridge } from '@/services/native/NativeBridge'
 import * as keys from '@/services/storage/keys'
 
 /** Answer of `login`: the ids are kept in local storage. Other members are not used. */
@@ -13,12 +13,25 @@ export type LoginPost = (path: 'login', params: { account: string; password: str
 
 /**
  * Signs in with the host's account and password. The password goes only into the
- * request: it is never kept or logged here.
+ * request: it is never kept or logged here. A host that cannot give them rejects with
+ * `HostError` (its message has been shown) and nothing is sent.
  */
-export async function login(post: LoginPost, storage: keys.WriteStorage = localStorage, bridge = NativeBridge): Promise<LoginAnswer | undefined> {
-  const answer = await post('login', { account: bridge.userid(), password: bridge.pwd() })
+export async function signIn(post: LoginPost, storage: keys.WriteStorage = localStorage, bridge = NativeBridge): Promise<LoginAnswer | undefined> {
+  const account = bridge.userid()
+  const password = bridge.pwd()
+  const answer = await post('login', { account, password })
   storeLoginAnswer(answer, storage)
   return answer
+}
+
+/**
+ * `signIn` for a screen: when the host cannot give the account, its message has been
+ * shown and the sign-in stays unsettled, like a failed call, so the screen's next step
+ * never runs and nothing goes uncaught.
+ */
+export function login(post: LoginPost, storage: keys.WriteStorage = localStorage, bridge = NativeBridge): Promise<LoginAnswer | undefined> {
+  return signIn(post, storage, bridge).catch((error: unknown) =>
+    (error instanceof HostError ? new Promise<never>(() => undefined) : Promise.reject(error)))
 }
 
 export function storeLoginAnswer(answer: LoginAnswer | undefined, storage: keys.WriteStorage = localStorage): void {

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { closeWeb, createNativeBridge, installReceiveScanCode, parsePosition, type AndroidHost } from './NativeBridge'
+import { closeWeb, createNativeBridge, HOST_TEXT, HostError, installReceiveScanCode, parsePosition, type AndroidHost } from './NativeBridge'
 
 function recordingHost(overrides: Partial<AndroidHost> = {}) {
   const calls: Array<[string, unknown[]]> = []
@@ -43,10 +43,63 @@ describe('NativeBridge with the host', () => {
     ])
   })
 
-  it('fails in the caller when there is no host object', () => {
-    const bridge = createNativeBridge({ debugMode: false, host: () => undefined })
-    expect(() => bridge.userid()).toThrow()
-    expect(() => bridge.printXunjian([])).toThrow()
+  it('without a host object: a value the screen needs fails in the caller after its message; the rest only tell', () => {
+    const notify = vi.fn()
+    const bridge = createNativeBridge({ debugMode: false, host: () => undefined, notify, debugLog: () => undefined })
+    expect(() => bridge.userid()).toThrow(HostError)
+    expect(() => bridge.pwd()).toThrow(HostError)
+    expect(() => bridge.location()).toThrow(HostError)
+    bridge.printXunjian([])
+    bridge.printKoufendan([])
+    bridge.scanbarcode(1)
+    bridge.openAppWindow(8)
+    bridge.openOa()
+    bridge.startpick()
+    bridge.closeInput()
+    // Each message once while it is on the screen; the hooks around the kit's work say nothing.
+    expect(notify.mock.calls.map(([t]) => t)).toEqual([HOST_TEXT.account, HOST_TEXT.position, HOST_TEXT.print, HOST_TEXT.scan, HOST_TEXT.open])
+  })
+
+  it.each([
+    ['throws', () => { throw new Error('busy') }],
+    ['answers null', () => null],
+    ['answers an empty text', () => ''],
+    ['answers a number', () => 7],
+  ])('a host whose account %s gives the account message and no value', (_what, getUserId) => {
+    const { host } = recordingHost({ getUserId: getUserId as never })
+    const notify = vi.fn()
+    const bridge = createNativeBridge({ debugMode: false, host: () => host, notify })
+    expect(() => bridge.userid()).toThrow(HostError)
+    expect(notify).toHaveBeenCalledWith(HOST_TEXT.account)
+  })
+
+  it.each([
+    ['out of range', '{"lat":123.4,"lng":500}'],
+    ['not JSON', 'garbage'],
+  ])('a position %s is no position: the position message, then an error in the caller', (_what, text) => {
+    const { host } = recordingHost({ location: () => text })
+    const notify = vi.fn()
+    const bridge = createNativeBridge({ debugMode: false, host: () => host, notify })
+    expect(() => bridge.location()).toThrow(HostError)
+    expect(notify).toHaveBeenCalledWith(HOST_TEXT.position)
+  })
+
+  it('shows a message once while it is on the screen, and again later', () => {
+    let time = 0
+    const notify = vi.fn()
+    const bridge = createNativeBridge({ debugMode: false, host: () => undefined, notify, now: () => time })
+    for (let i = 0; i < 3; i++) expect(() => bridge.location()).toThrow(HostError)
+    bridge.printXunjian([])
+    time = 2500
+    expect(() => bridge.location()).toThrow(HostError)
+    expect(notify.mock.calls.map(([t]) => t)).toEqual([HOST_TEXT.position, HOST_TEXT.print, HOST_TEXT.position])
+  })
+
+  it('a printer that throws: the print message, nothing thrown', () => {
+    const { host } = recordingHost({ printXunjian: () => { throw new Error('paper') } })
+    const notify = vi.fn()
+    createNativeBridge({ debugMode: false, host: () => host, notify }).printXunjian([{ text: 'a' }])
+    expect(notify).toHaveBeenCalledWith(HOST_TEXT.print)
   })
 
   it.each([
@@ -58,6 +111,8 @@ describe('NativeBridge with the host', () => {
     ['empty text', '{"lat":"","lng":1}'],
     ['true', '{"lat":true,"lng":1}'],
     ['a list', '{"lat":36.6,"lng":[117]}'],
+    ['a latitude above 90', '{"lat":90.5,"lng":117}'],
+    ['a longitude below -180', '{"lat":36.6,"lng":-180.1}'],
   ])('a location answer that is %s fails', (_name, text) => {
     expect(() => parsePosition(text)).toThrow()
   })
@@ -90,12 +145,25 @@ describe('NativeBridge debug switch', () => {
   })
 
   it('without a configured debug position, location fails like a host without one', () => {
-    const bridge = createNativeBridge({ debugMode: true, debugPosition: null, debugLog: () => undefined })
-    expect(() => bridge.location()).toThrow()
+    const bridge = createNativeBridge({ debugMode: true, debugPosition: null, debugLog: () => undefined, notify: () => undefined })
+    expect(() => bridge.location()).toThrow(HostError)
+  })
+
+  it('without a configured debug account, the sign-in has no account', () => {
+    const notify = vi.fn()
+    const bridge = createNativeBridge({ debugMode: true, debugAccount: '', debugPassword: '', debugLog: () => undefined, notify })
+    expect(() => bridge.userid()).toThrow(HostError)
+    expect(notify).toHaveBeenCalledWith(HOST_TEXT.account)
   })
 })
 
 describe('host interactions outside the wrapper', () => {
+  it('closeWeb without a host tells so instead of throwing', () => {
+    const notify = vi.fn()
+    closeWeb({} as Window, notify)
+    expect(notify).toHaveBeenCalledWith(HOST_TEXT.open)
+  })
+
   it('closeWeb calls the host directly; the newest receiveScanCode wins', () => {
     const { host, calls } = recordingHost()
     const win = { android: host } as unknown as Window

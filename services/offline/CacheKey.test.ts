@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import { cacheKey, passwordDigest, withUserid } from './CacheKey'
+import { hmac } from '@noble/hashes/hmac.js'
+import { sha256 } from '@noble/hashes/sha2.js'
+import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js'
+import { cacheKey, deviceSecret, passwordDigest, withUserid } from './CacheKey'
+import { MemoryStorage } from './testing/memoryStorage'
+
+const SECRET = new Uint8Array(32).fill(7)
+const fixed = () => SECRET
 
 describe('CacheKey', () => {
   it.each([
@@ -21,17 +28,43 @@ describe('CacheKey', () => {
     expect(cacheKey('x', withUserid({ userid: 'mine', a: 1 }, storage))).toBe('x{"userid":"stored","a":1}')
   })
 
-  it('keeps the password out of the key, in its place, as a SHA-256 digest', () => {
-    const key = cacheKey('login', { account: 'zhang', password: 's3cret', userid: 'u' })
+  it('keeps the password out of the key, in its place, as an HMAC-SHA-256 under the device secret, not a bare SHA-256', () => {
+    const key = cacheKey('login', { account: 'zhang', password: 's3cret', userid: 'u' }, fixed)
     expect(key).not.toContain('s3cret')
-    expect(key).toBe(`login{"account":"zhang","password":"${passwordDigest('s3cret')}","userid":"u"}`)
-    // SHA-256 of "abc"
-    expect(passwordDigest('abc')).toBe('ba7816bf8f01cfea414140de5dae2223b00361a396177a9cb410ff61f20015ad')
+    const keyed = bytesToHex(hmac(sha256, SECRET, utf8ToBytes('s3cret')))
+    expect(key).toBe(`login{"account":"zhang","password":"${keyed}","userid":"u"}`)
+    expect(passwordDigest('s3cret', SECRET)).toBe(keyed)
+    expect(key).not.toContain(bytesToHex(sha256(utf8ToBytes('s3cret'))))
   })
 
-  it('gives the same key for the same call, and a different one for another password', () => {
-    const a = cacheKey('login', { account: 'a', password: 'p1', userid: 'u' })
-    expect(cacheKey('login', { account: 'a', password: 'p1', userid: 'u' })).toBe(a)
-    expect(cacheKey('login', { account: 'a', password: 'p2', userid: 'u' })).not.toBe(a)
+  it('gives the same key for the same call on a device, another for another password or another device', () => {
+    const a = cacheKey('login', { account: 'a', password: 'p1', userid: 'u' }, fixed)
+    expect(cacheKey('login', { account: 'a', password: 'p1', userid: 'u' }, fixed)).toBe(a)
+    expect(cacheKey('login', { account: 'a', password: 'p2', userid: 'u' }, fixed)).not.toBe(a)
+    expect(cacheKey('login', { account: 'a', password: 'p1', userid: 'u' }, () => new Uint8Array(32).fill(8))).not.toBe(a)
+  })
+
+  it('asks for the secret only when a password is in the record', () => {
+    expect(cacheKey('project', { typecode: 100 }, () => { throw new Error('asked') })).toBe('project{"typecode":100}')
+  })
+})
+
+describe('deviceSecret', () => {
+  it('is made once, 32 random bytes kept as hex, and read back in every later session', () => {
+    const storage = new MemoryStorage()
+    let made = 0
+    const random = (n: number) => { made++; return new Uint8Array(n).fill(0xab) }
+    const first = deviceSecret(storage, random)
+    expect(first).toHaveLength(32)
+    expect(storage.getItem('digestkey')).toBe('ab'.repeat(32))
+    expect(deviceSecret(storage, random)).toEqual(first)
+    expect(made).toBe(1)
+  })
+
+  it('makes a new one when what is stored is no secret', () => {
+    const storage = new MemoryStorage()
+    storage.setItem('digestkey', 'short')
+    deviceSecret(storage, (n) => new Uint8Array(n).fill(1))
+    expect(storage.getItem('digestkey')).toBe('01'.repeat(32))
   })
 })

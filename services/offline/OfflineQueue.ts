@@ -42,6 +42,10 @@ export interface OfflineQueue {
   pendingStarts(): Promise<PendingStartEntry[]>
   /** A pending start or a queued call is stored. */
   hasPendingWork(): Promise<boolean>
+  /** A queued call belongs to this check: it names its id, or the local id of a start the server accepted under it. */
+  holdsCallsOf(checkrecordid: string): Promise<boolean>
+  /** Appends `call` only when a call of that check is queued (in the same change); true when it did. */
+  appendBehind(call: QueuedCall, checkrecordid: string): Promise<boolean>
   /** Keeps the server's id with the pending start at once. */
   acceptStart(n: number, serverId: string): Promise<void>
   /** Removes the call at `index` if it is still `call`; `change` may rewrite the calls left. */
@@ -88,6 +92,14 @@ export function createOfflineQueue(options: OfflineQueueOptions): OfflineQueue {
     return found
   }
 
+  async function holds(calls: QueuedCall[], checkrecordid: string): Promise<boolean> {
+    const named = (c: QueuedCall) => String(c.params?.checkrecordid ?? '')
+    if (calls.some((c) => named(c) === checkrecordid)) return true
+    if (!calls.some((c) => localNumber(c.params?.checkrecordid) !== null)) return false
+    const accepted = new Set((await pendingStarts()).filter((s) => s.serverId === checkrecordid).map((s) => localRecordId(s.n)))
+    return calls.some((c) => accepted.has(named(c)))
+  }
+
   return {
     read,
     exclusive,
@@ -111,6 +123,19 @@ export function createOfflineQueue(options: OfflineQueueOptions): OfflineQueue {
         storage.setItem(LAST_LOCAL_NUMBER_KEY, String(n))
         await db.save(pendingStartKey(n), storedParams(params))
         return n
+      })
+    },
+
+    async holdsCallsOf(checkrecordid) {
+      return holds(await read(), checkrecordid)
+    },
+
+    appendBehind(call, checkrecordid) {
+      const entry: QueuedCall = { ...call, params: storedParams(call.params) }
+      return exclusive(async () => {
+        if (!(await holds(await read(), checkrecordid))) return false
+        await db.update<QueuedCall[]>(QUEUE_KEY, (stored) => [...asQueue(stored), entry])
+        return true
       })
     },
 

@@ -2,7 +2,7 @@ import 'fake-indexeddb/auto'
 import { IDBFactory } from 'fake-indexeddb'
 import { describe, expect, it, vi } from 'vitest'
 import type { Params } from '@/services/api/envelope'
-import { cacheKey } from './CacheKey'
+import { cacheKey, deviceSecret } from './CacheKey'
 import { createOfflineCalls, TEXT, type OfflineCallsOptions } from './myAjax'
 import { QUEUE_KEY } from './OfflineQueue'
 import { createOfflineStore, type OfflineStore } from './OfflineStore'
@@ -114,7 +114,7 @@ describe('myAjax offline', () => {
   it('finds the stored sign-in only under the user id it was downloaded with', async () => {
     const d = device({ online: false })
     const p = d.page()
-    await p.db.save(cacheKey('login', { account: 'a', password: 'pw', userid: 'default-id' }), { id: 'real-id' })
+    await p.db.save(cacheKey('login', { account: 'a', password: 'pw', userid: 'default-id' }, () => deviceSecret(d.storage)), { id: 'real-id' })
     d.storage.setItem('userid', 'real-id')
     expect(await p.myAjax('login', { account: 'a', password: 'pw' })).toBeUndefined()
     d.storage.setItem('userid', 'default-id')
@@ -370,6 +370,87 @@ describe('fault mends', () => {
     })
   })
 
+  describe('a check\'s calls reach the server in the order they were made', () => {
+    /** A check started online whose recordings went to the queue; back online, the offer was declined. */
+    async function declinedWithQueued() {
+      const d = device({ confirm: false })
+      const p = d.page()
+      await p.myAjax('checklist', { id: 1 })
+      d.net.online = false
+      await p.myAjax('checkdetail', { checkrecordid: 'srv-a', checkitemid: 7, problemid: 1 })
+      d.net.online = true
+      await p.myAjax('checklist', { id: 2 })
+      expect(await p.lastOffer()).toBeNull()
+      return { d, p }
+    }
+
+    it('after a declined offer, a later recording call of the check goes behind its queued calls', async () => {
+      const { d, p } = await declinedWithQueued()
+      expect(await p.myAjax('public/deleteDetails', { checkrecordid: 'srv-a', checkitemid: 7 })).toEqual({ success: true })
+      // Another check, with nothing queued, goes straight out.
+      await p.myAjax('checkdetail', { checkrecordid: 'srv-b', checkitemid: 1 })
+      expect(paramsOf(d, 'public/deleteDetails')).toEqual([])
+      expect(paramsOf(d, 'checkdetail').map((c) => c.checkrecordid)).toEqual(['srv-b'])
+      expect(await p.syncQueue()).toBe(true)
+      expect(d.server.paths().filter((x) => x !== 'checklist')).toEqual(['checkdetail', 'checkdetail', 'public/deleteDetails'])
+    })
+
+    it('after a sync that failed part-way, the server id of the accepted start finds the calls still queued under the local id', async () => {
+      const d = device({ online: false })
+      const p = d.page()
+      await p.myAjax('startcheck', { projectid: 5 })
+      d.storage.setItem('checkrecordid', 'record-1')
+      await p.myAjax('checkdetail', { checkrecordid: 'record-1', checkitemid: 7, problemid: 1 })
+      d.server.fail('checkdetail')
+      expect(await comeBackAndSync(d, p)).toBe(false)
+      expect(d.storage.getItem('checkrecordid')).toBe('srv-1')
+      await p.myAjax('public/deleteDetails', { checkrecordid: 'srv-1', checkitemid: 7 })
+      expect(paramsOf(d, 'public/deleteDetails')).toEqual([])
+      expect((await p.db.get<QueuedCall[]>(QUEUE_KEY))?.map((c) => c.url)).toEqual(['checkdetail', 'public/deleteDetails'])
+      expect(await p.syncQueue()).toBe(true)
+      expect(d.server.paths().slice(-2)).toEqual(['checkdetail', 'public/deleteDetails'])
+    })
+
+    it.each(['upnotice', 'updedunotice', 'endcheck'])('refuses "%s" under a local id or while the check\'s calls are queued, with the toast and the offer', async (path) => {
+      const { d, p } = await declinedWithQueued()
+      const dialogs = d.dialogs.length
+      expect(await p.call(path, { checkrecordid: 'srv-a' })).toMatchObject({ ok: false, failure: { kind: 'refused', message: TEXT.syncFirst } })
+      expect(await p.call(path, { checkrecordid: 'record-1' })).toMatchObject({ ok: false })
+      expect(paramsOf(d, path)).toEqual([])
+      expect(d.toasts.filter((t) => t === TEXT.syncFirst)).toHaveLength(2)
+      await vi.waitFor(() => expect(d.dialogs.length).toBeGreaterThan(dialogs))
+      // Synced, it goes out.
+      expect(await p.syncQueue()).toBe(true)
+      expect(await p.call(path, { checkrecordid: 'srv-a' })).toMatchObject({ ok: true })
+      expect(paramsOf(d, path)).toHaveLength(1)
+    })
+
+    it('a closing call made while the sync runs waits for it, then goes out', async () => {
+      const d = device({ online: false })
+      const p = d.page()
+      await p.myAjax('checkdetail', { checkrecordid: 'srv-a', checkitemid: 1 })
+      d.server.latency = (_n, path) => (path === 'checkdetail' ? 30 : 0)
+      d.net.online = true
+      const sync = p.syncQueue()
+      expect(await p.call('endcheck', { checkrecordid: 'srv-a' })).toMatchObject({ ok: true })
+      expect(await sync).toBe(true)
+      expect(d.server.paths()).toEqual(['checkdetail', 'endcheck'])
+    })
+
+    it('keep: the rest of a chain begun offline is queued with a network, its opinion id the server\'s once known', async () => {
+      const d = device({ online: false })
+      const p = d.page()
+      const { opinionId } = await p.myAjax<{ opinionId: string }>('checkidea', { checkrecordid: 'srv-a', checkitemid: 7, title: '整改' })
+      d.net.online = true
+      // The sync sends the opinion before the chain has queued its finding.
+      expect(await p.syncQueue()).toBe(true)
+      expect(await p.keep('checkdetail', { checkrecordid: 'srv-a', checkitemid: 7, problemid: opinionId, problemtype: 1 })).toEqual({ success: true })
+      expect(paramsOf(d, 'checkdetail')).toEqual([])
+      expect(await p.syncQueue()).toBe(true)
+      expect(paramsOf(d, 'checkdetail')[0]).toMatchObject({ checkrecordid: 'srv-a', problemid: 901 })
+    })
+  })
+
   describe('appends never overlap', () => {
     it('queues two recording calls made in quick succession, both, in call order', async () => {
       const d = device({ online: false })
@@ -414,17 +495,20 @@ describe('fault mends', () => {
     })
   })
 
-  it('offers again at the next return when a dialog was closed without an answer (a back step closes it)', async () => {
+  it('opens one offer at a time: a return online, a check screen and a refused upload asking together', async () => {
     const d = device({ online: false })
-    const p = d.page({ confirm: async (title, message) => { d.dialogs.push([title, message]); return new Promise<boolean>(() => undefined) } })
+    let answerOffer: (yes: boolean) => void = () => undefined
+    const p = d.page({ confirm: async (title, message) => { d.dialogs.push([title, message]); return new Promise<boolean>((r) => { answerOffer = r }) } })
     await p.myAjax('startcheck', { projectid: 5 })
     d.net.online = true
     await p.myAjax('checklist', { id: 1 })
+    void p.offerSync()
+    await outcome(p.call('upnotice', { checkrecordid: 'record-1' }))
     await vi.waitFor(() => expect(d.dialogs).toHaveLength(1))
-    d.net.online = false
-    await p.myAjax('checklist', { id: 2 })
-    d.net.online = true
-    await p.myAjax('checklist', { id: 3 })
+    answerOffer(false)
+    expect(await p.lastOffer()).toBeNull()
+    // Declined, the next screen that asks offers again.
+    void p.offerSync()
     await vi.waitFor(() => expect(d.dialogs).toHaveLength(2))
   })
 

@@ -3,14 +3,14 @@
 import { api } from '@/services/api/ApiClient'
 import { failed, settle, succeeded, type Outcome, type Params, type Request } from '@/services/api/envelope'
 import { confirm as confirmDialog, toast as showToast } from '@/services/ui/feedback'
-import { cacheKey, withUserid } from './CacheKey'
+import { cacheKey, deviceSecret, withUserid } from './CacheKey'
 import { readOfflineMode, writeOfflineMode } from './OfflineMode'
 import { createOfflineQueue, type OfflineQueue } from './OfflineQueue'
 import { DB, STORE, type OfflineStore } from './OfflineStore'
 import { localNumber, localRecordId } from './PendingStart'
-import { isQueued, isRefusedOffline } from './QueuedCall'
+import { isQueued, isRefusedOffline, type QueuedCall } from './QueuedCall'
 import { promised } from './storePromises'
-import { createSync } from './sync'
+import { createSync, withServerOpinion } from './sync'
 
 export const TEXT = {
   online: '当前网络连接正常，退出离线模式',
@@ -18,6 +18,7 @@ export const TEXT = {
   noUpload: '没有联网不能上传',
   offerTitle: '提醒',
   offer: '本地有未上传巡检记录，是否同步到服务器？',
+  syncFirst: '本地有未同步的巡检记录，请先同步后再上传',
 } as const
 
 export interface OfflineCallsOptions {
@@ -46,12 +47,29 @@ export interface OfflineCalls {
   call<T = Record<string, unknown>>(path: string, params?: Params): Promise<Outcome<T>>
   /** `call` that resolves with the data only: a failed call stays unsettled, so the caller's next step never runs. */
   myAjax<T = Record<string, unknown>>(path: string, params?: Params): Promise<T>
+  /**
+   * `myAjax` that keeps a recording call of a check in the queue, network or not: the
+   * rest of a chain begun offline goes behind its start. Any other call is `myAjax`.
+   */
+  keep<T = Record<string, unknown>>(path: string, params?: Params): Promise<T>
   /** Sends the pending starts and the queue; true when everything went through. */
   syncQueue(): Promise<boolean>
   /**
-   * The offer made at the last return online, once it is over: the sync's result, or
-   * null when nothing was pending or the user cancelled.
+   * Offers the sync when the device is online with work pending and no offer is open;
+   * resolves with the sync's result, or null when nothing was offered or it was declined.
    */
+  offerSync(): Promise<boolean | null>
+  /**
+   * Closing this check (a notice, `endcheck`) must wait for the sync: its id is a local
+   * one, a sync is running, or calls of it are queued.
+   */
+  awaitsSync(checkrecordid: unknown): Promise<boolean>
+  /**
+   * The gate of every closing call: after a running sync has ended, true (with a toast
+   * that asks for the sync, and the offer) when the check still awaits its sync.
+   */
+  refuseClosing(checkrecordid: unknown): Promise<boolean>
+  /** The offer made last, once it is over: the sync's result, or null when nothing was pending or the user declined. */
   lastOffer(): Promise<boolean | null>
   queue: OfflineQueue
 }
@@ -73,7 +91,9 @@ export function createOfflineCalls(options: OfflineCallsOptions = {}): OfflineCa
   const newLocalId = options.newLocalId ?? defaultLocalId
   const queue = createOfflineQueue({ store, storage })
   const cache = promised(store, STORE)
-  const runSync = createSync({ queue, post, storage, toast })
+  // Local opinion ids whose opinion the sync has sent, with the server's id.
+  const opinionIds = new Map<string, Params[string]>()
+  const runSync = createSync({ queue, post, storage, toast, opinionIds })
   let syncing: Promise<boolean> | null = null
   function syncQueue(): Promise<boolean> {
     const run = runSync()
@@ -81,26 +101,36 @@ export function createOfflineCalls(options: OfflineCallsOptions = {}): OfflineCa
     run.finally(() => { if (syncing === run) syncing = null }).catch(() => undefined)
     return run
   }
-  let offer: Promise<boolean | null> = Promise.resolve(null)
 
-  // Every return online offers again: a dialog closed by a back step never answers,
-  // and must not keep later offers away.
-  function offerSync() {
-    offer = queue.hasPendingWork()
+  let offer: Promise<boolean | null> = Promise.resolve(null)
+  let offering: Promise<boolean | null> | null = null
+  // One offer at a time: a return online, a check screen and a refused upload may all ask at once.
+  function offerSync(): Promise<boolean | null> {
+    if (syncing) return syncing
+    if (offering) return offering
+    if (!isOnline()) return Promise.resolve(null)
+    const run = queue.hasPendingWork()
       .then(async (pending) => (pending && (await confirm(TEXT.offerTitle, TEXT.offer)) ? syncQueue() : null))
       .catch(() => null)
+    offering = run
+    offer = run
+    void run.finally(() => { if (offering === run) offering = null })
+    return run
   }
 
-  /** Appends a recording call to the queue; answers what the screen gets for it. */
-  async function keep(path: string, params: Params): Promise<unknown> {
-    if (path === 'checkidea') {
-      const opinionId = newLocalId()
-      await queue.append({ url: path, params, opinionId })
-      return { success: true, opinionId }
-    }
-    await queue.append({ url: path, params })
-    return { success: true }
+  /**
+   * Appends a recording call to the queue (behind the queued calls of `behindOf`
+   * only, when given); answers what the screen gets for it, or null when not appended.
+   */
+  async function keepInQueue(path: string, params: Params, behindOf?: string): Promise<unknown> {
+    const opinionId = path === 'checkidea' ? newLocalId() : undefined
+    const entry: QueuedCall = { url: path, params: withServerOpinion(params, opinionIds), ...(opinionId ? { opinionId } : {}) }
+    if (behindOf === undefined) await queue.append(entry)
+    else if (!(await queue.appendBehind(entry, behindOf))) return null
+    return opinionId ? { success: true, opinionId } : { success: true }
   }
+
+  const isRecording = (path: string, params: Params) => isQueued(path) && path !== 'startcheck' && hasValue(params.checkrecordid)
 
   async function offline<T>(path: string, params: Params): Promise<Outcome<T>> {
     if (isRefusedOffline(path)) {
@@ -113,10 +143,40 @@ export function createOfflineCalls(options: OfflineCallsOptions = {}): OfflineCa
     }
     if (isQueued(path)) {
       if (!hasValue(params.checkrecordid)) return failed('skipped', '')
-      return succeeded((await keep(path, params)) as T)
+      return succeeded((await keepInQueue(path, params)) as T)
     }
     withUserid(params, storage)
-    return succeeded((await cache.get(cacheKey(path, params))) as T)
+    return succeeded((await cache.get(cacheKey(path, params, () => deviceSecret(storage)))) as T)
+  }
+
+  /**
+   * A recording call with a network. A check's calls reach the server in the order they
+   * were made: against a check the server does not know yet (a local id), while the
+   * sync runs, or while calls of its check are queued, it joins the queue behind them;
+   * sent at once it could overtake a queued call it undoes or repeats.
+   */
+  async function recordOnline<T>(path: string, params: Params): Promise<Outcome<T>> {
+    const id = String(params.checkrecordid)
+    if (localNumber(id) !== null || syncing) return succeeded((await keepInQueue(path, params)) as T)
+    // A queue that cannot be read holds nothing this call could overtake.
+    const kept = await keepInQueue(path, params, id).catch(() => null)
+    return kept === null ? request<T>(path, params) : succeeded(kept as T)
+  }
+
+  async function awaitsSync(checkrecordid: unknown): Promise<boolean> {
+    if (!hasValue(checkrecordid)) return false
+    const id = String(checkrecordid)
+    if (localNumber(id) !== null || syncing) return true
+    // A store that cannot be read holds nothing the sync could send.
+    return queue.holdsCallsOf(id).catch(() => false)
+  }
+
+  async function refuseClosing(checkrecordid: unknown): Promise<boolean> {
+    if (syncing) await syncing
+    if (!(await awaitsSync(checkrecordid))) return false
+    toast(TEXT.syncFirst)
+    void offerSync()
+    return true
   }
 
   function call<T>(path: string, params: Params = {}): Promise<Outcome<T>> {
@@ -124,17 +184,14 @@ export function createOfflineCalls(options: OfflineCallsOptions = {}): OfflineCa
     if (isOnline()) {
       if (mode === 'true') {
         toast(TEXT.online)
-        offerSync()
+        void offerSync()
       }
       writeOfflineMode(storage, false)
-      // A recording call against a check started offline that the server does not know
-      // yet (the offer is still open, or was declined) goes behind that check's queued
-      // calls: sent as it is, its local id would name no record on the server. While the
-      // sync runs, every recording call waits its turn, so it never overtakes a queued
-      // one it undoes or repeats.
-      if (isQueued(path) && path !== 'startcheck' && hasValue(params.checkrecordid)
-        && (localNumber(params.checkrecordid) !== null || syncing)) {
-        return keep(path, params).then((answer) => succeeded(answer as T), (error) => failed<T>('refused', '', error))
+      if (isRecording(path, params)) return recordOnline<T>(path, params).catch((error) => failed<T>('refused', '', error))
+      // A notice or the end of a check is never sent under a local id, nor ahead of its queued calls.
+      if (isRefusedOffline(path) && hasValue(params.checkrecordid)) {
+        return refuseClosing(params.checkrecordid).then((refused) =>
+          (refused ? failed<T>('refused', TEXT.syncFirst) : request<T>(path, params)))
       }
       return request<T>(path, params)
     }
@@ -143,12 +200,19 @@ export function createOfflineCalls(options: OfflineCallsOptions = {}): OfflineCa
     return offline<T>(path, params).catch((error) => failed<T>('refused', '', error))
   }
 
+  // A failed call has had its toast; it stays unsettled so the caller's next step never runs.
+  const dataOf = <T>(outcome: Outcome<T>): Promise<T> => (outcome.ok ? Promise.resolve(outcome.data) : new Promise<T>(() => undefined))
+
   function myAjax<T>(path: string, params: Params = {}): Promise<T> {
-    // A failed call has had its toast; it stays unsettled so the caller's next step never runs.
-    return call<T>(path, params).then((outcome) => (outcome.ok ? outcome.data : new Promise<T>(() => undefined)))
+    return call<T>(path, params).then(dataOf)
   }
 
-  return { call, myAjax, syncQueue, queue, lastOffer: () => offer }
+  function keep<T>(path: string, params: Params = {}): Promise<T> {
+    if (!isRecording(path, params)) return myAjax<T>(path, params)
+    return keepInQueue(path, params).then((answer) => answer as T, () => new Promise<T>(() => undefined))
+  }
+
+  return { call, myAjax, keep, syncQueue, offerSync, awaitsSync, refuseClosing, queue, lastOffer: () => offer }
 }
 
 let installed: OfflineCalls | null = null
@@ -171,4 +235,41 @@ export function myAjax<T = Record<string, unknown>>(path: string, params: Params
 /** The core offline-aware call of the page; it always settles. */
 export function offlineCall<T = Record<string, unknown>>(path: string, params: Params = {}): Promise<Outcome<T>> {
   return current().call<T>(path, params)
+}
+
+/** The page's `keep`: the rest of a chain begun offline stays queued. */
+export function keepQueued<T = Record<string, unknown>>(path: string, params: Params = {}): Promise<T> {
+  return current().keep<T>(path, params)
+}
+
+/** Offers the page's sync when the device is online with work pending (start-up and the check screens ask). */
+export function offerSync(): Promise<boolean | null> {
+  return installed ? installed.offerSync() : Promise.resolve(null)
+}
+
+/**
+ * The gate every notice and every closing of a check goes through, whichever client
+ * sends it: true, after the toast that asks for the sync, while the check awaits its
+ * sync. A page without offline calls knows no queue: only a local id is refused.
+ */
+export function refuseClosing(checkrecordid: unknown): Promise<boolean> {
+  if (installed) return installed.refuseClosing(checkrecordid)
+  if (!hasValue(checkrecordid) || localNumber(String(checkrecordid)) === null) return Promise.resolve(false)
+  showToast(TEXT.syncFirst)
+  return Promise.resolve(true)
+}
+
+/**
+ * The page client's gate (`ApiClient.closingGate`): a notice or the end of a check sent
+ * through any client waits for the sync of its check.
+ */
+export function closingGate(path: string, params: Params): Promise<string | null> | null {
+  if (!isRefusedOffline(path) || !hasValue(params.checkrecordid)) return null
+  return refuseClosing(params.checkrecordid).then((refused) => (refused ? TEXT.syncFirst : null))
+}
+
+/** Whether closing this check must wait for the sync (no toast). */
+export function awaitsSync(checkrecordid: unknown): Promise<boolean> {
+  if (installed) return installed.awaitsSync(checkrecordid)
+  return Promise.resolve(hasValue(checkrecordid) && localNumber(String(checkrecordid)) !== null)
 }

@@ -13,6 +13,11 @@ export interface SyncOptions {
   /** Holds `checkrecordid`. */
   storage: Pick<Storage, 'getItem' | 'setItem'>
   toast: (text: string) => void
+  /**
+   * Local opinion ids the sync has learnt the server's for (local → server). Shared with
+   * the queue's appends, so a finding queued after its opinion went out names the server's.
+   */
+  opinionIds?: Map<string, Params[string]>
 }
 
 export const SYNC_DONE = '同步成功'
@@ -24,11 +29,14 @@ export const SYNC_DONE = '同步成功'
  * queue as soon as the server has accepted it. Any failure stops the run and keeps
  * the rest for the next one.
  *
- * Delivery is at least once: a reload between the server's answer and the removal
- * from the store sends that one call (or start) again next time; nothing is lost.
+ * Delivery is at least once. One call is in flight at a time, and it leaves the
+ * store in the first change after its answer: only a reload (or the app being
+ * closed) while that one call is under way sends it (or that start) again at the
+ * next sync, since the server cannot recognise a repeat. Nothing is lost.
  */
 export function createSync(options: SyncOptions): () => Promise<boolean> {
   const { queue, post, storage, toast } = options
+  const opinionIds = options.opinionIds ?? new Map<string, Params[string]>()
   let running: Promise<boolean> | null = null
 
   // The check being worked on may still carry its local id: from now on it has the server's.
@@ -61,14 +69,14 @@ export function createSync(options: SyncOptions): () => Promise<boolean> {
         const calls = await queue.read()
         if (calls.length <= kept) break
         const call = calls[kept]
-        const params: Params = { ...call.params }
+        const params: Params = withServerOpinion(call.params, opinionIds)
         if (localNumber(params.checkrecordid) !== null) {
           const serverId = serverIds.get(String(params.checkrecordid))
           if (!serverId) { kept++; continue }
           params.checkrecordid = serverId
         }
         const answer = await post<Record<string, unknown>>(call.url, params)
-        await queue.drop(kept, call, opinionMapping(call, answer))
+        await queue.drop(kept, call, opinionMapping(call, answer, opinionIds))
       }
       if (kept) return false
 
@@ -86,11 +94,18 @@ export function createSync(options: SyncOptions): () => Promise<boolean> {
   }
 }
 
+/** A copy of the parameters whose `problemid`, when it is a local opinion id already sent, is the server's. */
+export function withServerOpinion(params: Params, opinionIds: ReadonlyMap<string, Params[string]>): Params {
+  const id = params.problemid
+  return typeof id === 'string' && opinionIds.has(id) ? { ...params, problemid: opinionIds.get(id) } : { ...params }
+}
+
 /** An opinion made offline was answered with a local id: later findings get the server's. */
-function opinionMapping(call: QueuedCall, answer: Record<string, unknown> | undefined) {
+function opinionMapping(call: QueuedCall, answer: Record<string, unknown> | undefined, opinionIds: Map<string, Params[string]>) {
   if (call.url !== 'checkidea' || call.opinionId === undefined) return undefined
   const local = call.opinionId
   const serverId = answer?.opinionId as Params[string]
+  opinionIds.set(local, serverId)
   return (rest: QueuedCall[]) => rest.map((c) => (c.params?.problemid === local
     ? { ...c, params: { ...c.params, problemid: serverId } }
     : c))

@@ -1,6 +1,6 @@
 // Every configured value of the app, read once from the build's environment.
-// Nothing secret has a built-in value: the debug account and password exist only
-// when the build was given them.
+// Nothing secret has a built-in value: the debug account, password and position
+// exist only in a build made with the debug switch on, and were given to it.
 
 export interface Position {
   lat: number
@@ -31,10 +31,11 @@ type Env = Partial<Record<keyof ImportMetaEnv, string | undefined>>
 
 const MAP_PATH = '/iserver/services/map-Ostrel/rest/maps/OstrelMap'
 
+/** "lng,lat" → a position; anything else, a position off the earth included, is none. */
 function parsePosition(text: string | undefined): Position | null {
   if (!text) return null
   const [lng, lat] = text.split(',').map((s) => Number(s.trim()))
-  return Number.isFinite(lat) && Number.isFinite(lng) ? { lat, lng } : null
+  return Number.isFinite(lat) && Number.isFinite(lng) && Math.abs(lat) <= 90 && Math.abs(lng) <= 180 ? { lat, lng } : null
 }
 
 function parseCenter(text: string | undefined): [number, number] {
@@ -45,6 +46,7 @@ function parseCenter(text: string | undefined): [number, number] {
 export function readSettings(env: Env, origin: string): Settings {
   const apiOrigin = (env.VITE_API_ORIGIN || origin).replace(/\/+$/, '')
   const mapOrigin = (env.VITE_MAP_ORIGIN || origin).replace(/\/+$/, '')
+  const debug = env.VITE_DEBUG === 'true'
   return {
     URL: `${apiOrigin}/app/`,
     MAP_URL: `${mapOrigin}${MAP_PATH}`,
@@ -52,10 +54,10 @@ export function readSettings(env: Env, origin: string): Settings {
     mapCenter: parseCenter(env.VITE_MAP_CENTER),
     defaultUserid: env.VITE_DEFAULT_USERID ?? '',
     defaultDeptid: env.VITE_DEFAULT_DEPTID ?? '',
-    debugMode: env.VITE_DEBUG === 'true',
-    debugAccount: env.VITE_DEBUG_ACCOUNT ?? '',
-    debugPassword: env.VITE_DEBUG_PASSWORD ?? '',
-    debugPosition: parsePosition(env.VITE_DEBUG_POSITION),
+    debugMode: debug,
+    debugAccount: debug ? env.VITE_DEBUG_ACCOUNT ?? '' : '',
+    debugPassword: debug ? env.VITE_DEBUG_PASSWORD ?? '' : '',
+    debugPosition: debug ? parsePosition(env.VITE_DEBUG_POSITION) : null,
     hotline: env.VITE_HOTLINE ?? '',
     patrolCheckType: env.VITE_PATROL_CHECKTYPE ?? '',
   }
@@ -63,4 +65,29 @@ export function readSettings(env: Env, origin: string): Settings {
 
 const pageOrigin = typeof window !== 'undefined' && window.location ? window.location.origin : 'http://localhost'
 
-export const settings: Settings = readSettings(import.meta.env as Env, pageOrigin)
+/**
+ * The build's values, each named on its own: the build writes in only the values
+ * named here, never the whole environment. The debug values are named only under
+ * the debug switch, so a build made with it off carries none of them.
+ */
+function buildEnv(): Env {
+  const env: Env = {
+    VITE_API_ORIGIN: import.meta.env.VITE_API_ORIGIN,
+    VITE_MAP_ORIGIN: import.meta.env.VITE_MAP_ORIGIN,
+    VITE_TILE_TEMPLATE: import.meta.env.VITE_TILE_TEMPLATE,
+    VITE_MAP_CENTER: import.meta.env.VITE_MAP_CENTER,
+    VITE_DEFAULT_USERID: import.meta.env.VITE_DEFAULT_USERID,
+    VITE_DEFAULT_DEPTID: import.meta.env.VITE_DEFAULT_DEPTID,
+    VITE_DEBUG: import.meta.env.VITE_DEBUG,
+    VITE_HOTLINE: import.meta.env.VITE_HOTLINE,
+    VITE_PATROL_CHECKTYPE: import.meta.env.VITE_PATROL_CHECKTYPE,
+  }
+  if (import.meta.env.VITE_DEBUG === 'true') {
+    env.VITE_DEBUG_ACCOUNT = import.meta.env.VITE_DEBUG_ACCOUNT
+    env.VITE_DEBUG_PASSWORD = import.meta.env.VITE_DEBUG_PASSWORD
+    env.VITE_DEBUG_POSITION = import.meta.env.VITE_DEBUG_POSITION
+  }
+  return env
+}
+
+export const settings: Settings = readSettings(buildEnv(), pageOrigin)

@@ -90,5 +90,7 @@ export const offline = textKey<OfflineMode>('offline', ['true', 'false'])
 export const id = textKey('id')
 /** When the offline download last completed. */
 export const lastDownload = textKey('lastDownload')
+/** The device's secret (hex) that keys the password digests of the offline store's keys; made once. */
+export const digestkey = textKey('digestkey')
 /** The app's version name, written by the host; read only. */
 export const versionname = { name: 'versionname', read: textKey('versionname').read } as const

@@ -1,4 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
+import { h as h_, nextTick, ref } from 'vue'
+import { mount } from '@vue/test-utils'
 import type { Call } from '@/domain/endpoints'
 import { outcomeOf } from '@/services/api/envelope'
 import { createCheckStart } from './CheckStart'
@@ -15,7 +17,7 @@ function harness(answer: (path: string) => Promise<unknown>, location = () => ({
   const toast = vi.fn()
   const next = vi.fn((id: string) => { events.push(`next ${id}`) })
   const checkStart = createCheckStart({ call, storage, location, toast, log: () => undefined })
-  return { checkStart, calls, events, storage, toast, next }
+  return { checkStart, call, calls, events, storage, toast, next }
 }
 
 const never = () => new Promise<never>(() => undefined)
@@ -32,7 +34,7 @@ describe('CheckStart', () => {
     expect(h.next).toHaveBeenCalledOnce()
   })
 
-  it('ignores taps while a start is under way: one tap, one check record', async () => {
+  it('ignores taps from the start until its screen is shown again: one tap, one check record', async () => {
     let answer: (v: unknown) => void = () => undefined
     const h = harness((p) => (p === 'startcheck' ? new Promise((r) => { answer = r }) : Promise.resolve({})))
     const first = h.checkStart.start({ projectid: 1, checktype: '400' }, h.next)
@@ -40,9 +42,48 @@ describe('CheckStart', () => {
     await expect(h.checkStart.start({ projectid: 1, checktype: '400' }, h.next)).resolves.toBe(false)
     answer({ checkrecordid: 'r1' })
     await first
+    // The next screen is on its way: a tap on the page sliding out starts nothing.
+    expect(h.checkStart.running.value).toBe(true)
+    await expect(h.checkStart.start({ projectid: 1, checktype: '400' }, h.next)).resolves.toBe(false)
     expect(h.calls.filter(([p]) => p === 'startcheck')).toHaveLength(1)
     expect(h.next).toHaveBeenCalledOnce()
+    h.checkStart.release()
+    const again = h.checkStart.start({ projectid: 1, checktype: '400' }, h.next)
+    answer({ checkrecordid: 'r2' })
+    await expect(again).resolves.toBe(true)
+  })
+
+  it.each([
+    ['rejects', () => Promise.reject(new Error('no route'))],
+    ['resolves with a navigation failure', () => Promise.resolve(new Error('aborted'))],
+  ])('is free again at once when the next step %s', async (_what, step) => {
+    const h = harness(() => Promise.resolve({ checkrecordid: 'r1' }))
+    await h.checkStart.start({ projectid: 1, checktype: '400' }, step)
+    await Promise.resolve()
+    await Promise.resolve()
     expect(h.checkStart.running.value).toBe(false)
+  })
+
+  it('made on a screen, it is freed when that screen is shown again', async () => {
+    const h = harness(() => Promise.resolve({ checkrecordid: 'r1' }))
+    let made: ReturnType<typeof createCheckStart> | undefined
+    const shown = ref(true)
+    // A screen kept by the page cache: hidden by a forward step, shown again by a back step.
+    const wrapper = mount({
+      components: {
+        Screen: { setup() { made = createCheckStart({ call: h.call, storage: h.storage, location: () => ({ lat: 1, lng: 2 }), log: () => undefined }) }, render: () => h_('i') },
+      },
+      setup: () => ({ shown }),
+      template: '<KeepAlive><Screen v-if="shown" /></KeepAlive>',
+    })
+    await made!.start({ projectid: 1, checktype: '400' }, () => undefined)
+    expect(made!.running.value).toBe(true)
+    shown.value = false
+    await nextTick()
+    shown.value = true
+    await nextTick()
+    expect(made!.running.value).toBe(false)
+    wrapper.unmount()
   })
 
   it('after a failed start writes nothing, reports nothing, stays, and can be tapped again', async () => {

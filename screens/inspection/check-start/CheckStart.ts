@@ -1,7 +1,7 @@
 // Starting a check record, shared by every picker that starts one: the start request,
 // the record id into local storage, the "101" position report (not waited for) and
 // the picker's next screen, once per start.
-import { shallowRef, type ShallowRef } from 'vue'
+import { getCurrentInstance, onActivated, shallowRef, type ShallowRef } from 'vue'
 import type { Call, StartParams } from '@/domain/endpoints'
 import { SYSTEM_ERROR } from '@/services/api/envelope'
 import { NativeBridge } from '@/services/native/NativeBridge'
@@ -29,12 +29,16 @@ export interface CheckStartOptions {
 
 export interface CheckStart {
   /**
-   * Starts a check record and then runs `next` with its id. While a start is under
-   * way a further call does nothing and resolves false.
+   * Starts a check record and then runs `next` with its id. From the tap until the
+   * screen it started from is shown again (or the start failed, or `next` led
+   * nowhere) a further call does nothing and resolves false: taps while the next
+   * screen slides in start no second check.
    */
   start(params: StartParams, next: (checkrecordid: string) => unknown): Promise<boolean>
-  /** True from the start request until its answer has been handled or it failed. */
+  /** True from a tap until the guard is free again. */
   readonly running: ShallowRef<boolean>
+  /** Frees the guard; a start made on a screen frees it by itself when that screen is shown again. */
+  release(): void
 }
 
 const defaultCall: Call = (path, params) => offlineCall(path, params as never)
@@ -46,10 +50,14 @@ export function createCheckStart(options: CheckStartOptions = {}): CheckStart {
   const toast = options.toast ?? showToast
   const log = options.log ?? ((message: string, error?: unknown) => console.warn(message, error ?? ''))
   const running = shallowRef(false)
+  const release = () => { running.value = false }
+  // Made on a screen: shown again (a back step onto it), it may start the next check.
+  if (getCurrentInstance()) onActivated(release)
 
   async function start(params: StartParams, next: (checkrecordid: string) => unknown): Promise<boolean> {
     if (running.value) return false
     running.value = true
+    let started = false
     try {
       const outcome = await call('startcheck', { ...params })
       // A failed start has had its toast; nothing was written.
@@ -64,12 +72,14 @@ export function createCheckStart(options: CheckStartOptions = {}): CheckStart {
       recordKey.write(checkrecordid, storage)
       // The check goes on whatever becomes of the report.
       void call('position', positionReport(PositionAction.start, checkrecordid, positionOrNull(location, log)))
-      next(checkrecordid)
+      started = true
+      // A step that led nowhere (refused, or rejected) leaves this screen shown: free at once.
+      void Promise.resolve(next(checkrecordid)).then((result) => { if (result instanceof Error) release() }, release)
       return true
     } finally {
-      running.value = false
+      if (!started) release()
     }
   }
 
-  return { start, running }
+  return { start, running, release }
 }

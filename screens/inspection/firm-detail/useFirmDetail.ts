@@ -66,6 +66,7 @@ export function useFirmDetail(deps: FirmDetailDeps) {
   /** Each time the page becomes the shown one, with the route it came from. */
   function entered(fromName: string): void {
     opened.value = false
+    checkStart.release()
     // The completion hub is to come back here.
     completeJump.write('firm', deps.storage)
     if (fromName === HUB_ROUTE) loadHistory()

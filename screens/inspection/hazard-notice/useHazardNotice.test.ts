@@ -149,6 +149,43 @@ describe('hazard notice, edit mode', () => {
     expect(d.to).toHaveBeenCalledTimes(1)
   })
 
+  test('while the check awaits its sync "上传" sends nothing; synced, it reads the records again and goes out once', async () => {
+    const server = autoPost({ checkrecords: { checkrecords: records }, noticecode: { code: 'A1' } })
+    let pending = true
+    const gate = vi.fn(async () => pending)
+    const d = deps(server.post, { refuseClosing: gate, awaitsSync: async () => pending })
+    const notice = useHazardNotice({}, d)
+    await notice.load()
+    await expect(notice.upload()).resolves.toBe(false)
+    expect(server.paths()).toEqual(['checkrecords'])
+    expect(d.to).not.toHaveBeenCalled()
+    pending = false
+    await expect(notice.upload()).resolves.toBe(true)
+    // Read while pending: read again before anything is sent.
+    expect(server.paths()).toEqual(['checkrecords', 'checkrecords', 'noticecode', 'upnotice', 'position', 'endcheck'])
+    expect(d.to).toHaveBeenCalledOnce()
+  })
+
+  test('a chain whose notice was left ends all the same, without opening the hub', async () => {
+    const server = controlledPost()
+    let shown = true
+    const d = deps(server.post)
+    const notice = useHazardNotice({}, d, { shown: () => shown })
+    const loading = notice.load()
+    server.answer('checkrecords', { checkrecords: records })
+    await loading
+    const uploading = notice.upload()
+    await flushPromises()
+    shown = false
+    for (const path of ['noticecode', 'upnotice', 'position', 'endcheck']) {
+      server.answer(path)
+      await flushPromises()
+    }
+    await expect(uploading).resolves.toBe(true)
+    expect(server.paths()).toContain('endcheck')
+    expect(d.to).not.toHaveBeenCalled()
+  })
+
   test('without a device position the report goes with empty coordinates and the check still ends', async () => {
     const server = autoPost()
     const d = deps(server.post, { location: () => { throw new Error('no host') } })

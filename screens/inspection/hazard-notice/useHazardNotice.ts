@@ -5,7 +5,7 @@ import { printThrottle } from '@/app/timing'
 import { buildHazardNotice, noticeCodeRequest, noticeNumberOf, type PrintList } from '@/domain/print'
 import { recordsOf, useNoticeRecords, type NoticeQuery } from '@/domain/notice/noticeRecords'
 import { projectNotice, uploadNotice, type ProjectNoticeDeps } from '@/domain/notice/noticeUpload'
-import { createSubmitGuard } from '@/domain/notice/submitGuard'
+import { createSubmitGuard, type SubmitGuardOptions } from '@/domain/notice/submitGuard'
 
 export type HazardNoticeQuery = NoticeQuery
 
@@ -14,13 +14,13 @@ export interface HazardNoticeDeps extends ProjectNoticeDeps {
   today: () => string
 }
 
-export function useHazardNotice(query: HazardNoticeQuery, deps: HazardNoticeDeps) {
-  const base = useNoticeRecords(query, deps.storage)
+export function useHazardNotice(query: HazardNoticeQuery, deps: HazardNoticeDeps, guardOptions?: SubmitGuardOptions) {
+  const base = useNoticeRecords(query, deps.storage, deps.awaitsSync)
   const { readOnly, project, records, recordId } = base
   // A deadline never picked is today's date, not a date long past.
   const finishDate = ref(readOnly ? '' : deps.today())
   const number = ref('')
-  const guard = createSubmitGuard()
+  const guard = createSubmitGuard(guardOptions)
 
   const requestNumber = () => deps.post('noticecode', noticeCodeRequest(recordId(), 'A'))
 
@@ -36,6 +36,7 @@ export function useHazardNotice(query: HazardNoticeQuery, deps: HazardNoticeDeps
       await Promise.all([loaded, numbered])
       return
     }
+    base.readingNow()
     await deps.post('checkrecords', { checkrecordid: recordId() })
       .then((answer) => { records.value = recordsOf(answer) }, () => undefined)
   }
@@ -58,7 +59,8 @@ export function useHazardNotice(query: HazardNoticeQuery, deps: HazardNoticeDeps
     if (readOnly) return Promise.resolve(false)
     const notice = projectNotice(project, recordId(), deps.checkType, 'C', { finishdate: finishDate.value })
     const numbered = () => requestNumber().then((answer) => { number.value = noticeNumberOf(answer) }, () => { number.value = '' })
-    return uploadNotice(guard, notice, deps, printList, numbered)
+    const refresh = () => base.refreshIfReadPending(load)
+    return uploadNotice(guard, notice, { ...deps, refresh }, printList, numbered)
   }
 
   const print = printThrottle(() => deps.print(printList()))

@@ -20,6 +20,7 @@ vi.mock('@/app/navigation/NavigationCache', () => ({
   useQuery: () => h.query,
   useNavigationCache: () => ({ isBack: false, currentKey: { value: 'key-hub' } }),
   onRouteEntry: () => undefined,
+  useShown: () => () => true,
 }))
 vi.mock('@/app/store', () => ({ useMainStore: () => ({ getCheckType: () => h.checkType }) }))
 

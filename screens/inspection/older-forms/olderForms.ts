@@ -4,6 +4,7 @@ import { checkrecordid as recordKey, type ReadStorage } from '@/services/storage
 import { photoUpload, type PhotoFile } from '@/src/components/uploader/PhotoFile'
 import type { Call, Post } from '@/domain/endpoints'
 import { HUB_PATH, sendNotice } from '@/domain/notice/noticeUpload'
+import { refuseClosing } from '@/services/offline/myAjax'
 import type { Navigate } from '@/domain/routes'
 import { positionOrNull, positionReport } from '@/domain/positionReport'
 import type { RectificationNotice } from '@/domain/print'
@@ -19,6 +20,10 @@ export interface FormDeps {
   location: () => Position
   to: Navigate
   log?: (message: string, error?: unknown) => void
+  /** The gate of a closing chain; default: the page's offline calls. */
+  refuseClosing?: (checkrecordid: string) => Promise<boolean>
+  /** Whether the form is still the shown screen; a late answer opens the next screen only then. Default: always. */
+  shown?: () => boolean
 }
 
 const warn = (m: string, e?: unknown) => console.warn(m, e ?? '')
@@ -47,7 +52,7 @@ export function legacyNoticeParams(input: LegacyNoticeInput, checkrecordid: stri
 /** "上传" of the older form: the notice and its report; the record stays open, the hub has nothing to print. */
 export async function uploadLegacyNotice(input: LegacyNoticeInput, deps: FormDeps): Promise<void> {
   if (!(await sendNotice(legacyNoticeParams(input, recordId(deps)), deps, false))) throw new Error('notice not sent')
-  await deps.to(HUB_PATH)
+  if (deps.shown?.() ?? true) await deps.to(HUB_PATH)
 }
 
 export interface OpinionInput {
@@ -77,6 +82,8 @@ export function opinionParams(input: OpinionInput, checkrecordid: string) {
  */
 export async function submitOpinion(input: OpinionInput, deps: FormDeps): Promise<void> {
   const checkrecordid = recordId(deps)
+  // It ends the check: never under a local id or ahead of the check's queued calls.
+  if (await (deps.refuseClosing ?? refuseClosing)(checkrecordid)) throw new Error('the check awaits its sync')
   await deps.post('checkidea', opinionParams(input, checkrecordid))
   if (input.photos.length > 0) {
     await deps.post('upsiteimages', {
@@ -89,7 +96,7 @@ export async function submitOpinion(input: OpinionInput, deps: FormDeps): Promis
     await deps.post('position', positionReport(PositionAction.siteEvidence, checkrecordid, position, input.checkitemid))
   }
   await deps.post('endcheck', { checkrecordid })
-  await deps.to('/yidongxunjiantongzhidan')
+  if (deps.shown?.() ?? true) await deps.to('/yidongxunjiantongzhidan')
 }
 
 /** One line per record: its stage names, each followed by a blank. */

@@ -52,7 +52,7 @@ export function chosenOfRecord(record: CheckRecord | undefined): string[] {
 }
 
 export function useQualityNotice(query: QualityNoticeQuery, deps: QualityNoticeDeps) {
-  const base = useNoticeRecords(query, deps.storage)
+  const base = useNoticeRecords(query, deps.storage, deps.awaitsSync)
   const { readOnly, project, records, recordId } = base
   const days = ref<string>(String(START_DAYS))
   const rectificationType = ref<string>(DEFAULT_RECTIFICATION_TYPE)
@@ -65,6 +65,7 @@ export function useQualityNotice(query: QualityNoticeQuery, deps: QualityNoticeD
 
   async function load(): Promise<void> {
     const id = recordId()
+    base.readingNow()
     const params = readOnly ? { isprint: '1' as const, checkrecordid: id } : { checkrecordid: id }
     const loaded = deps.post('checkrecords', params).then((answer) => {
       records.value = recordsOf(answer)
@@ -113,7 +114,8 @@ export function useQualityNotice(query: QualityNoticeQuery, deps: QualityNoticeD
       return Promise.resolve(false)
     }
     const notice = projectNotice(project, recordId(), deps.checkType, rectificationType.value, { rectificationDay: count })
-    return uploadNotice(guard, notice, deps, printList)
+    const refresh = () => base.refreshIfReadPending(load)
+    return uploadNotice(guard, notice, { ...deps, refresh }, printList)
   }
 
   const print = printThrottle(() => deps.print(printList()))

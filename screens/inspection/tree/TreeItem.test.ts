@@ -8,15 +8,19 @@ import type { PhotoFile } from '@/src/components/uploader/PhotoFile'
 import type { CheckItem } from '@/domain/checkItem'
 import { fakeBridge, fakeServices, provided } from '@/app/testing/services'
 
-// Every call of the node, answered by the test when it wants.
-interface Call { path: string; params: Record<string, unknown>; answer: (data?: unknown) => void }
+// Every call of the node, answered by the test when it wants; `kept` marks the calls
+// that went to the queue whatever the network (the rest of a chain begun offline).
+interface Call { path: string; params: Record<string, unknown>; kept: boolean; answer: (data?: unknown) => void }
 const calls: Call[] = []
-const ajax = (path: string, params: object) => new Promise((resolve) => {
-  calls.push({ path, params: { ...params } as Record<string, unknown>, answer: (data = { id: 1 }) => resolve(data) })
+const client = (kept: boolean) => (path: string, params: object) => new Promise((resolve) => {
+  calls.push({ path, params: { ...params } as Record<string, unknown>, kept, answer: (data = { id: 1 }) => resolve(data) })
 })
+const ajax = client(false)
+const keep = client(true)
 const toasts: string[] = []
 const services = () => fakeServices({
   ajax: ajax as never,
+  keep: keep as never,
   toast: (text: string) => { toasts.push(text) },
   storage: localStorage,
   online: () => navigator.onLine,
@@ -240,10 +244,10 @@ describe('the confirm chain of the opinion dialog', () => {
     pending('checkidea')[0].answer({ success: true, opinionId: 'local-1' })
     await flushPromises()
     expect(paths()).toEqual(['checklist', 'public/deleteDetails', 'checkidea', 'checkdetail', 'checkdetail'])
-    expect(pending('checkdetail').map((c) => c.params.problemid)).toEqual(['p2', 'local-1'])
+    expect(pending('checkdetail').map((c) => [c.params.problemid, c.kept])).toEqual([['p2', true], ['local-1', true]])
   })
 
-  test('a chain begun offline stops when the network comes back half way; the item keeps its input', async () => {
+  test('a chain begun offline stays queued whole when the network comes back half way', async () => {
     const item = leafItem()
     const w = await mountNode(item)
     await openOpinionDialog(w)
@@ -256,11 +260,27 @@ describe('the confirm chain of the opinion dialog', () => {
     pending('public/deleteDetails')[0].answer({ success: true })
     pending('checkidea')[0].answer({ success: true, opinionId: 'local-1' })
     await flushPromises()
-    // Sent now, these would reach the server before the queued removal that undoes them.
-    expect(pending('checkdetail')).toHaveLength(0)
-    expect(toasts).toEqual(['网络已恢复，请先同步离线记录，再重新确认整改意见'])
-    expect(item.optionsmodel).toEqual(['p2'])
-    expect(item.advice).toBe('限期整改')
+    // Sent at once, these would reach the server before the queued removal that undoes them.
+    expect(pending('checkdetail').map((c) => [c.params.problemid, c.kept])).toEqual([['p2', true], ['local-1', true]])
+    for (const c of pending('checkdetail')) c.answer({ success: true })
+    await flushPromises()
+    expect(toasts).toEqual(['记录成功', '记录成功'])
+    expect(item.isChecked).toBe('1')
+  })
+
+  test('a confirm clicked three times in one task records once; opened again it records again', async () => {
+    const w = await mountNode(leafItem())
+    await openOpinionDialog(w)
+    await tick('未设置挡脚板')
+    const confirm = body().querySelector<HTMLElement>('.opinion-dialog .van-dialog__confirm')
+    confirm?.click()
+    confirm?.click()
+    confirm?.click()
+    await flushPromises()
+    expect(pending('public/deleteDetails')).toHaveLength(1)
+    await click(byText('.option-button', '整改意见'))
+    await confirmDialog('opinion-dialog')
+    expect(pending('public/deleteDetails')).toHaveLength(2)
   })
 
   test('an opinion answered without an id records no finding pointing at nothing', async () => {

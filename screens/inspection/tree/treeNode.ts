@@ -17,6 +17,12 @@ import type { ReadyPhoto } from './photos'
 export interface NodeContext {
   /** The offline-aware call: resolves with the answer's data, never rejects. */
   ajax: Post
+  /**
+   * The offline-aware call that keeps a recording call queued, network or not: the rest
+   * of a chain begun offline. Without it the rest goes through `ajax`, which queues it
+   * only while calls of its check are queued.
+   */
+  keep?: Post
   toast: (text: string) => void
   /** The running check record, read at each recording. */
   checkrecordid: () => string | undefined
@@ -30,7 +36,6 @@ export interface NodeContext {
 
 export const RECORDED = '记录成功'
 export const OPINION_NOT_SAVED = '整改意见未保存，请重新提交'
-export const RESYNC = '网络已恢复，请先同步离线记录，再重新确认整改意见'
 export const ALREADY_RECORDED = '您的问题已经提交，无需重复提交。'
 
 const BUILD_LINE_TEXTS = ['检查资料', '检查实体']
@@ -100,8 +105,17 @@ export function markFinding(item: CheckItem): void {
   item.isChecked = '1'
 }
 
-function sendFinding(ctx: NodeContext, finding: Finding): Promise<Record<string, unknown>> {
-  return ctx.ajax('checkdetail', findingParams(finding))
+function sendFinding(send: Post, finding: Finding): Promise<Record<string, unknown>> {
+  return send('checkdetail', findingParams(finding))
+}
+
+/**
+ * The client of a chain's later calls. A chain begun offline is queued as a whole:
+ * should the network come back half way, the rest still goes behind its first calls,
+ * so a sync never sends a removal without the findings that replace it.
+ */
+function chainClient(ctx: NodeContext): Post {
+  return ctx.online() || !ctx.keep ? ctx.ajax : ctx.keep
 }
 
 /** What the opinion dialog will send on confirm; null when nothing is ticked or typed. */
@@ -140,20 +154,7 @@ export async function confirmOpinion(
   item: CheckItem, plan: OpinionPlan, ctx: NodeContext, onRecorded: () => void,
 ): Promise<void> {
   const { checkrecordid, checkitemid, buildLine } = plan
-  // A chain begun offline is queued as a whole. Should the network come back half way,
-  // the rest would reach the server before the queued removal and be undone by it at
-  // the sync: stop instead; the ticks and the text stay on the item for a new confirmation.
-  const queued = !ctx.online()
-  let stopped = false
-  const mayGoOn = () => {
-    if (stopped) return false
-    if (queued && ctx.online()) {
-      stopped = true
-      ctx.toast(RESYNC)
-      return false
-    }
-    return true
-  }
+  const send = chainClient(ctx)
   const recorded = (answer: unknown) => {
     markFinding(item)
     onRecorded()
@@ -169,19 +170,17 @@ export async function confirmOpinion(
   const problems = removed.then(async () => {
     // One after the other, so they reach the server in the order ticked.
     for (const problemid of plan.problemids) {
-      if (!mayGoOn()) return
-      recorded(await sendFinding(ctx, { kind: 'problem', checkrecordid, checkitemid, problemid, buildLine }))
+      recorded(await sendFinding(send, { kind: 'problem', checkrecordid, checkitemid, problemid, buildLine }))
     }
   })
   const own = opinion && Promise.all([removed, opinion]).then(async ([, answer]) => {
-    if (!mayGoOn()) return
     const opinionId = answer?.opinionId
     if (opinionId === undefined || opinionId === null || opinionId === '') {
       // Never record a finding that points at no opinion.
       ctx.toast(OPINION_NOT_SAVED)
       return
     }
-    recorded(await sendFinding(ctx, { kind: 'opinion', checkrecordid, checkitemid, problemid: opinionId, buildLine }))
+    recorded(await sendFinding(send, { kind: 'opinion', checkrecordid, checkitemid, problemid: opinionId, buildLine }))
   })
   await Promise.all([problems, own])
 }
@@ -196,16 +195,17 @@ export async function sendSiteEvidence(
   const checkrecordid = ctx.checkrecordid() ?? ''
   const checkitemid = item.id
   const evidence: SiteEvidence = { checkrecordid, checkitemid, decription: text, ...photoUpload(photos) }
+  const send = chainClient(ctx)
   await ctx.ajax('upsiteimages', { ...evidence })
   onSent()
   const report = positionReport(PositionAction.siteEvidence, checkrecordid, positionOrNull(ctx.location, () => undefined), checkitemid)
-  await ctx.ajax('position', { ...report })
+  await send('position', { ...report })
   ctx.toast(RECORDED)
 }
 
 /** "符合" of a verification item: a pass finding; it does not turn the node red. */
 export async function passVerification(item: CheckItem, ctx: NodeContext): Promise<void> {
-  const answer = await sendFinding(ctx, { kind: 'pass', checkrecordid: ctx.checkrecordid() ?? '', checkitemid: item.id })
+  const answer = await sendFinding(ctx.ajax, { kind: 'pass', checkrecordid: ctx.checkrecordid() ?? '', checkitemid: item.id })
   item.checked = true
   item.passed = true
   item.showbar = false

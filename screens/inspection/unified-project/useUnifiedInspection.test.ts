@@ -32,6 +32,8 @@ describe('starting a spot check', () => {
     expect(s.page.buttons.value).toEqual(['quality', 'safety'])
     s.page.start('quality')
     await flushPromises()
+    // Back from the tree, the page is shown again.
+    s.page.entered('/yidongxunjiancheck1')
     s.page.start('safety')
     await flushPromises()
     expect(s.server.params('startcheck')).toEqual([

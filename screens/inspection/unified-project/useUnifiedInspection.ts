@@ -87,6 +87,8 @@ export function useUnifiedInspection(deps: UnifiedDeps) {
 
   /** Each time the page is shown: the hub is to come back here; coming from it, the history is new. */
   function entered(fromName: string): void {
+    // Shown again: the next tap may start the next check.
+    checkStart.release()
     completeJump.write('tongyi', deps.storage)
     if (fromName === HUB) loadHistory()
   }
