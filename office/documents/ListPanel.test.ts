@@ -55,6 +55,8 @@ describe('list panel', () => {
     ['draft', '/draftInfo'],
     ['user', undefined],
     ['', undefined],
+    ['constructor', undefined],
+    ['toString', undefined],
   ])('a row of type %j opens %j', async (type, path) => {
     const wrapper = mount(ListPanel, { props: { list: [doc(type, 42)], scrollFactory: fakeScroll().factory } })
     await wrapper.find('.list-panel__row').trigger('click')
