@@ -89,6 +89,7 @@ test.describe('office app', () => {
 
     await glyph(page, 'iconyijian').click()
     await expect(title(page)).toHaveText('添加意见')
+    await expect(page.locator('.add-opinion textarea')).toBeFocused()
     await glyph(page, 'iconbaocun').click()
     await expect(toast(page)).toHaveText('请输入内容先！')
     await page.locator('.add-opinion textarea').fill('同意，请办理。')
@@ -99,6 +100,11 @@ test.describe('office app', () => {
     const opinion = sheetRow(page, 'opinions').locator('.document-sheet__opinion').first()
     await expect(opinion).toContainText('同意，请办理。')
     await expect(opinion).toContainText('管理员 2019-05-1')
+    // Opened again, the input has the focus again.
+    await glyph(page, 'iconyijian').click()
+    await expect(page.locator('.add-opinion textarea')).toBeFocused()
+    await page.goBack()
+    await expect(title(page)).toHaveText('文件详情')
 
     await glyph(page, 'iconbanjie').click()
     await expect(toast(page)).toHaveText('办结成功')
