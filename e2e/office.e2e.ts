@@ -286,6 +286,12 @@ test.describe('office app', () => {
     await expect(page.locator('.office-date-picker:visible .van-picker-column__item--selected').first()).not.toHaveText('2019')
     await page.locator('.office-date-picker:visible .van-picker__cancel').click()
     await expect(field(leave, 'endTime')).toContainText('2019-05-07')
+    // The whole row opens the picker, its label too.
+    await expect(page.locator('.office-date-picker:visible')).toHaveCount(0)
+    await field(leave, 'startTime').locator('.apply-form__label').click()
+    await expect(page.locator('.office-date-picker:visible')).toHaveCount(1)
+    await page.locator('.office-date-picker:visible .van-picker__cancel').click()
+    await expect(page.locator('.office-date-picker:visible')).toHaveCount(0)
 
     await page.locator('.apply-page .van-tab', { hasText: '出差' }).click()
     const trip = page.locator('[data-tab="出差"]')
