@@ -9,7 +9,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { randomUUID } from 'node:crypto'
-import { startOwnStandin } from './standin.mjs'
+import { benchPort, startOwnStandin } from './standin.mjs'
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url))
 const APPENDS = 500
@@ -68,7 +68,7 @@ const ms = (v) => `${v.toFixed(2)} ms`
 
 export async function run({ baseURL, chromiumPath, root = ROOT } = {}) {
   const { chromium } = await import('playwright-core')
-  const own = baseURL ? null : await startOwnStandin(root, 'screens/offline/OfflineDownloadScreen.vue')
+  const own = baseURL ? null : await startOwnStandin(root, 'screens/offline/OfflineDownloadScreen.vue', benchPort(1))
   const origin = (baseURL ?? own.url).replace(/\/+$/, '')
   const harness = await buildHarness(root)
   const browser = await chromium.launch({ executablePath: chromiumPath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })

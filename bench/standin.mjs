@@ -4,10 +4,12 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 
 /**
- * Starts a stand-in on a free loopback port serving `dist-bench/`, or a fresh build
- * when that build is missing or does not hold `screen` (a source path in its manifest).
+ * Starts a stand-in on loopback serving `dist-bench/`, or a fresh build when that build
+ * is missing or does not hold `screen` (a source path in its manifest). Each bench
+ * passes a port of its own (engineers sharing a machine each keep to their ports);
+ * 0 picks a free one.
  */
-export async function startOwnStandin(root, screen) {
+export async function startOwnStandin(root, screen, port = 0) {
   const { startStandin } = await import(join(root, 'standin/server.mjs'))
   let distDir = join(root, 'dist-bench')
   let built = null
@@ -19,6 +21,16 @@ export async function startOwnStandin(root, screen) {
     built = distDir
     await build({ root, logLevel: 'warn', build: { outDir: distDir, emptyOutDir: true } })
   }
-  const server = await startStandin({ port: 0, distDir, verbose: false })
+  const server = await startStandin({ port, distDir, verbose: false })
   return { url: server.url, close: async () => { await server.close(); if (built) rmSync(built, { recursive: true, force: true }) } }
+}
+
+/**
+ * The port a bench's server listens on: BENCH_PORTS="5217,5218,5219" gives the startup
+ * stand-in, the offline stand-in and the bare page's server their ports, in that order;
+ * without it each picks a free one.
+ */
+export function benchPort(index) {
+  const port = Number((process.env.BENCH_PORTS ?? '').split(',')[index])
+  return Number.isInteger(port) && port > 0 ? port : 0
 }

@@ -13,7 +13,7 @@ import { tmpdir } from 'node:os'
 import { extname, join, resolve, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { randomUUID } from 'node:crypto'
-import { startOwnStandin } from './standin.mjs'
+import { benchPort, startOwnStandin } from './standin.mjs'
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url))
 const CPU_SLOWDOWN = 4
@@ -86,7 +86,7 @@ async function buildBarePage(root) {
 }
 
 /** A static server on loopback with the stand-in's headers (no compression, no-cache). */
-async function serveDir(dir) {
+async function serveDir(dir, port = 0) {
   const server = createServer(async (req, res) => {
     try {
       let pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://bench.invalid').pathname)
@@ -104,7 +104,7 @@ async function serveDir(dir) {
       res.writeHead(404).end()
     }
   })
-  await new Promise((done, fail) => { server.once('error', fail); server.listen(0, '127.0.0.1', done) })
+  await new Promise((done, fail) => { server.once('error', fail); server.listen(port, '127.0.0.1', done) })
   const { port } = server.address()
   return { url: `http://127.0.0.1:${port}`, close: () => new Promise((done) => { server.closeAllConnections(); server.close(done) }) }
 }
@@ -189,10 +189,10 @@ const mib = (bytes) => `${(bytes / MiB).toFixed(2)} MiB`
 
 export async function run({ baseURL, chromiumPath, root = ROOT } = {}) {
   const { chromium } = await import('@playwright/test')
-  const own = baseURL ? null : await startOwnStandin(root, 'screens/home/ModuleEditScreen.vue')
+  const own = baseURL ? null : await startOwnStandin(root, 'screens/home/ModuleEditScreen.vue', benchPort(0))
   const origin = (baseURL ?? own.url).replace(/\/+$/, '')
   const bare = await buildBarePage(root)
-  const bareServer = await serveDir(bare.outDir)
+  const bareServer = await serveDir(bare.outDir, benchPort(2))
   const browser = await chromium.launch({
     executablePath: chromiumPath,
     timeout: 60_000,
