@@ -86,7 +86,7 @@ async function buildBarePage(root) {
 }
 
 /** A static server on loopback with the stand-in's headers (no compression, no-cache). */
-async function serveDir(dir, port = 0) {
+async function serveDir(dir, listenPort = 0) {
   const server = createServer(async (req, res) => {
     try {
       let pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://bench.invalid').pathname)
@@ -104,7 +104,7 @@ async function serveDir(dir, port = 0) {
       res.writeHead(404).end()
     }
   })
-  await new Promise((done, fail) => { server.once('error', fail); server.listen(port, '127.0.0.1', done) })
+  await new Promise((done, fail) => { server.once('error', fail); server.listen(listenPort, '127.0.0.1', done) })
   const { port } = server.address()
   return { url: `http://127.0.0.1:${port}`, close: () => new Promise((done) => { server.closeAllConnections(); server.close(done) }) }
 }
