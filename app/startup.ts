@@ -23,19 +23,29 @@ export interface PageOptions {
   root?: Component
 }
 
+type Idle = (run: () => void) => void
+
+/** The next idle moment of the page (a timer where the browser has no idle callbacks). */
+const whenIdle: Idle = (run) => {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 })
+  else setTimeout(run, 50)
+}
+
 /**
  * Fetches every screen's code soon after the first screen shows, so that a road
- * walked later without a network still finds its screens. The sub-menu is left to
- * load when it is first entered.
+ * walked later without a network still finds its screens. One screen per idle moment,
+ * each after the one before has loaded: all at once they make one long task that
+ * holds up the first taps. The sub-menu is left to load when it is first entered.
  */
-function preloadScreens(router: Router, routes: RouteRecordRaw[]): void {
-  const load = () => {
-    for (const r of routes) {
-      if (r.path === '/submenu' || typeof r.component !== 'function') continue
-      ;(r.component as () => Promise<unknown>)().catch(() => undefined)
-    }
+export function preloadScreens(router: Router, routes: RouteRecordRaw[], idle: Idle = whenIdle): void {
+  const loaders = routes
+    .filter((r) => r.path !== '/submenu' && typeof r.component === 'function')
+    .map((r) => r.component as () => Promise<unknown>)
+  const next = () => {
+    const load = loaders.shift()
+    if (load) load().catch(() => undefined).finally(() => idle(next))
   }
-  router.isReady().then(() => setTimeout(load, 1000), () => undefined)
+  router.isReady().then(() => setTimeout(() => idle(next), 1000), () => undefined)
 }
 
 /**
