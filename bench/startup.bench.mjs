@@ -20,6 +20,7 @@ const CPU_SLOWDOWN = 4
 const START_RUNS = 7
 const NAV_ROUNDS = 20
 const WALK_STEPS = 200
+const WARM_STEPS = 10
 const STEP_TIMEOUT = 10_000
 const WAIT_TIMEOUT = 30_000
 const MiB = 1024 * 1024
@@ -61,7 +62,7 @@ import 'vant/es/nav-bar/style'
 const CONTENT_TYPES = { '.html': 'text/html; charset=utf-8', '.js': 'text/javascript; charset=utf-8', '.css': 'text/css; charset=utf-8', '.svg': 'image/svg+xml' }
 
 /** The bare page, built with the app's Vite and Vue plugin into a temp dir. */
-async function buildBarePage(root) {
+export async function buildBarePage(root) {
   const { build } = await import('vite')
   const { default: vue } = await import('@vitejs/plugin-vue')
   const dir = mkdtempSync(join(tmpdir(), 'startup-bench-bare-'))
@@ -86,7 +87,7 @@ async function buildBarePage(root) {
 }
 
 /** A static server on loopback with the stand-in's headers (no compression, no-cache). */
-async function serveDir(dir, listenPort = 0) {
+export async function serveDir(dir, listenPort = 0) {
   const server = createServer(async (req, res) => {
     try {
       let pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://bench.invalid').pathname)
@@ -109,16 +110,39 @@ async function serveDir(dir, listenPort = 0) {
   return { url: `http://127.0.0.1:${port}`, close: () => new Promise((done) => { server.closeAllConnections(); server.close(done) }) }
 }
 
-/** Runs in the page before its scripts: notes when the first screen's marker is in the DOM and the next frame. */
+/**
+ * Runs in the page before its scripts: notes when the first screen's marker is in the
+ * DOM, when it is in place (inside the viewport, no screen transition running), and when
+ * that frame has been painted (a message posted in the frame's animation callback is
+ * handled once the frame is painted); and the largest contentful paint.
+ */
 function watchFirstScreen(marker) {
-  const mark = { inserted: null, frame: null }
+  const mark = { inserted: null, inPlace: null, painted: null, lcp: null }
   window.__firstScreen = mark
-  const observer = new MutationObserver(() => {
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) mark.lcp = e.renderTime || e.startTime
+  }).observe({ type: 'largest-contentful-paint', buffered: true })
+  const target = () => {
     const el = document.querySelector(marker.selector)
-    if (!el || !el.textContent.includes(marker.text)) return
+    return el && el.textContent.includes(marker.text) ? el : null
+  }
+  const inPlace = (el) => {
+    if (document.querySelector('[class*="-enter-active"], [class*="-leave-active"]')) return false
+    const r = el.getBoundingClientRect()
+    return r.width > 0 && r.left >= -0.5 && r.right <= innerWidth + 0.5 && r.top >= 0 && r.top < innerHeight
+  }
+  const frame = () => {
+    if (!inPlace(target())) return requestAnimationFrame(frame)
+    mark.inPlace = performance.now()
+    const channel = new MessageChannel()
+    channel.port1.onmessage = () => { mark.painted = performance.now() }
+    channel.port2.postMessage(0)
+  }
+  const observer = new MutationObserver(() => {
+    if (!target()) return
     mark.inserted = performance.now()
     observer.disconnect()
-    requestAnimationFrame(() => { mark.frame = performance.now() })
+    requestAnimationFrame(frame)
   })
   observer.observe(document, { childList: true, subtree: true, characterData: true })
 }
@@ -230,7 +254,9 @@ export async function run({ baseURL, chromiumPath, root = ROOT } = {}) {
       const { page } = await openPage(context, CPU_SLOWDOWN)
       await page.goto(kind === 'main' ? `${origin}/index.html#/` : `${bareServer.url}/index.html`, { timeout: WAIT_TIMEOUT })
       await page.getByText(marker.text).first().waitFor({ state: 'visible' })
-      await page.waitForFunction(() => window.__firstScreen.frame !== null, null, { timeout: WAIT_TIMEOUT })
+      await page.waitForFunction(() => window.__firstScreen.painted !== null, null, { timeout: WAIT_TIMEOUT })
+      // The largest contentful paint is final at the first input or once the page is left; read it after a pause.
+      await page.waitForFunction(() => window.__firstScreen.lcp !== null, null, { timeout: 3000 }).catch(() => undefined)
       return await page.evaluate(() => ({ ...window.__firstScreen }))
     } finally {
       await context.close()
@@ -272,13 +298,14 @@ export async function run({ baseURL, chromiumPath, root = ROOT } = {}) {
     for (let i = 0; i < START_RUNS; i++) {
       for (const kind of ['main', 'bare']) starts[kind].push(await firstScreen(kind))
     }
-    const med = (kind, key) => median(starts[kind].map((s) => s[key]))
-    lines.push(`first screen, ${CPU_SLOWDOWN}× CPU slowdown, fresh context, median of ${START_RUNS} (from navigation start; "frame": the first animation frame after the content is in the DOM):`)
-    for (const [kind, label] of [['main', 'main page (home tiles)  '], ['bare', 'bare Vue + Vant page    ']]) {
-      const all = starts[kind].map((s) => s.frame.toFixed(0)).join(', ')
-      lines.push(`  ${label} in DOM ${ms(med(kind, 'inserted'))}, frame ${ms(med(kind, 'frame'))}  (frames: ${all})`)
+    const med = (kind, key) => median(starts[kind].map((s) => s[key] ?? NaN))
+    lines.push(`first screen, ${CPU_SLOWDOWN}× CPU slowdown, fresh context, median of ${START_RUNS}, ms from navigation start: in the DOM, in place and painted (inside the viewport, no slide running, its frame painted), largest contentful paint:`)
+    for (const [kind, label] of [['main', 'main page (home tiles)'], ['bare', 'bare Vue + Vant page  ']]) {
+      const all = starts[kind].map((s) => s.painted.toFixed(0)).join(', ')
+      lines.push(`  ${label}  in DOM ${ms(med(kind, 'inserted'))}, in place and painted ${ms(med(kind, 'painted'))}, LCP ${ms(med(kind, 'lcp'))}  (painted: ${all})`)
     }
-    lines.push(`  ratio main / bare: ${(med('main', 'frame') / med('bare', 'frame')).toFixed(2)} (frame), ${(med('main', 'inserted') / med('bare', 'inserted')).toFixed(2)} (in DOM)`)
+    const ratio = (key) => (med('main', key) / med('bare', key)).toFixed(2)
+    lines.push(`  ratio main / bare: ${ratio('painted')} in place and painted (budget 1.15), ${ratio('inserted')} in DOM, ${ratio('lcp')} LCP`)
 
     // 2. Steps between screens, after one discarded round that brings each screen up once.
     for (const rate of [1, CPU_SLOWDOWN]) {
@@ -306,24 +333,30 @@ export async function run({ baseURL, chromiumPath, root = ROOT } = {}) {
       }
     }
 
-    // 3. Heap after a long walk (no CPU slowdown; the rounds above, 4 steps each).
+    // 3. Heap after a long walk (no CPU slowdown; the rounds above, one step after the other).
     {
       const { context, page, cdp } = await openHome(1)
       try {
         const first = await heap(cdp)
-        for (const name of ROUND) await step(page, name)
-        const warm = await heap(cdp)
-        for (let done = ROUND.length; done < WALK_STEPS;) {
-          for (const name of ROUND) { await step(page, name); done++ }
+        let done = 0
+        const walkTo = async (steps) => {
+          for (; done < steps; done++) await step(page, ROUND[done % ROUND.length])
         }
+        await walkTo(WARM_STEPS)
+        const warm = await heap(cdp)
+        await walkTo(WALK_STEPS / 2)
+        const half = await heap(cdp)
+        await walkTo(WALK_STEPS)
         const end = await heap(cdp)
         const domText = (h) => (h.nodes === undefined ? '' : `, ${h.nodes} DOM nodes, ${h.listeners} listeners`)
-        lines.push(`heap after GC (used JS heap), walk of ${WALK_STEPS} steps (home → "更多" → back arrow → home → "使用反馈" → history.back()):`)
+        lines.push(`heap after GC (used JS heap), walk of ${WALK_STEPS} steps (home → "更多" → back arrow → home → "使用反馈" → history.back(), over and over):`)
         const row = (label, h) => `  ${label.padEnd(45)}${mib(h.used)}${domText(h)}`
         lines.push(row('after the first screen (screens preloaded):', first))
-        lines.push(row(`after the first ${ROUND.length} steps:`, warm))
+        lines.push(row(`after the first ${WARM_STEPS} steps:`, warm))
+        lines.push(row(`after ${WALK_STEPS / 2} steps:`, half))
         lines.push(row(`after ${WALK_STEPS} steps:`, end))
-        lines.push(`  growth: ${mib(end.used - first.used)} since the first screen, ${((end.used - warm.used) / 1024 / (WALK_STEPS - ROUND.length)).toFixed(2)} KiB per step after the first ${ROUND.length}`)
+        const perStep = (a, b, steps) => ((b.used - a.used) / 1024 / steps).toFixed(2)
+        lines.push(`  growth after the first ${WARM_STEPS} steps: ${((end.used - warm.used) / 1024).toFixed(0)} KiB in ${WALK_STEPS - WARM_STEPS} steps, ${perStep(warm, end, WALK_STEPS - WARM_STEPS)} KiB per step (${perStep(warm, half, WALK_STEPS / 2 - WARM_STEPS)} in the first half, ${perStep(half, end, WALK_STEPS / 2)} in the second)`)
       } finally {
         await context.close()
       }
