@@ -1,13 +1,16 @@
 // Lighthouse's mobile performance score of each phone entry page, and of the bare
 // Vue + Vant page beside them (Lighthouse from npm, run on the machine's Chromium, its
-// default mobile settings: simulated slow 4G and 4× CPU slowdown).
-// run({ baseURL?, chromiumPath, root? }) → printable lines. Without baseURL a stand-in
-// is started on the pages built in dist-bench (or built here). It runs after the
-// startup bench and takes that bench's ports (BENCH_PORTS, see standin.mjs).
+// default mobile settings: simulated slow 4G and 4× CPU slowdown). The pages are served
+// gzip-compressed, as a web server would (the stand-in serves them plain), with the
+// stand-in behind them for their calls.
+// run({ baseURL?, chromiumPath, root? }) → printable lines. baseURL: the stand-in
+// serving the pages (its own pages then, uncompressed); without it a stand-in is started
+// on dist-bench. The benches run one after the other: this one takes the startup and
+// offline benches' ports (BENCH_PORTS, see standin.mjs).
 import { existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { benchPort, startOwnStandin } from './standin.mjs'
-import { buildBarePage, serveDir } from './startup.bench.mjs'
+import { buildBarePage, serveDir } from './pages.mjs'
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url))
 const RUNS = 3
@@ -35,14 +38,15 @@ export async function run({ baseURL, chromiumPath, root = ROOT } = {}) {
     return [`Lighthouse not run: it is not installed (${e.message})`]
   }
   const own = baseURL ? null : await startOwnStandin(root, 'screens/home/HomeScreen.vue', benchPort(0))
-  const origin = (baseURL ?? own.url).replace(/\/+$/, '')
+  const front = own ? await serveDir(own.distDir, benchPort(1), { gzip: true, forward: own.url }) : null
+  const origin = (front?.url ?? baseURL).replace(/\/+$/, '')
   const bare = await buildBarePage(root)
-  const bareServer = await serveDir(bare.outDir, benchPort(2))
+  const bareServer = await serveDir(bare.outDir, benchPort(2), { gzip: !baseURL })
   const chrome = await chromeLauncher.launch({
     chromePath: chromiumPath,
     chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run', '--disable-background-networking'],
   })
-  const lines = [`Lighthouse mobile (performance), median of ${RUNS} runs:`]
+  const lines = [`Lighthouse mobile (performance), median of ${RUNS} runs, pages served ${front ? 'gzip-compressed' : 'uncompressed'}:`]
   try {
     for (const [label, url] of [...PAGES.map(([l, p]) => [l, `${origin}/${p}`]), ['bare Vue + Vant page', `${bareServer.url}/index.html`]]) {
       const runs = []
@@ -58,6 +62,7 @@ export async function run({ baseURL, chromiumPath, root = ROOT } = {}) {
   } finally {
     await chrome.kill()
     await bareServer.close()
+    await front?.close()
     bare.dispose()
     await own?.close()
   }

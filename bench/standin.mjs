@@ -27,6 +27,7 @@ export async function startOwnStandin(root, screen, port = 0, replace = {}) {
   const server = await startStandin({ port, distDir, handlerDir, verbose: false })
   return {
     url: server.url,
+    distDir,
     close: async () => {
       await server.close()
       for (const dir of [built, handlerDir]) if (dir) rmSync(dir, { recursive: true, force: true })

@@ -6,14 +6,11 @@
 // 3. the JS heap after a walk of 200 steps, against the heap after the first screen.
 // run({ baseURL?, chromiumPath, root? }) → printable lines. Without baseURL a stand-in
 // is started on the pages built in dist-bench (or built here).
-import { existsSync, mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs'
-import { readFile, stat } from 'node:fs/promises'
-import { createServer } from 'node:http'
-import { tmpdir } from 'node:os'
-import { extname, join, resolve, sep } from 'node:path'
+import { existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { randomUUID } from 'node:crypto'
 import { benchPort, startOwnStandin } from './standin.mjs'
+import { BARE_FIRST, buildBarePage, serveDir } from './pages.mjs'
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url))
 const CPU_SLOWDOWN = 4
@@ -27,88 +24,6 @@ const MiB = 1024 * 1024
 
 // What "the first screen is there" means on each page: this text inside this element.
 const MAIN_FIRST = { selector: '[data-group="zhyw"] .home__grid', text: '房建安全' }
-const BARE_FIRST = { selector: '.van-button', text: '房建安全' }
-
-const BARE_HTML = `<!doctype html>
-<html lang="zh-CN">
-  <head>
-    <meta charset="utf-8" />
-    <meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no" />
-    <title>bare</title>
-  </head>
-  <body>
-    <div id="app-box"></div>
-    <script type="module" src="/main.ts"></script>
-  </body>
-</html>
-`
-const BARE_MAIN = `import { createApp } from 'vue'
-import BarePage from './BarePage.vue'
-
-createApp(BarePage).mount('#app-box')
-`
-const BARE_SFC = `<script setup lang="ts">
-import { Button as VanButton, NavBar as VanNavBar } from 'vant'
-import 'vant/es/button/style'
-import 'vant/es/nav-bar/style'
-</script>
-
-<template>
-  <van-nav-bar title="首页" />
-  <van-button type="primary" block>房建安全</van-button>
-</template>
-`
-
-const CONTENT_TYPES = { '.html': 'text/html; charset=utf-8', '.js': 'text/javascript; charset=utf-8', '.css': 'text/css; charset=utf-8', '.svg': 'image/svg+xml' }
-
-/** The bare page, built with the app's Vite and Vue plugin into a temp dir. */
-export async function buildBarePage(root) {
-  const { build } = await import('vite')
-  const { default: vue } = await import('@vitejs/plugin-vue')
-  const dir = mkdtempSync(join(tmpdir(), 'startup-bench-bare-'))
-  const src = join(dir, 'src')
-  const outDir = join(dir, 'dist')
-  mkdirSync(src)
-  writeFileSync(join(src, 'index.html'), BARE_HTML)
-  writeFileSync(join(src, 'main.ts'), BARE_MAIN)
-  writeFileSync(join(src, 'BarePage.vue'), BARE_SFC)
-  // vue and vant resolve from the app's own packages.
-  symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'), 'dir')
-  await build({
-    root: src,
-    configFile: false,
-    logLevel: 'warn',
-    plugins: [vue()],
-    // As the app's own build.
-    base: './',
-    build: { outDir, emptyOutDir: true, target: 'es2020' },
-  })
-  return { outDir, dispose: () => rmSync(dir, { recursive: true, force: true }) }
-}
-
-/** A static server on loopback with the stand-in's headers (no compression, no-cache). */
-export async function serveDir(dir, listenPort = 0) {
-  const server = createServer(async (req, res) => {
-    try {
-      let pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://bench.invalid').pathname)
-      if (pathname.endsWith('/')) pathname += 'index.html'
-      const file = resolve(dir, `.${pathname}`)
-      if (!file.startsWith(dir + sep) || !(await stat(file)).isFile()) throw new Error('not served')
-      const body = await readFile(file)
-      res.writeHead(200, {
-        'Content-Type': CONTENT_TYPES[extname(file)] ?? 'application/octet-stream',
-        'Content-Length': body.length,
-        'Cache-Control': 'no-cache',
-      })
-      res.end(body)
-    } catch {
-      res.writeHead(404).end()
-    }
-  })
-  await new Promise((done, fail) => { server.once('error', fail); server.listen(listenPort, '127.0.0.1', done) })
-  const { port } = server.address()
-  return { url: `http://127.0.0.1:${port}`, close: () => new Promise((done) => { server.closeAllConnections(); server.close(done) }) }
-}
 
 /**
  * Runs in the page before its scripts: notes when the first screen's marker is in the
@@ -290,6 +205,33 @@ export async function run({ baseURL, chromiumPath, root = ROOT } = {}) {
     return { used: usedSize, nodes: dom?.nodes, listeners: dom?.jsEventListeners }
   }
 
+  /**
+   * A heap snapshot, summed by kind: the engine's compiled code (which grows while the
+   * steps' functions are compiled and optimised, and is not held by the page) apart from
+   * everything else, and the count of plain objects.
+   */
+  async function snapshot(cdp) {
+    const chunks = []
+    const take = (e) => chunks.push(e.chunk)
+    cdp.on('HeapProfiler.addHeapSnapshotChunk', take)
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false })
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', take)
+    const snap = JSON.parse(chunks.join(''))
+    const fields = snap.snapshot.meta.node_fields
+    const types = snap.snapshot.meta.node_types[0]
+    const [type, name, size] = ['type', 'name', 'self_size'].map((f) => fields.indexOf(f))
+    const sums = { code: 0, other: 0, objects: 0 }
+    for (let i = 0; i < snap.nodes.length; i += fields.length) {
+      const kind = types[snap.nodes[i + type]]
+      if (kind === 'code') sums.code += snap.nodes[i + size]
+      else sums.other += snap.nodes[i + size]
+      if (kind === 'object' && snap.strings[snap.nodes[i + name]] === 'Object') sums.objects++
+    }
+    return sums
+  }
+
+  const measureHeap = async (cdp) => ({ ...(await heap(cdp)), ...(await snapshot(cdp)) })
+
   try {
     // 1. First screen, cold, 4× slower CPU; one discarded start of each page first.
     const starts = { main: [], bare: [] }
@@ -337,26 +279,29 @@ export async function run({ baseURL, chromiumPath, root = ROOT } = {}) {
     {
       const { context, page, cdp } = await openHome(1)
       try {
-        const first = await heap(cdp)
+        await cdp.send('HeapProfiler.enable')
+        const first = await measureHeap(cdp)
         let done = 0
         const walkTo = async (steps) => {
           for (; done < steps; done++) await step(page, ROUND[done % ROUND.length])
         }
         await walkTo(WARM_STEPS)
-        const warm = await heap(cdp)
+        const warm = await measureHeap(cdp)
         await walkTo(WALK_STEPS / 2)
-        const half = await heap(cdp)
+        const half = await measureHeap(cdp)
         await walkTo(WALK_STEPS)
-        const end = await heap(cdp)
+        const end = await measureHeap(cdp)
         const domText = (h) => (h.nodes === undefined ? '' : `, ${h.nodes} DOM nodes, ${h.listeners} listeners`)
         lines.push(`heap after GC (used JS heap), walk of ${WALK_STEPS} steps (home → "更多" → back arrow → home → "使用反馈" → history.back(), over and over):`)
-        const row = (label, h) => `  ${label.padEnd(45)}${mib(h.used)}${domText(h)}`
+        const row = (label, h) => `  ${label.padEnd(45)}${mib(h.used)} (in a snapshot: ${mib(h.other)} without compiled code, ${mib(h.code)} compiled code, ${h.objects} plain objects)${domText(h)}`
         lines.push(row('after the first screen (screens preloaded):', first))
         lines.push(row(`after the first ${WARM_STEPS} steps:`, warm))
         lines.push(row(`after ${WALK_STEPS / 2} steps:`, half))
         lines.push(row(`after ${WALK_STEPS} steps:`, end))
         const perStep = (a, b, steps) => ((b.used - a.used) / 1024 / steps).toFixed(2)
         lines.push(`  growth after the first ${WARM_STEPS} steps: ${((end.used - warm.used) / 1024).toFixed(0)} KiB in ${WALK_STEPS - WARM_STEPS} steps, ${perStep(warm, end, WALK_STEPS - WARM_STEPS)} KiB per step (${perStep(warm, half, WALK_STEPS / 2 - WARM_STEPS)} in the first half, ${perStep(half, end, WALK_STEPS / 2)} in the second)`)
+        const kib = (n) => `${(n / 1024).toFixed(0)} KiB`
+        lines.push(`  of it, without compiled code: ${kib(end.other - warm.other)} (${((end.other - warm.other) / 1024 / (WALK_STEPS - WARM_STEPS)).toFixed(2)} KiB per step), plain objects ${end.objects - warm.objects >= 0 ? '+' : ''}${end.objects - warm.objects}; compiled code: ${kib(end.code - warm.code)}`)
       } finally {
         await context.close()
       }
