@@ -15,14 +15,16 @@ export function firstScreenFiles(bundle: Bundle, screen: string): { scripts: str
   const byName = new Map(chunks.map((c) => [c.fileName, c]))
   const scripts: string[] = []
   const styles = new Set<string>()
+  // Stylesheets in the order the bundler's own loader puts them in: those of a chunk's
+  // imports before its own, so that the kit's later rules still win as they do there.
   const visit = (chunk: Chunk) => {
     if (scripts.includes(chunk.fileName)) return
     scripts.push(chunk.fileName)
-    for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css)
     for (const dep of chunk.imports) {
       const next = byName.get(dep)
       if (next) visit(next)
     }
+    for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css)
   }
   visit(first)
   return { scripts, styles: [...styles] }

@@ -41,7 +41,7 @@ describe('firstScreenFiles', () => {
   const chunk = (fileName: string, imports: string[], css: string[] = [], facadeModuleId: string | null = null) =>
     ({ type: 'chunk' as const, fileName, imports, facadeModuleId, viteMetadata: { importedCss: new Set(css) } })
 
-  it('gives the screen chunk and everything it imports, each once, with their stylesheets', () => {
+  it('gives the screen chunk and everything it imports, each once, with their stylesheets, an import\'s before its importer\'s', () => {
     const bundle = {
       a: chunk('assets/Home.js', ['assets/header.js', 'assets/vue.js'], ['assets/Home.css'], '/w/screens/home/HomeScreen.vue'),
       b: chunk('assets/header.js', ['assets/vue.js'], ['assets/header.css']),
@@ -51,7 +51,7 @@ describe('firstScreenFiles', () => {
     }
     expect(firstScreenFiles(bundle, 'screens/home/HomeScreen.vue')).toEqual({
       scripts: ['assets/Home.js', 'assets/header.js', 'assets/vue.js'],
-      styles: ['assets/Home.css', 'assets/header.css'],
+      styles: ['assets/header.css', 'assets/Home.css'],
     })
     expect(() => firstScreenFiles(bundle, 'screens/home/MissingScreen.vue')).toThrow(/MissingScreen/)
   })
