@@ -8,9 +8,7 @@ import type { QueryOf, RoutePath } from '@/domain/routes'
 export type Query = Record<string, unknown>
 
 interface Entry {
-  key: string
   position: number
-  query: Query | undefined
   wrapper: Wrapper
 }
 
@@ -201,7 +199,7 @@ export class NavigationCache {
       const token = state[QUERY_TOKEN]
       const query = !popped && typeof token === 'string' ? this.pendingQueries.get(token) : undefined
       const context: EntryContext = { key, query: query ?? { ...this.router.currentRoute.value.query } }
-      this.entries.set(key, { key, position, query, wrapper: this.takeWrapper(context) })
+      this.entries.set(key, { position, wrapper: this.takeWrapper(context) })
       if (state.navKey !== key) this.win.history.replaceState({ ...state, navKey: key }, '')
     }
     // Entries at or past this position (other than this one) can never be shown again.
