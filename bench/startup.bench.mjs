@@ -62,6 +62,15 @@ function watchFirstScreen(marker) {
   observer.observe(document, { childList: true, subtree: true, characterData: true })
 }
 
+/** Runs in the page before its scripts: keeps every long task (over 50 ms) of the page. */
+function watchLongTasks() {
+  const tasks = []
+  window.__longTasks = tasks
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) tasks.push({ start: e.startTime, duration: e.duration })
+  }).observe({ type: 'longtask', buffered: true })
+}
+
 /** Runs in the page before its scripts: the phone's host, with a made-up password for this run. */
 function installHost(password) {
   const none = () => undefined
@@ -181,6 +190,8 @@ export async function run({ baseURL, chromiumPath, root = ROOT } = {}) {
   /** A main page on its first screen with the screens' code preloaded (the start fetches it after 1 s). */
   async function openHome(cpuRate) {
     const context = await mainContext()
+    await context.addInitScript(watchFirstScreen, MAIN_FIRST)
+    await context.addInitScript(watchLongTasks)
     const { page, cdp } = await openPage(context, cpuRate)
     await page.goto(`${origin}/index.html#/`, { timeout: WAIT_TIMEOUT })
     await page.getByText(MAIN_FIRST.text).first().waitFor({ state: 'visible' })
@@ -253,6 +264,10 @@ export async function run({ baseURL, chromiumPath, root = ROOT } = {}) {
     for (const rate of [1, CPU_SLOWDOWN]) {
       const { context, page } = await openHome(rate)
       try {
+        // What the start did once the first screen was painted: mostly the preload of every screen.
+        const after = await page.evaluate(() => window.__longTasks.filter((t) => t.start >= window.__firstScreen.painted))
+        const longest = after.reduce((m, t) => Math.max(m, t.duration), 0)
+        lines.push(`long tasks after the first screen was painted, until every screen's code is in (${rate}× CPU): ${after.length}, the longest ${ms(longest)}, ${ms(after.reduce((n, t) => n + t.duration, 0))} in all`)
         const times = Object.fromEntries(ROUND.map((name) => [name, []]))
         for (const name of ROUND) await step(page, name)
         for (let i = 0; i < NAV_ROUNDS; i++) {
