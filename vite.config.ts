@@ -1,6 +1,9 @@
 import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { vantComponents } from './vant.config.ts'
+import { firstScreenPreload } from './build/firstScreenPreload.ts'
+import { iconSymbols } from './build/iconSymbols.ts'
+import { kitIconFont } from './build/kitIconFont.ts'
 import { cpSync, existsSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -26,7 +29,15 @@ const staticFolder: Plugin = {
 }
 
 export default defineConfig({
-  plugins: [vue(), vantComponents(), probePage, staticFolder],
+  plugins: [
+    vue(), vantComponents(), probePage, staticFolder, iconSymbols(), kitIconFont(),
+    // The screen each page opens on ('/' of its route table).
+    firstScreenPreload({
+      'index.html': 'screens/home/HomeScreen.vue',
+      'patrol.html': 'screens/inspection/project-map/ProjectMapScreen.vue',
+      'offline.html': 'screens/offline/OfflineDownloadScreen.vue',
+    }),
+  ],
   resolve: { alias: { '@': root } },
   base: './',
   build: {

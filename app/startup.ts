@@ -23,19 +23,48 @@ export interface PageOptions {
   root?: Component
 }
 
+/** Runs `run` at the page's next idle moment, with the time that moment has left (ms). */
+type Idle = (run: (timeLeft: () => number) => void) => void
+
+const whenIdle: Idle = (run) => {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback((d) => run(() => d.timeRemaining()), { timeout: 2000 })
+  // No idle callbacks in this browser: one screen per timer.
+  else setTimeout(() => run(() => 0), 50)
+}
+
+export interface PreloadOptions {
+  idle?: Idle
+  /** Default: the browser's network flag. */
+  online?: () => boolean
+  /** Runs `run` once the network is back. Default: the window's "online" event. */
+  whenOnline?: (run: () => void) => void
+}
+
 /**
  * Fetches every screen's code soon after the first screen shows, so that a road
- * walked later without a network still finds its screens. The sub-menu is left to
+ * walked later without a network still finds its screens. The loads are started in
+ * idle moments, as many as each moment has time for (all at once they make one long
+ * task that holds up the first taps), and none while the network is gone: a screen
+ * whose code failed to load is not loaded again by the page. The sub-menu is left to
  * load when it is first entered.
  */
-function preloadScreens(router: Router, routes: RouteRecordRaw[]): void {
-  const load = () => {
-    for (const r of routes) {
-      if (r.path === '/submenu' || typeof r.component !== 'function') continue
-      ;(r.component as () => Promise<unknown>)().catch(() => undefined)
-    }
+export function preloadScreens(router: Router, routes: RouteRecordRaw[], options: PreloadOptions = {}): void {
+  const idle = options.idle ?? whenIdle
+  const online = options.online ?? (() => navigator.onLine)
+  const whenOnline = options.whenOnline ?? ((run) => window.addEventListener('online', run, { once: true }))
+  const loaders = routes
+    .filter((r) => r.path !== '/submenu' && typeof r.component === 'function')
+    .map((r) => r.component as () => Promise<unknown>)
+  const next = (timeLeft: () => number) => {
+    if (!online()) return whenOnline(() => idle(next))
+    do {
+      const load = loaders.shift()
+      if (!load) return
+      load().catch(() => undefined)
+    } while (timeLeft() > 4)
+    idle(next)
   }
-  router.isReady().then(() => setTimeout(load, 1000), () => undefined)
+  router.isReady().then(() => setTimeout(() => idle(next), 1000), () => undefined)
 }
 
 /**

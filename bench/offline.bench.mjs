@@ -1,7 +1,9 @@
-// Offline benchmarks in Chromium:
-// - appending 500 calls to the offline queue in the browser's IndexedDB (time per append);
-// - the offline download of a stand-in catalogue of 2,000 check items (total time and
-//   the most requests in flight at once).
+// Offline benchmarks in Chromium, each beside its floor (the same records written by a
+// bare IndexedDB loop in one transaction):
+// - appending 1,000 calls to the offline queue in the browser's IndexedDB, one after
+//   another (time per append along the queue) and all at once;
+// - the offline download, at 4× CPU slowdown, of a catalogue of 2,000 check items that
+//   the stand-in serves (bench/catalogue.mjs; total time, the most requests in flight).
 // run({ baseURL?, chromiumPath, root? }) → printable lines. Without baseURL a stand-in
 // is started on the pages built in dist-bench (or built here).
 import { existsSync, mkdtempSync, rmSync } from 'node:fs'
@@ -9,35 +11,13 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { randomUUID } from 'node:crypto'
-import { startOwnStandin } from './standin.mjs'
+import { benchPort, startOwnStandin } from './standin.mjs'
+import { catalogue } from './catalogue.mjs'
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url))
-const APPENDS = 500
-const CATEGORIES = 20
-const GROUPS = 9
-const LEAVES = 10 // 20 + 20·9 + 20·9·10 = 2,000 items
-
-/** Three levels, 2,000 items: categories, groups, leaves. */
-function catalogue() {
-  const children = new Map()
-  const root = []
-  let n = 0
-  const item = (level, last) => ({ id: `b${String(++n).padStart(4, '0')}`, prjAtage: `检查项${n}`, prjLevel: level, lastNode: last ? '1' : '0' })
-  for (let c = 0; c < CATEGORIES; c++) {
-    const cat = item(1, false)
-    root.push(cat)
-    const groups = []
-    for (let g = 0; g < GROUPS; g++) {
-      const group = item(2, false)
-      groups.push(group)
-      const leaves = []
-      for (let l = 0; l < LEAVES; l++) leaves.push(item(3, true))
-      children.set(group.id, leaves)
-    }
-    children.set(cat.id, groups)
-  }
-  return { root, children, size: n }
-}
+const APPENDS = 1000
+const BLOCK = 200
+const CPU_SLOWDOWN = 4
 
 async function buildHarness(root) {
   const { build } = await import('vite')
@@ -68,7 +48,9 @@ const ms = (v) => `${v.toFixed(2)} ms`
 
 export async function run({ baseURL, chromiumPath, root = ROOT } = {}) {
   const { chromium } = await import('playwright-core')
-  const own = baseURL ? null : await startOwnStandin(root, 'screens/offline/OfflineDownloadScreen.vue')
+  const own = baseURL
+    ? null
+    : await startOwnStandin(root, 'screens/offline/OfflineDownloadScreen.vue', benchPort(1), { 'checklist.mjs': join(root, 'bench/catalogue.mjs') })
   const origin = (baseURL ?? own.url).replace(/\/+$/, '')
   const harness = await buildHarness(root)
   const browser = await chromium.launch({ executablePath: chromiumPath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
@@ -95,11 +77,17 @@ export async function run({ baseURL, chromiumPath, root = ROOT } = {}) {
     await page.addScriptTag({ path: harness.file })
     if (errors.length) throw new Error(`bench harness failed: ${errors.join('; ')}`)
     const result = await page.evaluate((n) => window.offlineBench.appends(n), APPENDS)
+    const appendFloor = await page.evaluate((n) => window.offlineBench.appendFloor(n), APPENDS)
     const s = stats(result.each)
-    lines.push(`offline queue, ${APPENDS} appends one after another (IndexedDB, Chromium): mean ${ms(s.mean)}, median ${ms(s.median)}, p95 ${ms(s.p95)}, max ${ms(s.max)} per append; first ${ms(result.each[0])}, last ${ms(result.each[APPENDS - 1])}`)
+    const total = result.each.reduce((a, b) => a + b, 0)
+    const blocks = []
+    for (let i = 0; i < APPENDS; i += BLOCK) blocks.push(`${i + 1}-${i + BLOCK}: ${ms(stats(result.each.slice(i, i + BLOCK)).mean)}`)
+    lines.push(`offline queue, ${APPENDS} appends one after another (IndexedDB, Chromium): ${ms(total)} in all; per append mean ${ms(s.mean)}, median ${ms(s.median)}, p95 ${ms(s.p95)}, max ${ms(s.max)}`)
+    lines.push(`  growth along the queue, mean per append: ${blocks.join(', ')}`)
     lines.push(`offline queue, ${APPENDS} appends made at once: ${ms(result.burst)} in all, ${ms(result.burst / APPENDS)} per append; all kept in call order: ${result.inOrder ? 'yes' : 'NO'}`)
+    lines.push(`  floor, the ${APPENDS} queued calls written by a bare loop in one transaction: ${ms(appendFloor)} (appends at once / floor: ${(result.burst / appendFloor).toFixed(1)}×)`)
 
-    // 2. The download of a 2,000-item catalogue: the tree comes from here, the rest from the stand-in.
+    // 2. The download of a 2,000-item catalogue served by the stand-in, at 4× CPU slowdown.
     const tree = catalogue()
     for (const projectid of ['a1c4e7f20b3d4e5f8a9b0c1d2e3f4a51', 'b2d5f8a31c4e4f60b9c1d2e3f4a5b672']) {
       await fetch(`${origin}/app/startcheck`, {
@@ -108,11 +96,6 @@ export async function run({ baseURL, chromiumPath, root = ROOT } = {}) {
         body: new URLSearchParams({ projectid, checktype: '100' }),
       })
     }
-    await page.route('**/app/checklist', async (route) => {
-      const form = new URLSearchParams(route.request().postData() ?? '')
-      const list = form.has('typecode') ? tree.root : tree.children.get(form.get('id')) ?? []
-      await route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 0, message: '', data: { checklist: list } }) })
-    })
     let inFlight = 0
     let most = 0
     let requests = 0
@@ -123,13 +106,19 @@ export async function run({ baseURL, chromiumPath, root = ROOT } = {}) {
     page.on('requestfailed', settle)
     await page.goto(`${origin}/offline.html`)
     await page.getByText('下载更新').waitFor()
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
     requests = 0
     most = 0
     const t0 = Date.now()
     await page.getByText('下载更新').click()
-    await page.waitForFunction(() => !!localStorage.getItem('lastDownload'), null, { timeout: 120_000 })
-    const total = Date.now() - t0
-    lines.push(`offline download, ${tree.size} check items (${tree.size + 1} tree lists) and 3 projects: ${requests} requests in ${(total / 1000).toFixed(2)} s, at most ${most} in flight`)
+    await page.waitForFunction(() => !!localStorage.getItem('lastDownload'), null, { timeout: 300_000, polling: 200 })
+    const took = Date.now() - t0
+    await page.addScriptTag({ path: harness.file })
+    const downloadFloor = await page.evaluate(() => window.offlineBench.downloadFloor('kelDB'))
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+    lines.push(`offline download, ${CPU_SLOWDOWN}× CPU slowdown, ${tree.size} check items (${tree.size + 1} tree lists) and 3 projects from the stand-in: ${requests} requests in ${(took / 1000).toFixed(2)} s, at most ${most} in flight`)
+    lines.push(`  floor, the ${downloadFloor.records} records it stored written by a bare loop in one transaction at ${CPU_SLOWDOWN}×: ${ms(downloadFloor.took)} (download / floor: ${(took / downloadFloor.took).toFixed(0)}×, network included)`)
     await context.close()
   } finally {
     await browser.close()

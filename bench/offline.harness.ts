@@ -42,4 +42,54 @@ async function appends(n: number) {
   return { each, burst: total, inOrder }
 }
 
-Object.assign(window, { offlineBench: { appends } })
+/** A fresh database of its own with the one store the app uses, by the browser's own API. */
+function bareDatabase(): Promise<IDBDatabase> {
+  return new Promise((resolve, reject) => {
+    const open = indexedDB.open(`bare-bench-${Date.now()}-${Math.random().toString(36).slice(2)}`, 1)
+    open.onupgradeneeded = () => open.result.createObjectStore('offline', { keyPath: 'key' })
+    open.onsuccess = () => resolve(open.result)
+    open.onerror = () => reject(open.error)
+  })
+}
+
+/** The floor: the same records written by a bare loop in one read-write transaction. */
+async function floor(records: { key: string; value: unknown }[]): Promise<number> {
+  const db = await bareDatabase()
+  const t0 = performance.now()
+  await new Promise<void>((resolve, reject) => {
+    const tx = db.transaction('offline', 'readwrite')
+    const store = tx.objectStore('offline')
+    for (const r of records) store.put(r)
+    tx.oncomplete = () => resolve()
+    tx.onerror = () => reject(tx.error)
+  })
+  const took = performance.now() - t0
+  db.close()
+  return took
+}
+
+/** The floor of n queue appends: the n queued calls as records of their own, in one transaction. */
+function appendFloor(n: number): Promise<number> {
+  return floor(Array.from({ length: n }, (_, i) => ({ key: `checkOprs-${i}`, value: { url: 'checkdetail', params: finding(i) } })))
+}
+
+/** Every record of a database's store "offline" (what a download left behind). */
+function recordsOf(dbName: string): Promise<{ key: string; value: unknown }[]> {
+  return new Promise((resolve, reject) => {
+    const open = indexedDB.open(dbName)
+    open.onerror = () => reject(open.error)
+    open.onsuccess = () => {
+      const req = open.result.transaction('offline').objectStore('offline').getAll()
+      req.onsuccess = () => { resolve(req.result as { key: string; value: unknown }[]); open.result.close() }
+      req.onerror = () => reject(req.error)
+    }
+  })
+}
+
+/** The floor of a download: the records it stored, written again by a bare loop in one transaction. */
+async function downloadFloor(dbName: string): Promise<{ records: number; took: number }> {
+  const records = await recordsOf(dbName)
+  return { records: records.length, took: await floor(records) }
+}
+
+Object.assign(window, { offlineBench: { appends, appendFloor, downloadFloor } })

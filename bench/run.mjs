@@ -1,53 +1,90 @@
-// npm run bench: builds the pages and prints their sizes against the budgets,
-// then runs every bench/*.bench.mjs module found beside this file.
-import { execFileSync } from 'node:child_process'
+// npm run bench: builds the pages, prints what each page's first screen needs against
+// the budgets and every chunk against the chunk budget, then runs every
+// bench/*.bench.mjs module found beside this file (BENCH_ONLY=startup: only those whose
+// name starts so; BENCH_PORTS: their servers' ports, see standin.mjs).
 import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { gzipSync } from 'node:zlib'
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const outDir = join(root, 'dist-bench')
 const KiB = 1024
-const BUDGET = { js: 170 * KiB, css: 50 * KiB, screen: 30 * KiB }
+// What the main page's first screen needs, and any one chunk but the map and chart libraries.
+const BUDGET = { js: 70 * KiB, css: 10 * KiB, chunk: 30 * KiB }
+// Each phone page's first screen ('/' of its route table); the patrol page's map loads when it is mounted.
+const FIRST_SCREENS = {
+  'index.html': { screen: 'screens/home/HomeScreen.vue' },
+  'patrol.html': { screen: 'screens/inspection/project-map/ProjectMapScreen.vue', onMount: ['services/map/olKit.ts'] },
+  'offline.html': { screen: 'screens/offline/OfflineDownloadScreen.vue' },
+}
+const HEAVY = /node_modules\/(ol|echarts|zrender)\//
 
-execFileSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' })
+// The chunks' modules, to tell the map and chart libraries' chunks from the others.
+const modulesOf = new Map()
+const { build } = await import('vite')
+await build({
+  root,
+  logLevel: 'warn',
+  build: { outDir, emptyOutDir: true, chunkSizeWarningLimit: 4096 },
+  plugins: [{
+    name: 'bench-chunk-modules',
+    generateBundle(_options, bundle) {
+      for (const chunk of Object.values(bundle)) if (chunk.type === 'chunk') modulesOf.set(chunk.fileName, chunk.moduleIds)
+    },
+  }],
+})
 
 const manifest = JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8'))
-const gz = (file) => gzipSync(readFileSync(join(outDir, file))).length
+const bytes = (file) => readFileSync(join(outDir, file))
+const gz = (file) => gzipSync(bytes(file)).length
+const br = (file) => brotliCompressSync(bytes(file), { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length
 const kib = (n) => `${(n / KiB).toFixed(1)} KiB`
+const isHeavy = (file) => (modulesOf.get(file) ?? []).some((id) => HEAVY.test(id.replace(/\\/g, '/')))
 
-/** The chunks a page loads before its first screen: the entry and its static imports. */
-function initial(key, seen = new Set()) {
+/** The manifest keys a chunk needs before it runs: itself and its static imports. */
+function closure(key, seen = new Set()) {
   if (seen.has(key)) return seen
   seen.add(key)
-  for (const dep of manifest[key].imports ?? []) initial(dep, seen)
+  for (const dep of manifest[key].imports ?? []) closure(dep, seen)
   return seen
 }
 
 const over = []
-console.log('page        initial JS (gzip)   CSS (gzip)')
+const sum = (files, size) => files.reduce((n, f) => n + size(f), 0)
+console.log('what the first screen needs: the entry and its imports, the first screen\'s chunk and its imports (patrol: and the map it loads on mount), their CSS')
+console.log(`${'page'.padEnd(14)}${'JS gzip'.padStart(10)}${'JS brotli'.padStart(11)}${'CSS gzip'.padStart(10)}${'CSS brotli'.padStart(12)}   chunks`)
 for (const [key, chunk] of Object.entries(manifest)) {
   if (!chunk.isEntry || !key.endsWith('.html')) continue
-  const keys = [...initial(key)]
-  const js = keys.reduce((n, k) => n + gz(manifest[k].file), 0)
-  const css = keys.flatMap((k) => manifest[k].css ?? []).filter((f, i, all) => all.indexOf(f) === i).reduce((n, f) => n + gz(f), 0)
-  const heavy = keys.filter((k) => /node_modules\/(ol|echarts|zrender)\//.test(k))
-  console.log(`${key.padEnd(12)}${kib(js).padStart(14)}${kib(css).padStart(16)}`)
-  if (js > BUDGET.js) over.push(`${key}: initial JS ${kib(js)} > ${kib(BUDGET.js)}`)
-  if (css > BUDGET.css) over.push(`${key}: CSS ${kib(css)} > ${kib(BUDGET.css)}`)
+  const first = FIRST_SCREENS[key]
+  const keys = new Set(closure(key))
+  for (const src of first ? [first.screen, ...(first.onMount ?? [])] : []) {
+    if (!manifest[src]) throw new Error(`${key}: first screen ${src} is not in the build`)
+    for (const k of closure(src)) keys.add(k)
+  }
+  const js = [...keys].map((k) => manifest[k].file)
+  const css = [...new Set([...keys].flatMap((k) => manifest[k].css ?? []))]
+  const [jsGz, cssGz] = [sum(js, gz), sum(css, gz)]
+  console.log(`${key.padEnd(14)}${kib(jsGz).padStart(10)}${kib(sum(js, br)).padStart(11)}${kib(cssGz).padStart(10)}${kib(sum(css, br)).padStart(12)}   ${js.length}`)
+  if (key === 'index.html') {
+    if (jsGz > BUDGET.js) over.push(`${key}: first screen's JS ${kib(jsGz)} gzip > ${kib(BUDGET.js)}`)
+    if (cssGz > BUDGET.css) over.push(`${key}: first screen's CSS ${kib(cssGz)} gzip > ${kib(BUDGET.css)}`)
+  }
+  const heavy = [...closure(key)].filter((k) => isHeavy(manifest[k].file))
   if (heavy.length) over.push(`${key}: map or chart library in the entry: ${heavy.join(', ')}`)
 }
 
-for (const [key, chunk] of Object.entries(manifest)) {
-  if (!chunk.isDynamicEntry || !key.endsWith('.vue')) continue
-  const size = gz(chunk.file)
-  if (size > BUDGET.screen) over.push(`screen ${key}: ${kib(size)} > ${kib(BUDGET.screen)}`)
+const chunks = Object.values(manifest).map((c) => c.file).filter((f, i, all) => f.endsWith('.js') && all.indexOf(f) === i)
+const heavyChunks = chunks.filter(isHeavy)
+for (const file of chunks) {
+  const size = gz(file)
+  if (size > BUDGET.chunk && !heavyChunks.includes(file)) over.push(`chunk ${file}: ${kib(size)} gzip > ${kib(BUDGET.chunk)}`)
 }
+console.log(`${chunks.length} chunks, ${heavyChunks.length} of the map and chart libraries (no chunk budget): ${heavyChunks.map((f) => `${f} ${kib(gz(f))}`).join(', ')}`)
+console.log(over.length ? `over budget:\n  ${over.join('\n  ')}` : 'all pages and chunks within budget')
 
-console.log(over.length ? `over budget:\n  ${over.join('\n  ')}` : 'all pages and screen chunks within budget')
-
-for (const file of readdirSync(join(root, 'bench')).filter((f) => f.endsWith('.bench.mjs')).sort()) {
+const only = process.env.BENCH_ONLY
+for (const file of readdirSync(join(root, 'bench')).filter((f) => f.endsWith('.bench.mjs') && (!only || f.startsWith(only))).sort()) {
   const mod = await import(pathToFileURL(join(root, 'bench', file)).href)
   console.log(`\n# ${file}`)
   const lines = await mod.run({ root, chromiumPath: process.env.CHROMIUM_PATH || (existsSync('/usr/bin/chromium') ? '/usr/bin/chromium' : 'chromium') })

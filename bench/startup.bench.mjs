@@ -6,121 +6,69 @@
 // 3. the JS heap after a walk of 200 steps, against the heap after the first screen.
 // run({ baseURL?, chromiumPath, root? }) → printable lines. Without baseURL a stand-in
 // is started on the pages built in dist-bench (or built here).
-import { existsSync, mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs'
-import { readFile, stat } from 'node:fs/promises'
-import { createServer } from 'node:http'
-import { tmpdir } from 'node:os'
-import { extname, join, resolve, sep } from 'node:path'
+import { existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { randomUUID } from 'node:crypto'
-import { startOwnStandin } from './standin.mjs'
+import { benchPort, startOwnStandin } from './standin.mjs'
+import { BARE_FIRST, buildBarePage, serveDir } from './pages.mjs'
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url))
 const CPU_SLOWDOWN = 4
 const START_RUNS = 7
 const NAV_ROUNDS = 20
 const WALK_STEPS = 200
+const WARM_STEPS = 10
 const STEP_TIMEOUT = 10_000
 const WAIT_TIMEOUT = 30_000
 const MiB = 1024 * 1024
 
 // What "the first screen is there" means on each page: this text inside this element.
 const MAIN_FIRST = { selector: '[data-group="zhyw"] .home__grid', text: '房建安全' }
-const BARE_FIRST = { selector: '.van-button', text: '房建安全' }
 
-const BARE_HTML = `<!doctype html>
-<html lang="zh-CN">
-  <head>
-    <meta charset="utf-8" />
-    <meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no" />
-    <title>bare</title>
-  </head>
-  <body>
-    <div id="app-box"></div>
-    <script type="module" src="/main.ts"></script>
-  </body>
-</html>
-`
-const BARE_MAIN = `import { createApp } from 'vue'
-import BarePage from './BarePage.vue'
-
-createApp(BarePage).mount('#app-box')
-`
-const BARE_SFC = `<script setup lang="ts">
-import { Button as VanButton, NavBar as VanNavBar } from 'vant'
-import 'vant/es/button/style'
-import 'vant/es/nav-bar/style'
-</script>
-
-<template>
-  <van-nav-bar title="首页" />
-  <van-button type="primary" block>房建安全</van-button>
-</template>
-`
-
-const CONTENT_TYPES = { '.html': 'text/html; charset=utf-8', '.js': 'text/javascript; charset=utf-8', '.css': 'text/css; charset=utf-8', '.svg': 'image/svg+xml' }
-
-/** The bare page, built with the app's Vite and Vue plugin into a temp dir. */
-async function buildBarePage(root) {
-  const { build } = await import('vite')
-  const { default: vue } = await import('@vitejs/plugin-vue')
-  const dir = mkdtempSync(join(tmpdir(), 'startup-bench-bare-'))
-  const src = join(dir, 'src')
-  const outDir = join(dir, 'dist')
-  mkdirSync(src)
-  writeFileSync(join(src, 'index.html'), BARE_HTML)
-  writeFileSync(join(src, 'main.ts'), BARE_MAIN)
-  writeFileSync(join(src, 'BarePage.vue'), BARE_SFC)
-  // vue and vant resolve from the app's own packages.
-  symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'), 'dir')
-  await build({
-    root: src,
-    configFile: false,
-    logLevel: 'warn',
-    plugins: [vue()],
-    // As the app's own build.
-    base: './',
-    build: { outDir, emptyOutDir: true, target: 'es2020' },
-  })
-  return { outDir, dispose: () => rmSync(dir, { recursive: true, force: true }) }
-}
-
-/** A static server on loopback with the stand-in's headers (no compression, no-cache). */
-async function serveDir(dir) {
-  const server = createServer(async (req, res) => {
-    try {
-      let pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://bench.invalid').pathname)
-      if (pathname.endsWith('/')) pathname += 'index.html'
-      const file = resolve(dir, `.${pathname}`)
-      if (!file.startsWith(dir + sep) || !(await stat(file)).isFile()) throw new Error('not served')
-      const body = await readFile(file)
-      res.writeHead(200, {
-        'Content-Type': CONTENT_TYPES[extname(file)] ?? 'application/octet-stream',
-        'Content-Length': body.length,
-        'Cache-Control': 'no-cache',
-      })
-      res.end(body)
-    } catch {
-      res.writeHead(404).end()
-    }
-  })
-  await new Promise((done, fail) => { server.once('error', fail); server.listen(0, '127.0.0.1', done) })
-  const { port } = server.address()
-  return { url: `http://127.0.0.1:${port}`, close: () => new Promise((done) => { server.closeAllConnections(); server.close(done) }) }
-}
-
-/** Runs in the page before its scripts: notes when the first screen's marker is in the DOM and the next frame. */
+/**
+ * Runs in the page before its scripts: notes when the first screen's marker is in the
+ * DOM, when it is in place (inside the viewport, no screen transition running), and when
+ * that frame has been painted (a message posted in the frame's animation callback is
+ * handled once the frame is painted); and the largest contentful paint.
+ */
 function watchFirstScreen(marker) {
-  const mark = { inserted: null, frame: null }
+  const mark = { inserted: null, inPlace: null, painted: null, lcp: null }
   window.__firstScreen = mark
-  const observer = new MutationObserver(() => {
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) mark.lcp = e.renderTime || e.startTime
+  }).observe({ type: 'largest-contentful-paint', buffered: true })
+  const target = () => {
     const el = document.querySelector(marker.selector)
-    if (!el || !el.textContent.includes(marker.text)) return
+    return el && el.textContent.includes(marker.text) ? el : null
+  }
+  const inPlace = (el) => {
+    if (document.querySelector('[class*="-enter-active"], [class*="-leave-active"]')) return false
+    const r = el.getBoundingClientRect()
+    return r.width > 0 && r.left >= -0.5 && r.right <= innerWidth + 0.5 && r.top >= 0 && r.top < innerHeight
+  }
+  const frame = () => {
+    if (!inPlace(target())) return requestAnimationFrame(frame)
+    mark.inPlace = performance.now()
+    const channel = new MessageChannel()
+    channel.port1.onmessage = () => { mark.painted = performance.now() }
+    channel.port2.postMessage(0)
+  }
+  const observer = new MutationObserver(() => {
+    if (!target()) return
     mark.inserted = performance.now()
     observer.disconnect()
-    requestAnimationFrame(() => { mark.frame = performance.now() })
+    requestAnimationFrame(frame)
   })
   observer.observe(document, { childList: true, subtree: true, characterData: true })
+}
+
+/** Runs in the page before its scripts: keeps every long task (over 50 ms) of the page. */
+function watchLongTasks() {
+  const tasks = []
+  window.__longTasks = tasks
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) tasks.push({ start: e.startTime, duration: e.duration })
+  }).observe({ type: 'longtask', buffered: true })
 }
 
 /** Runs in the page before its scripts: the phone's host, with a made-up password for this run. */
@@ -189,10 +137,10 @@ const mib = (bytes) => `${(bytes / MiB).toFixed(2)} MiB`
 
 export async function run({ baseURL, chromiumPath, root = ROOT } = {}) {
   const { chromium } = await import('@playwright/test')
-  const own = baseURL ? null : await startOwnStandin(root, 'screens/home/ModuleEditScreen.vue')
+  const own = baseURL ? null : await startOwnStandin(root, 'screens/home/ModuleEditScreen.vue', benchPort(0))
   const origin = (baseURL ?? own.url).replace(/\/+$/, '')
   const bare = await buildBarePage(root)
-  const bareServer = await serveDir(bare.outDir)
+  const bareServer = await serveDir(bare.outDir, benchPort(2))
   const browser = await chromium.launch({
     executablePath: chromiumPath,
     timeout: 60_000,
@@ -230,7 +178,9 @@ export async function run({ baseURL, chromiumPath, root = ROOT } = {}) {
       const { page } = await openPage(context, CPU_SLOWDOWN)
       await page.goto(kind === 'main' ? `${origin}/index.html#/` : `${bareServer.url}/index.html`, { timeout: WAIT_TIMEOUT })
       await page.getByText(marker.text).first().waitFor({ state: 'visible' })
-      await page.waitForFunction(() => window.__firstScreen.frame !== null, null, { timeout: WAIT_TIMEOUT })
+      await page.waitForFunction(() => window.__firstScreen.painted !== null, null, { timeout: WAIT_TIMEOUT })
+      // The largest contentful paint is final at the first input or once the page is left; read it after a pause.
+      await page.waitForFunction(() => window.__firstScreen.lcp !== null, null, { timeout: 3000 }).catch(() => undefined)
       return await page.evaluate(() => ({ ...window.__firstScreen }))
     } finally {
       await context.close()
@@ -240,6 +190,8 @@ export async function run({ baseURL, chromiumPath, root = ROOT } = {}) {
   /** A main page on its first screen with the screens' code preloaded (the start fetches it after 1 s). */
   async function openHome(cpuRate) {
     const context = await mainContext()
+    await context.addInitScript(watchFirstScreen, MAIN_FIRST)
+    await context.addInitScript(watchLongTasks)
     const { page, cdp } = await openPage(context, cpuRate)
     await page.goto(`${origin}/index.html#/`, { timeout: WAIT_TIMEOUT })
     await page.getByText(MAIN_FIRST.text).first().waitFor({ state: 'visible' })
@@ -264,6 +216,33 @@ export async function run({ baseURL, chromiumPath, root = ROOT } = {}) {
     return { used: usedSize, nodes: dom?.nodes, listeners: dom?.jsEventListeners }
   }
 
+  /**
+   * A heap snapshot, summed by kind: the engine's compiled code (which grows while the
+   * steps' functions are compiled and optimised, and is not held by the page) apart from
+   * everything else, and the count of plain objects.
+   */
+  async function snapshot(cdp) {
+    const chunks = []
+    const take = (e) => chunks.push(e.chunk)
+    cdp.on('HeapProfiler.addHeapSnapshotChunk', take)
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false })
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', take)
+    const snap = JSON.parse(chunks.join(''))
+    const fields = snap.snapshot.meta.node_fields
+    const types = snap.snapshot.meta.node_types[0]
+    const [type, name, size] = ['type', 'name', 'self_size'].map((f) => fields.indexOf(f))
+    const sums = { code: 0, other: 0, objects: 0 }
+    for (let i = 0; i < snap.nodes.length; i += fields.length) {
+      const kind = types[snap.nodes[i + type]]
+      if (kind === 'code') sums.code += snap.nodes[i + size]
+      else sums.other += snap.nodes[i + size]
+      if (kind === 'object' && snap.strings[snap.nodes[i + name]] === 'Object') sums.objects++
+    }
+    return sums
+  }
+
+  const measureHeap = async (cdp) => ({ ...(await heap(cdp)), ...(await snapshot(cdp)) })
+
   try {
     // 1. First screen, cold, 4× slower CPU; one discarded start of each page first.
     const starts = { main: [], bare: [] }
@@ -272,18 +251,23 @@ export async function run({ baseURL, chromiumPath, root = ROOT } = {}) {
     for (let i = 0; i < START_RUNS; i++) {
       for (const kind of ['main', 'bare']) starts[kind].push(await firstScreen(kind))
     }
-    const med = (kind, key) => median(starts[kind].map((s) => s[key]))
-    lines.push(`first screen, ${CPU_SLOWDOWN}× CPU slowdown, fresh context, median of ${START_RUNS} (from navigation start; "frame": the first animation frame after the content is in the DOM):`)
-    for (const [kind, label] of [['main', 'main page (home tiles)  '], ['bare', 'bare Vue + Vant page    ']]) {
-      const all = starts[kind].map((s) => s.frame.toFixed(0)).join(', ')
-      lines.push(`  ${label} in DOM ${ms(med(kind, 'inserted'))}, frame ${ms(med(kind, 'frame'))}  (frames: ${all})`)
+    const med = (kind, key) => median(starts[kind].map((s) => s[key] ?? NaN))
+    lines.push(`first screen, ${CPU_SLOWDOWN}× CPU slowdown, fresh context, median of ${START_RUNS}, ms from navigation start: in the DOM, in place and painted (inside the viewport, no slide running, its frame painted), largest contentful paint:`)
+    for (const [kind, label] of [['main', 'main page (home tiles)'], ['bare', 'bare Vue + Vant page  ']]) {
+      const all = starts[kind].map((s) => s.painted.toFixed(0)).join(', ')
+      lines.push(`  ${label}  in DOM ${ms(med(kind, 'inserted'))}, in place and painted ${ms(med(kind, 'painted'))}, LCP ${ms(med(kind, 'lcp'))}  (painted: ${all})`)
     }
-    lines.push(`  ratio main / bare: ${(med('main', 'frame') / med('bare', 'frame')).toFixed(2)} (frame), ${(med('main', 'inserted') / med('bare', 'inserted')).toFixed(2)} (in DOM)`)
+    const ratio = (key) => (med('main', key) / med('bare', key)).toFixed(2)
+    lines.push(`  ratio main / bare: ${ratio('painted')} in place and painted (budget 1.15), ${ratio('inserted')} in DOM, ${ratio('lcp')} LCP`)
 
     // 2. Steps between screens, after one discarded round that brings each screen up once.
     for (const rate of [1, CPU_SLOWDOWN]) {
       const { context, page } = await openHome(rate)
       try {
+        // What the start did once the first screen was painted: mostly the preload of every screen.
+        const after = await page.evaluate(() => window.__longTasks.filter((t) => t.start >= window.__firstScreen.painted))
+        const longest = after.reduce((m, t) => Math.max(m, t.duration), 0)
+        lines.push(`long tasks after the first screen was painted, until every screen's code is in (${rate}× CPU): ${after.length}, the longest ${ms(longest)}, ${ms(after.reduce((n, t) => n + t.duration, 0))} in all`)
         const times = Object.fromEntries(ROUND.map((name) => [name, []]))
         for (const name of ROUND) await step(page, name)
         for (let i = 0; i < NAV_ROUNDS; i++) {
@@ -306,24 +290,33 @@ export async function run({ baseURL, chromiumPath, root = ROOT } = {}) {
       }
     }
 
-    // 3. Heap after a long walk (no CPU slowdown; the rounds above, 4 steps each).
+    // 3. Heap after a long walk (no CPU slowdown; the rounds above, one step after the other).
     {
       const { context, page, cdp } = await openHome(1)
       try {
-        const first = await heap(cdp)
-        for (const name of ROUND) await step(page, name)
-        const warm = await heap(cdp)
-        for (let done = ROUND.length; done < WALK_STEPS;) {
-          for (const name of ROUND) { await step(page, name); done++ }
+        await cdp.send('HeapProfiler.enable')
+        const first = await measureHeap(cdp)
+        let done = 0
+        const walkTo = async (steps) => {
+          for (; done < steps; done++) await step(page, ROUND[done % ROUND.length])
         }
-        const end = await heap(cdp)
+        await walkTo(WARM_STEPS)
+        const warm = await measureHeap(cdp)
+        await walkTo(WALK_STEPS / 2)
+        const half = await measureHeap(cdp)
+        await walkTo(WALK_STEPS)
+        const end = await measureHeap(cdp)
         const domText = (h) => (h.nodes === undefined ? '' : `, ${h.nodes} DOM nodes, ${h.listeners} listeners`)
-        lines.push(`heap after GC (used JS heap), walk of ${WALK_STEPS} steps (home → "更多" → back arrow → home → "使用反馈" → history.back()):`)
-        const row = (label, h) => `  ${label.padEnd(45)}${mib(h.used)}${domText(h)}`
+        lines.push(`heap after GC (used JS heap), walk of ${WALK_STEPS} steps (home → "更多" → back arrow → home → "使用反馈" → history.back(), over and over):`)
+        const row = (label, h) => `  ${label.padEnd(45)}${mib(h.used)} (in a snapshot: ${mib(h.other)} without compiled code, ${mib(h.code)} compiled code, ${h.objects} plain objects)${domText(h)}`
         lines.push(row('after the first screen (screens preloaded):', first))
-        lines.push(row(`after the first ${ROUND.length} steps:`, warm))
+        lines.push(row(`after the first ${WARM_STEPS} steps:`, warm))
+        lines.push(row(`after ${WALK_STEPS / 2} steps:`, half))
         lines.push(row(`after ${WALK_STEPS} steps:`, end))
-        lines.push(`  growth: ${mib(end.used - first.used)} since the first screen, ${((end.used - warm.used) / 1024 / (WALK_STEPS - ROUND.length)).toFixed(2)} KiB per step after the first ${ROUND.length}`)
+        const perStep = (a, b, steps) => ((b.used - a.used) / 1024 / steps).toFixed(2)
+        lines.push(`  growth after the first ${WARM_STEPS} steps: ${((end.used - warm.used) / 1024).toFixed(0)} KiB in ${WALK_STEPS - WARM_STEPS} steps, ${perStep(warm, end, WALK_STEPS - WARM_STEPS)} KiB per step (${perStep(warm, half, WALK_STEPS / 2 - WARM_STEPS)} in the first half, ${perStep(half, end, WALK_STEPS / 2)} in the second)`)
+        const kib = (n) => `${(n / 1024).toFixed(0)} KiB`
+        lines.push(`  of it, without compiled code: ${kib(end.other - warm.other)} (${((end.other - warm.other) / 1024 / (WALK_STEPS - WARM_STEPS)).toFixed(2)} KiB per step), plain objects ${end.objects - warm.objects >= 0 ? '+' : ''}${end.objects - warm.objects}; compiled code: ${kib(end.code - warm.code)}`)
       } finally {
         await context.close()
       }

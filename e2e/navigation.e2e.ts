@@ -86,6 +86,30 @@ test.describe('navigation and the page cache', () => {
     expect(await slides()).toEqual(['slide-left', 'slide-right', 'slide-left', 'slide-right'])
   })
 
+  test('the first screen appears in place, without a slide; the steps after it slide', async ({ page }) => {
+    // Watch from before the page's scripts run, so the first screen's entry is seen too.
+    await page.addInitScript(() => {
+      const seen: string[] = []
+      ;(window as unknown as { __slides: string[] }).__slides = seen
+      new MutationObserver((records) => {
+        for (const r of records) {
+          const els = r.type === 'attributes' ? [r.target as Element] : [...r.addedNodes].filter((n): n is Element => n instanceof Element)
+          for (const el of els) {
+            for (const c of el.classList) if (/-enter-(from|active)$/.test(c)) seen.push(`${el.getAttribute('data-route') ?? '?'} ${c}`)
+          }
+        }
+      }).observe(document, { attributes: true, attributeFilter: ['class'], subtree: true, childList: true })
+    })
+    await open(page, '/probeA')
+    await settle(page)
+    const slides = () => page.evaluate(() => (window as unknown as { __slides: string[] }).__slides)
+    expect(await slides()).toEqual([])
+    await shown(page).locator('.to-b').click()
+    await settle(page)
+    expect(await slides()).toContain('/probeB slide-left-enter-active')
+    expect((await slides()).some((s) => s.startsWith('/probeA'))).toBe(false)
+  })
+
   test('a record handed over by to is the same object on the next screen, and gone after a reload', async ({ page }) => {
     await open(page, '/probeA')
     await shown(page).locator('.to-b').click()

@@ -110,6 +110,24 @@ describe('NavigationCache pruning', () => {
     page.unmount()
   })
 
+  it('a long walk reuses the wrappers of dropped screens instead of making one per step', async () => {
+    const page = walkablePage()
+    await page.to('/')
+    for (let i = 0; i < 30; i++) {
+      await page.to('/a')
+      await page.to('/b')
+      await page.back()
+      await page.back()
+    }
+    expect(page.shown()).toBe('/#1')
+    expect(page.nav.size).toBe(1)
+    // Never more wrappers than screens alive at once, and each new screen still starts afresh.
+    expect(page.nav.wrapperCount).toBeLessThanOrEqual(3)
+    await page.to('/a')
+    expect(page.shown()).toBe('/a#31')
+    page.unmount()
+  })
+
   it('a replaced entry is dropped; the one before it is kept for the back step', async () => {
     const page = walkablePage()
     await page.to('/')

@@ -1,6 +1,6 @@
 import {
-  defineComponent, h, hasInjectionContext, inject, markRaw, onActivated, provide, shallowRef, type App, type Component,
-  type InjectionKey, type ShallowRef,
+  defineComponent, h, hasInjectionContext, inject, markRaw, onActivated, onUnmounted, provide, shallowRef, type App,
+  type Component, type InjectionKey, type ShallowRef,
 } from 'vue'
 import type { LocationQueryRaw, Router } from 'vue-router'
 import type { QueryOf, RoutePath } from '@/domain/routes'
@@ -8,10 +8,24 @@ import type { QueryOf, RoutePath } from '@/domain/routes'
 export type Query = Record<string, unknown>
 
 interface Entry {
-  key: string
   position: number
-  query: Query | undefined
-  wrapper: Component | undefined
+  wrapper: Wrapper
+}
+
+/**
+ * The component a cached screen is wrapped in: the keep-alive keeps and prunes screens
+ * by component name, so every entry kept needs a name of its own. Wrappers are reused
+ * once their screen is gone: the transition keeps a record per component type for good,
+ * so a new type per step would grow the heap at every step.
+ */
+interface Wrapper {
+  name: string
+  type: Component
+  /** What the next screen made in this wrapper is shown for; cleared when it is gone. */
+  context: EntryContext | undefined
+  screen: Component | undefined
+  /** A screen exists in it now (made and not yet unmounted). */
+  inUse: boolean
 }
 
 export interface EntryContext {
@@ -63,6 +77,9 @@ export class NavigationCache {
   fromName = ''
 
   private entries = new Map<string, Entry>()
+  /** Wrappers whose screen is gone, ready for the next entries. */
+  private freeWrappers: Wrapper[] = []
+  private wrappersMade = 0
   /** Queries of the steps under way, by the token each step leaves in its history state. */
   private pendingQueries = new Map<string, Query | undefined>()
   private router!: Router
@@ -120,20 +137,52 @@ export class NavigationCache {
   screenFor(routeComponent: Component): Component {
     const entry = this.entries.get(this.currentKey.value)
     if (!entry) return routeComponent
-    if (!entry.wrapper) {
-      const context: EntryContext = {
-        key: entry.key,
-        query: entry.query ?? { ...this.router.currentRoute.value.query },
-      }
-      entry.wrapper = markRaw(defineComponent({
-        name: wrapperName(entry.key),
-        setup() {
-          provide(ENTRY, context)
-          return () => h(routeComponent)
-        },
-      }))
+    entry.wrapper.screen ??= routeComponent
+    return entry.wrapper.type
+  }
+
+  /** How many wrapper components were ever made: bounded by the history depth, not the steps walked. */
+  get wrapperCount(): number {
+    return this.wrappersMade
+  }
+
+  private takeWrapper(context: EntryContext): Wrapper {
+    const wrapper = this.freeWrappers.pop() ?? this.makeWrapper()
+    wrapper.context = context
+    return wrapper
+  }
+
+  private makeWrapper(): Wrapper {
+    const wrapper: Wrapper = { name: wrapperName(++this.wrappersMade), type: {}, context: undefined, screen: undefined, inUse: false }
+    const gone = () => {
+      wrapper.inUse = false
+      if (!this.isLive(wrapper)) this.release(wrapper)
     }
-    return entry.wrapper
+    wrapper.type = markRaw(defineComponent({
+      name: wrapper.name,
+      setup() {
+        wrapper.inUse = true
+        const context = wrapper.context as EntryContext
+        const screen = wrapper.screen as Component
+        provide(ENTRY, context)
+        // The keep-alive unmounts a screen once its entry is dropped: only then may
+        // the name serve another entry, or the keep-alive would keep this one for good.
+        onUnmounted(gone)
+        return () => h(screen)
+      },
+    }))
+    return wrapper
+  }
+
+  private isLive(wrapper: Wrapper): boolean {
+    for (const e of this.entries.values()) if (e.wrapper === wrapper) return true
+    return false
+  }
+
+  private release(wrapper: Wrapper): void {
+    wrapper.context = undefined
+    wrapper.screen = undefined
+    this.freeWrappers.push(wrapper)
   }
 
   /** How many screens the cache holds (for tests and benchmarks). */
@@ -149,20 +198,24 @@ export class NavigationCache {
       key = key ?? newKey()
       const token = state[QUERY_TOKEN]
       const query = !popped && typeof token === 'string' ? this.pendingQueries.get(token) : undefined
-      this.entries.set(key, { key, position, query, wrapper: undefined })
+      const context: EntryContext = { key, query: query ?? { ...this.router.currentRoute.value.query } }
+      this.entries.set(key, { position, wrapper: this.takeWrapper(context) })
       if (state.navKey !== key) this.win.history.replaceState({ ...state, navKey: key }, '')
     }
     // Entries at or past this position (other than this one) can never be shown again.
     for (const [k, e] of this.entries) {
-      if (k !== key && e.position >= position) this.entries.delete(k)
+      if (k === key || e.position < position) continue
+      this.entries.delete(k)
+      // A screen never made has nothing to unmount: its wrapper is free at once.
+      if (!e.wrapper.inUse) this.release(e.wrapper)
     }
     this.currentKey.value = key
-    this.liveNames.value = [...this.entries.keys()].map(wrapperName)
+    this.liveNames.value = [...this.entries.values()].map((e) => e.wrapper.name)
   }
 }
 
-function wrapperName(key: string): string {
-  return `NavEntry-${key}`
+function wrapperName(n: number): string {
+  return `NavEntry-${n}`
 }
 
 export function useNavigationCache(): NavigationCache {

@@ -1,0 +1,63 @@
+import { describe, expect, it, vi } from 'vitest'
+import type { Router, RouteRecordRaw } from 'vue-router'
+import { preloadScreens } from './startup'
+
+describe('preloadScreens', () => {
+  function page(paths: string[]) {
+    const started: string[] = []
+    const routes = paths.map((path) => ({ path, component: () => { started.push(path); return new Promise(() => undefined) } })) as RouteRecordRaw[]
+    const idle: Array<(timeLeft: () => number) => void> = []
+    const backOnline: Array<() => void> = []
+    let online = true
+    const router = { isReady: () => Promise.resolve() } as unknown as Router
+    preloadScreens(router, routes, {
+      idle: (run) => idle.push(run),
+      online: () => online,
+      whenOnline: (run) => backOnline.push(run),
+    })
+    return {
+      started,
+      idle,
+      setOnline(value: boolean) { online = value },
+      backOnline: () => backOnline.splice(0).forEach((run) => run()),
+      /** Runs the next idle moment, with `ms` of time left in it after each load. */
+      runIdle(ms: number) { idle.shift()!(() => ms) },
+    }
+  }
+
+  it('starts the loads a second after the start, as many per idle moment as it has time for, without waiting for them', async () => {
+    vi.useFakeTimers()
+    try {
+      const p = page(['/', '/submenu', '/a', '/b', '/c'])
+      await vi.advanceTimersByTimeAsync(999)
+      expect(p.idle).toHaveLength(0)
+      await vi.advanceTimersByTimeAsync(1)
+      // A moment with no time left still starts one load; the loads never settle here.
+      p.runIdle(0)
+      expect(p.started).toEqual(['/'])
+      p.runIdle(10)
+      // Every screen but the sub-menu.
+      expect(p.started).toEqual(['/', '/a', '/b', '/c'])
+      expect(p.idle).toHaveLength(0)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('starts no load while the network is gone, and goes on when it is back', async () => {
+    vi.useFakeTimers()
+    try {
+      const p = page(['/', '/a'])
+      p.setOnline(false)
+      await vi.advanceTimersByTimeAsync(1000)
+      p.runIdle(10)
+      expect(p.started).toEqual([])
+      p.setOnline(true)
+      p.backOnline()
+      p.runIdle(10)
+      expect(p.started).toEqual(['/', '/a'])
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+})

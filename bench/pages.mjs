@@ -1,0 +1,115 @@
+// Shared by the browser benchmarks: the bare Vue + Vant page every start-up figure is
+// set beside, and a static server for built pages.
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs'
+import { readFile, stat } from 'node:fs/promises'
+import { createServer } from 'node:http'
+import { tmpdir } from 'node:os'
+import { extname, join, resolve, sep } from 'node:path'
+import { gzipSync } from 'node:zlib'
+
+/** What "the first screen is there" means on the bare page: this text inside this element. */
+export const BARE_FIRST = { selector: '.van-button', text: '房建安全' }
+
+const BARE_HTML = `<!doctype html>
+<html lang="zh-CN">
+  <head>
+    <meta charset="utf-8" />
+    <meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no" />
+    <title>bare</title>
+  </head>
+  <body>
+    <div id="app-box"></div>
+    <script type="module" src="/main.ts"></script>
+  </body>
+</html>
+`
+const BARE_MAIN = `import { createApp } from 'vue'
+import BarePage from './BarePage.vue'
+
+createApp(BarePage).mount('#app-box')
+`
+const BARE_SFC = `<script setup lang="ts">
+import { Button as VanButton, NavBar as VanNavBar } from 'vant'
+import 'vant/es/button/style'
+import 'vant/es/nav-bar/style'
+</script>
+
+<template>
+  <van-nav-bar title="首页" />
+  <van-button type="primary" block>房建安全</van-button>
+</template>
+`
+
+const CONTENT_TYPES = { '.html': 'text/html; charset=utf-8', '.js': 'text/javascript; charset=utf-8', '.css': 'text/css; charset=utf-8', '.svg': 'image/svg+xml', '.png': 'image/png', '.woff2': 'font/woff2' }
+
+/** The bare page, built with the app's Vite and Vue plugin into a temp dir. */
+export async function buildBarePage(root) {
+  const { build } = await import('vite')
+  const { default: vue } = await import('@vitejs/plugin-vue')
+  const dir = mkdtempSync(join(tmpdir(), 'startup-bench-bare-'))
+  const src = join(dir, 'src')
+  const outDir = join(dir, 'dist')
+  mkdirSync(src)
+  writeFileSync(join(src, 'index.html'), BARE_HTML)
+  writeFileSync(join(src, 'main.ts'), BARE_MAIN)
+  writeFileSync(join(src, 'BarePage.vue'), BARE_SFC)
+  // vue and vant resolve from the app's own packages.
+  symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'), 'dir')
+  await build({
+    root: src,
+    configFile: false,
+    logLevel: 'warn',
+    plugins: [vue()],
+    // As the app's own build.
+    base: './',
+    build: { outDir, emptyOutDir: true, target: 'es2020' },
+  })
+  return { outDir, dispose: () => rmSync(dir, { recursive: true, force: true }) }
+}
+
+/**
+ * A static server on loopback with the stand-in's headers (no-cache). `gzip`: answers
+ * compressed where the browser accepts it, as a web server would. `forward`: an origin
+ * that answers what is not a file here (the stand-in behind the pages, for their calls).
+ */
+export async function serveDir(dir, listenPort = 0, { gzip = false, forward } = {}) {
+  const packed = new Map()
+  const server = createServer(async (req, res) => {
+    const url = new URL(req.url ?? '/', 'http://bench.invalid')
+    let pathname = decodeURIComponent(url.pathname)
+    if (pathname.endsWith('/')) pathname += 'index.html'
+    const file = resolve(dir, `.${pathname}`)
+    const isFile = file.startsWith(dir + sep) && (await stat(file).catch(() => null))?.isFile()
+    if (!isFile) {
+      if (!forward) return res.writeHead(404).end()
+      return forwardTo(forward, req, res)
+    }
+    let body = await readFile(file)
+    const headers = { 'Content-Type': CONTENT_TYPES[extname(file)] ?? 'application/octet-stream', 'Cache-Control': 'no-cache' }
+    if (gzip && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '') && /\.(html|js|css|svg)$/.test(file)) {
+      if (!packed.has(file)) packed.set(file, gzipSync(body))
+      body = packed.get(file)
+      headers['Content-Encoding'] = 'gzip'
+    }
+    res.writeHead(200, { ...headers, 'Content-Length': body.length })
+    res.end(body)
+  })
+  await new Promise((done, fail) => { server.once('error', fail); server.listen(listenPort, '127.0.0.1', done) })
+  const { port } = server.address()
+  return { url: `http://127.0.0.1:${port}`, close: () => new Promise((done) => { server.closeAllConnections(); server.close(done) }) }
+}
+
+async function forwardTo(origin, req, res) {
+  try {
+    const chunks = []
+    for await (const chunk of req) chunks.push(chunk)
+    const headers = { ...req.headers }
+    delete headers.host
+    const answer = await fetch(`${origin}${req.url}`, { method: req.method, headers, body: chunks.length ? Buffer.concat(chunks) : undefined })
+    const body = Buffer.from(await answer.arrayBuffer())
+    res.writeHead(answer.status, { 'Content-Type': answer.headers.get('content-type') ?? 'application/octet-stream', 'Content-Length': body.length, 'Cache-Control': 'no-store' })
+    res.end(body)
+  } catch {
+    res.writeHead(502).end()
+  }
+}
