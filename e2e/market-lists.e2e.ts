@@ -81,6 +81,30 @@ test.describe('library search lists', () => {
     expect(await pages(standin)).toEqual([1, 2, 2])
   })
 
+  test('the statistics load a slide when the tab changes, not when the tab shown is tapped', async ({ page, standin }) => {
+    await openHome(page)
+    await tapTile(page, '企业库')
+    const stats = shown(page, '.stats')
+    await expect(stats.locator('[data-test=majors] .stats__major')).toHaveCount(7)
+    await stats.locator('.van-tab', { hasText: '监理' }).click()
+    await expect(stats.locator('[data-test=sequences]')).toHaveText('工程监理(9)')
+    await expect(stats.locator('[data-chart=mychart1] canvas')).toHaveCount(1)
+    await stats.locator('.van-tab', { hasText: '监理' }).click()
+    await expect(stats.locator('[data-test=majors] .stats__major')).toHaveCount(1)
+    expect((await standin.calls('statistics/corpCountWithSeq')).map((p) => p.certtype)).toEqual(['Q11', 'Q21'])
+
+    await page.goBack()
+    await tapTile(page, '信用库')
+    const credit = shown(page, '.stats')
+    await expect(credit.locator('[data-test=selected-type] .credit__type')).toHaveText('施工企业86')
+    await credit.locator('[data-test=types]').getByText('监理企业(14)').click()
+    await expect(credit.locator('[data-test=selected-type] .credit__type')).toHaveText('监理企业14')
+    await credit.locator('.van-tab', { hasText: '建筑行业' }).click()
+    await credit.locator('.van-tab', { hasText: '市政行业' }).click()
+    await expect(credit.locator('[data-chart=myxxx1]')).toHaveAttribute('data-draws', '1')
+    expect((await standin.calls('statistics/creditCorpWithTrade')).map((p) => p.tradenum)).toEqual(['101', '101', '106'])
+  })
+
   test('信用库 → /credit → a major → /creditEnterprise with the handed-over levels', async ({ page, standin }) => {
     await openHome(page)
     await tapTile(page, '信用库')

@@ -31,6 +31,10 @@ describe('/credit', () => {
     await stats.tapType(ANSWER.typeNum[1])
     expect(server.params('statistics/creditCorpWithTrade').map((p) => p.tradenum)).toEqual([101, 106, 106])
     expect(stats.selected.value?.typeName).toBe('监理')
+    // A tap on the tab shown keeps the type chosen.
+    await stats.selectTab(1)
+    expect(server.calls).toHaveLength(3)
+    expect(stats.selected.value?.typeName).toBe('监理')
   })
 
   it('an answer without levels or types counts them as empty; the last index chosen wins', async () => {

@@ -44,7 +44,9 @@ export function useCreditStats(deps: StatsDeps) {
       }, () => undefined)
   }
 
+  /** A change of the tab, by a tap or a swipe; the tab shown stays as it is. */
   function selectTab(i: number): Promise<void> {
+    if (i === index.value) return Promise.resolve()
     index.value = i
     return load(i)
   }

@@ -77,6 +77,36 @@ describe('/firmStatistic', () => {
     })
   })
 
+  it('majors still under way for the tab left never show under the tab chosen', async () => {
+    const server = controlledPost()
+    const { stats } = open(server.post)
+    void stats.enter()
+    server.answer('statistics/corpCountWithType', TYPES)
+    await flushPromises()
+    server.answer('statistics/corpCountWithSeq', SEQS)
+    await flushPromises()
+    const [fromFirstTab] = server.calls.filter((c) => c.path === 'statistics/corpCountWithMajor')
+    void stats.selectTab(1)
+    fromFirstTab.resolve(majors(5))
+    await flushPromises()
+    expect(stats.majors.value).toEqual([])
+    expect(stats.named.value).toBe('')
+  })
+
+  it('a tap on the tab shown loads nothing; another tab loads its slide', async () => {
+    const server = autoPost({ 'statistics/corpCountWithType': TYPES, 'statistics/corpCountWithSeq': SEQS, 'statistics/corpCountWithMajor': majors(9) })
+    const { stats } = open(server.post)
+    await stats.enter()
+    stats.unfold()
+    await stats.selectTab(0)
+    expect(server.calls).toHaveLength(3)
+    expect(stats.majors.value).toHaveLength(9)
+    await stats.selectTab(1)
+    expect(server.params('statistics/corpCountWithSeq').at(-1)).toEqual({ userid: 'host-user', certtype: 'T2' })
+    // Only a sequence tap folds the majors again.
+    expect(stats.unfolded.value).toBe(true)
+  })
+
   it('the slide shows the index chosen last and the majors of the sequence named last', async () => {
     const server = controlledPost()
     const { stats } = open(server.post)

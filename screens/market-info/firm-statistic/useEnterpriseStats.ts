@@ -38,6 +38,8 @@ export function useEnterpriseStats(deps: StatsDeps) {
   // The slide shows the index chosen last, the majors the sequence named last.
   const slideLoad = latestOnly()
   const majorsOf = latestOnly()
+  // The load the slide shows: majors asked for an earlier slide never land on it.
+  let slide = 0
 
   const shownMajors = computed(() => majors.value.slice(0, FOLDED_MAJORS))
   const moreMajors = computed(() => majors.value.slice(FOLDED_MAJORS))
@@ -45,14 +47,17 @@ export function useEnterpriseStats(deps: StatsDeps) {
 
   function loadMajors(sequence: SequenceCount, named_?: string): Promise<void> {
     if (!canOpen(sequence)) return Promise.resolve()
+    const mine = slide
     return majorsOf(() => deps.post('statistics/corpCountWithMajor', { userid: deps.userid(), seqnum: sequence.sequenceNum as Id }))
       .then((answer) => {
+        if (mine !== slide) return
         majors.value = asList<MajorCount>(answer?.majorAll)
         if (named_ !== undefined) named.value = named_
       }, () => undefined)
   }
 
   function load(i: number): Promise<void> {
+    slide++
     majors.value = []
     chart.value = null
     return slideLoad(async () => {
@@ -72,8 +77,9 @@ export function useEnterpriseStats(deps: StatsDeps) {
     }).catch(() => undefined)
   }
 
-  /** A tab tap or a swipe: that slide is loaded anew. */
+  /** A change of the tab, by a tap or a swipe: that slide is loaded anew. */
   function selectTab(i: number): Promise<void> {
+    if (i === index.value) return Promise.resolve()
     index.value = i
     sequences.value = []
     return load(i)
