@@ -29,6 +29,20 @@ test.describe('without a host', () => {
     await mapWithoutAccount(page, standin)
   })
 
+  test('the utility type picker says it has no account, sends no sign-in, and its tiles still work', async ({ page, standin }) => {
+    const errors = uncaught(page)
+    await openHome(page)
+    await page.locator('[data-tile="more"]').click()
+    await page.locator('.module-edit [data-tile="ggsygc"] .module-edit__badge').click()
+    await page.locator('.module-edit .van-nav-bar__right').click()
+    await tapTile(page, '公用事业')
+    await expect(page.getByText('无法获取登录账号')).toBeVisible()
+    await shown(page, '.utility-types').locator('[data-type="600"]').click()
+    await expect.poll(() => hash(page)).toContain('/yidongxunjiansz')
+    expect(await standin.calls('login')).toEqual([])
+    expect(errors).toEqual([])
+  })
+
   test('the daily-office tiles say the function is not there, and throw nothing', async ({ page }) => {
     const errors = uncaught(page)
     await openHome(page)

@@ -9,6 +9,7 @@ import { useUtilityTypePicker, type UtilityTypeDeps } from './useUtilityTypePick
 import UtilityTypePicker from './UtilityTypePicker.vue'
 import { glyphIds } from '@/src/components/icons/sprite'
 import { UTILITY_TILES } from '@/domain/checkType/tileTypes'
+import { HostError } from '@/services/native/NativeBridge'
 
 function setup(login: UtilityTypeDeps['login'] = () => Promise.resolve({ id: 'u7', deptid: 'd3' })) {
   let stored: CheckType | null = 50
@@ -40,6 +41,24 @@ describe('the utility type picker', () => {
     s.picker.toCheckList(s.picker.tiles[2][1])
     expect(s.stored()).toBe(600)
     expect(s.deps.storage.getItem('userid')).toBe('before')
+  })
+
+  it('a host that cannot give the account sends no sign-in, and the tiles still work', () => {
+    let stored: CheckType | null = 50
+    const deps: UtilityTypeDeps = {
+      login: vi.fn(() => Promise.resolve({})),
+      account: () => { throw new HostError('无法获取登录账号') },
+      password: () => 'secret',
+      storage: new MemoryStorage(),
+      store: { getCheckType: () => stored, setCheckType: (t: unknown) => { stored = parseCheckType(t) } },
+      to: vi.fn(() => Promise.resolve()),
+      setTimer: () => undefined,
+    }
+    const picker = useUtilityTypePicker(deps)
+    expect(deps.login).not.toHaveBeenCalled()
+    picker.toCheckList(picker.tiles[0][1])
+    expect(stored).toBe(602)
+    expect(deps.to).toHaveBeenCalledWith('/yidongxunjiansz')
   })
 
   it('reads the title 100 ms after the first show only', () => {

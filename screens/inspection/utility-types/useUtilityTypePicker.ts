@@ -27,9 +27,18 @@ export function useUtilityTypePicker(deps: UtilityTypeDeps) {
   const setTimer = deps.setTimer ?? ((fn, ms) => setTimeout(fn, ms))
   let shownOnce = false
 
-  // Nothing waits for the sign-in: the tiles work before and after it.
-  void deps.login({ account: deps.account(), password: deps.password() })
-    .then((answer) => storeLoginAnswer(answer, deps.storage), () => undefined)
+  // Nothing waits for the sign-in: the tiles work before and after it, and without it.
+  function signIn(): void {
+    let params: { account: string; password: string }
+    try {
+      params = { account: deps.account(), password: deps.password() }
+    } catch {
+      // A host that cannot give the account has said so; nothing is sent.
+      return
+    }
+    void deps.login(params).then((answer) => storeLoginAnswer(answer, deps.storage), () => undefined)
+  }
+  signIn()
 
   /** The first show only: the title of the store's type, 100 ms later. */
   function shown(): void {
