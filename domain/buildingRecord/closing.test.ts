@@ -40,6 +40,19 @@ describe('item counts', () => {
     expect(recordSummary(c)).toBe('本次共检查9项,其中检查工程实体4项、检查质量控制资料0项、检查主体质量行为0项,检查结论:合格')
     expect(viewSummary(itemCounts({ allCount: 0, passItemsCount: null }))).toBe('本次共检查项,其中工程实体0项、质量控制资料0项、主体质量行为0项。检查结论:合格')
   })
+
+  // A missing total shows as nothing on both; 0 shows on the document, not on the view.
+  it.each([
+    [undefined, '本次共检查项', '本次共检查项'],
+    [null, '本次共检查项', '本次共检查项'],
+    [0, '本次共检查0项', '本次共检查项'],
+    ['0', '本次共检查0项', '本次共检查项'],
+    [5, '本次共检查5项', '本次共检查5项'],
+  ])('allCount %j: the document reads %s, the view %s', (allCount, document, view) => {
+    const c = itemCounts({ allCount, passItemsCount: [] })
+    expect(recordSummary(c).startsWith(`${document},`)).toBe(true)
+    expect(viewSummary(c).startsWith(`${view},`)).toBe(true)
+  })
 })
 
 describe('the contractor', () => {

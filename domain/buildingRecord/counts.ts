@@ -1,6 +1,7 @@
 // The item counts of a record document. `passItemsCount` is read in its own order,
 // position 0 the works' entity, 1 the quality-control data, 2 the main parties'
-// conduct, by the record document and its view alike.
+// conduct, by the record document and its view alike. A missing `allCount` shows as
+// nothing on both; a count of 0 shows as "0" on the document and as nothing on the view.
 import type { RecordDetail } from './types'
 
 export interface ItemCounts {
@@ -16,7 +17,7 @@ export function itemCounts(detail: Pick<RecordDetail, 'allCount' | 'passItemsCou
   const counts = Array.isArray(detail?.passItemsCount) ? detail.passItemsCount : []
   const at = (n: number) => shown(counts[n]?.itemcount)
   const all = detail?.allCount
-  return { all: all === null || all === undefined || all === 0 || all === '0' ? '' : String(all), entity: at(0), controlData: at(1), conduct: at(2) }
+  return { all: all === null || all === undefined ? '' : String(all), entity: at(0), controlData: at(1), conduct: at(2) }
 }
 
 /** The record document's summary; its conclusion always reads "合格". */
@@ -26,5 +27,6 @@ export function recordSummary(c: ItemCounts): string {
 
 /** The record view's summary. */
 export function viewSummary(c: ItemCounts): string {
-  return `本次共检查${c.all}项,其中工程实体${c.entity}项、质量控制资料${c.controlData}项、主体质量行为${c.conduct}项。检查结论:合格`
+  const all = Number(c.all) === 0 ? '' : c.all
+  return `本次共检查${all}项,其中工程实体${c.entity}项、质量控制资料${c.controlData}项、主体质量行为${c.conduct}项。检查结论:合格`
 }

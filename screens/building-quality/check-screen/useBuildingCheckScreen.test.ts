@@ -60,4 +60,10 @@ describe('building check screen', () => {
     expect(server.paths()).toEqual(['checklist', 'checkrecords', 'hourse/noticeinfo', 'city/tonotice'])
     expect(to).toHaveBeenCalledWith('/editCheckBillFj', { noticeid: 'n1', islimitcheck: '1' })
   })
+
+  it('the notice link without a notice id in the answer opens nothing', async () => {
+    const { screen, to } = make(autoPost({ checkrecords: withFindings, 'city/tonotice': {} }).call)
+    await screen.openNotice()
+    expect(to).not.toHaveBeenCalled()
+  })
 })

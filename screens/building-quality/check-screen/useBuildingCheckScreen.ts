@@ -81,8 +81,10 @@ export function useBuildingCheckScreen(query: TreeQuery, deps: BuildingCheckDeps
     const id = stored()
     if (!(await request('hourse/noticeinfo', { noticeid: id })).ok) return
     const made = await request('city/tonotice', { checkrecordid: id, noticeid: id })
-    if (!made.ok) return
-    await to('/editCheckBillFj', { noticeid: made.data?.noticeid, islimitcheck: '1' })
+    const noticeid = made.ok ? made.data?.noticeid : undefined
+    // No notice answered: there is nothing to edit.
+    if (noticeid === undefined || noticeid === null || noticeid === '') return
+    await to('/editCheckBillFj', { noticeid, islimitcheck: '1' })
   })
 
   /** A root node or one of its descendants was answered: the root turns red. */

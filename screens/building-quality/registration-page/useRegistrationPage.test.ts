@@ -113,13 +113,16 @@ describe('start', () => {
     expect(to).toHaveBeenLastCalledWith('/yidongxunjiangrid', expect.objectContaining({ recordid: 'old2' }))
   })
 
-  it('a failed start leaves the stored record and stays', async () => {
-    const server = autoPost({}, { fail: ['public/startcheckV2'] })
-    const { page, storage, to } = make(server.call)
+  it.each([
+    ['a failed start', autoPost({}, { fail: ['public/startcheckV2'] }), null],
+    ['a start answered without an id', autoPost({ 'public/startcheckV2': { hasold: 0 } }), '系统异常'],
+  ])('%s leaves the stored record and stays', async (_case, server, shown) => {
+    const { page, storage, to, toast } = make(server.call)
     storage.setItem('checkrecordid', 'before')
     await page.start()
     expect(storage.getItem('checkrecordid')).toBe('before')
     expect(to).not.toHaveBeenCalled()
+    if (shown) expect(toast).toHaveBeenCalledWith(shown)
   })
 
   it('a registration without manager and chief starts with empty persons', async () => {

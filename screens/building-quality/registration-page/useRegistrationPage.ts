@@ -9,6 +9,7 @@ import type { Navigate, QueryValue, RegistrationQuery } from '@/domain/routes'
 import { noticeOf, recordOf } from '@/domain/buildingRecord/types'
 import { CHIEF_ENGINEER, constructionFirmName, personOf, PROJECT_MANAGER } from '@/domain/registration/parties'
 import type { ResponsibleParty, StoredRegistration } from '@/domain/registration/types'
+import { SYSTEM_ERROR } from '@/services/api/envelope'
 import { checkrecordid, completeJump, current_project, detailid, type KeyStorage } from '@/services/storage/keys'
 import { historyCheckType, listedHistory } from './registrationHistory'
 
@@ -138,9 +139,14 @@ export function useRegistrationPage(query: RegistrationQuery, deps: Registration
     })
     if (!outcome.ok) return
     const id = outcome.data?.checkrecordid
-    if (id !== undefined && id !== null && id !== '') checkrecordid.write(String(id), storage)
+    if (id === undefined || id === null || id === '') {
+      // Without an id the grid would record against whatever check was stored before.
+      deps.toast(SYSTEM_ERROR)
+      return
+    }
+    checkrecordid.write(String(id), storage)
     if (looseEq(outcome.data?.hasold, 1)) {
-      unfinished.value = id ?? null
+      unfinished.value = id
       continueShown.value = true
       return
     }

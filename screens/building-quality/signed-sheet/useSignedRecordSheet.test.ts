@@ -66,7 +66,7 @@ describe('the signed record sheet', () => {
     await page.upload()
     expect(server.calls.map((c) => c.path)).toEqual(['upnotice', 'public/upsignimages', 'public/displayimage', 'checkrecords', 'endcheck'])
     expect(server.params('upnotice')).toEqual([{
-      corpId: 'o1', projectid: 'p1', checkrecordid: 'stored', noticeType: 'O', rectificationType: 2, checktype: '700',
+      corpId: 'o1', projectid: 'p1', checkrecordid: 'stored', rectificationType: 2, checktype: '700',
       otherCorp1: '', otherCorp2: '', remarks: '', processName: '桥',
     }])
     expect(server.params('public/upsignimages')[0]).toMatchObject({ checkrecordid: 'r9', orders: ['1', '5', '6', '7'] })

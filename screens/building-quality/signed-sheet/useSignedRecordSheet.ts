@@ -7,7 +7,7 @@ import { printThrottle } from '@/app/timing'
 import { endcheck, gethistory } from '@/domain/buildingRecord/closing'
 import type { CheckRecord } from '@/domain/checkRecord'
 import type { SiteEvidenceEntry } from '@/domain/checkItem'
-import { buildHazardSlip, noticeCodeRequest, noticeNumberOf, type PrintList } from '@/domain/print'
+import { buildHazardSlip, noticeCodeRequest, noticeNumberOf, type PrintList, type RectificationNotice } from '@/domain/print'
 import { contractorName } from '@/domain/registration/parties'
 import type { StoredRegistration } from '@/domain/registration/types'
 import type { QueryValue, SignedSheetQuery } from '@/domain/routes'
@@ -107,11 +107,11 @@ export function useSignedRecordSheet(query: SignedSheetQuery, deps: SignedSheetD
     if (refusedOffline(deps)) return Promise.resolve()
     return once(async () => {
       const free = selectedComment.value === 2
-      const sent = await request('upnotice', {
+      // The sheet's own members of the notice upload: it addresses no firm kind, so no `noticeType`.
+      const opinion: Omit<RectificationNotice, 'noticeType'> = {
         corpId: project.ownerCorpId as QueryValue | undefined,
         projectid: project.id as QueryValue | undefined,
         checkrecordid: stored(),
-        noticeType: 'O',
         rectificationType: selectedComment.value + 1,
         checktype: text(deps.checkType),
         otherCorp1: otherCorp1.value,
@@ -119,7 +119,8 @@ export function useSignedRecordSheet(query: SignedSheetQuery, deps: SignedSheetD
         // The free text goes out only with its own option.
         remarks: free ? otherText.value : '',
         processName: checkpart,
-      })
+      }
+      const sent = await request('upnotice', opinion as RectificationNotice)
       if (!sent.ok) return
       await sheet.uploadPics(sendSignatures, afterSignatures)
     })
