@@ -102,9 +102,15 @@ describe('chart panels', () => {
 
   it('the ring shows the sum of the integer parts, with the palette cut to the legend', () => {
     expect(ringTotal([{ name: 'a', value: 12.7 }, { name: 'b', value: 3 }])).toBe(15)
-    const option = pieOption(['a', 'b'], [{ name: 'a', value: 12.7 }, { name: 'b', value: 3 }], ['#1', '#2', '#3']) as { color: string[]; title: { text: string } }
+    const option = pieOption(['a', 'b'], [{ name: 'a', value: 12.7 }, { name: 'b', value: 3 }], ['#1', '#2', '#3']) as {
+      color: string[]; title: { text: string }; series: { radius: number[]; data: unknown[] }[]
+    }
     expect(option.color).toEqual(['#1', '#2'])
     expect(option.title.text).toBe('15')
+    expect(option.series.map((s) => [s.radius, s.data])).toEqual([
+      [[55, 66], [{ value: 12.7, itemStyle: { color: '#1' } }, { value: 3, itemStyle: { color: '#2' } }]],
+      [[65, 90], [{ name: 'a', value: 12.7 }, { name: 'b', value: 3 }]],
+    ])
   })
 
   it('fit their heights to the window, the company panel twice as high', () => {
