@@ -61,7 +61,7 @@ test('a marker click selects it; a click on another gives the first its own pict
   const info = page.frameLocator('#dashboard-frame').locator('.gis-info-window')
   await expect(info.locator('.gis-info-title')).toHaveText(/\S/)
   await expect(info.locator('.gis-info-content')).toHaveText(/\S/)
-  expect(await info.evaluate((el) => [el.offsetWidth, el.offsetHeight])).toEqual([180, 40])
+  expect(await info.evaluate((el) => [(el as HTMLElement).offsetWidth, (el as HTMLElement).offsetHeight])).toEqual([180, 40])
   await clickMarker(page, 'project', a)
   await expect.poll(() => pictureOf(page, 'project', a)).toMatch(/\/ctx\/static\/img\/gis-marker-prj-active-\d\.png$/)
   await standin.waitForCalls(`/ctx/gis-project/project-detail/${a}`)
