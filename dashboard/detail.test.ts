@@ -85,6 +85,30 @@ describe('the camera tab', () => {
     expect(getExtent({ rows: [{ id: 1 }] })).toBeUndefined()
   })
 
+  it('a search with cameras shows the grid list and marks them; one without shows the no-result text', async () => {
+    const h = started()
+    h.d.gisVideo.init()
+    h.transport.open('/ctx/gis_video/')[0].resolve('<div id="gis-video-toolbar"></div><input id="gis-video-search-name"><select id="gis-video-search-source"></select><button id="gis-video-search-btn"></button>')
+    await h.settle()
+    const list = document.getElementById('gis-video-search-list') as HTMLElement
+    const noResult = document.getElementById('gis-video-no-result') as HTMLElement
+    ;(document.getElementById('gis-video-search-name') as HTMLInputElement).value = '工地 1'
+    ;(document.getElementById('gis-video-search-btn') as HTMLElement).click()
+    const [asked] = h.transport.open('/ctx/gis_video/search')
+    expect([asked.params.get('name'), asked.params.getAll('extent'), asked.params.get('page'), asked.params.get('rows')])
+      .toEqual(['%E5%B7%A5%E5%9C%B0%201', ['0', '0', '180', '90'], '1', '10'])
+    asked.resolve(JSON.stringify({ total: 1, rows: [{ id: 'V1', name: '工地1', longitude: 117, latitude: 36 }] }))
+    await h.settle()
+    expect(list.style.display).not.toBe('none')
+    expect(document.querySelectorAll('#gis-video-search-grid tbody tr')).toHaveLength(1)
+    expect(h.maps.at(-1)?.markers().map((g) => g.attributes?.id)).toEqual(['V1'])
+    ;(document.getElementById('gis-video-search-btn') as HTMLElement).click()
+    h.transport.open('/ctx/gis_video/search')[0].resolve(JSON.stringify({ total: 0, rows: [] }))
+    await h.settle()
+    await vi.waitFor(() => expect(list.style.display).toBe('none'))
+    expect(noResult.style.display).not.toBe('none')
+  })
+
   it('inserts a camera detail before fitting it, and its tools get their map', async () => {
     const h = started()
     vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(800)

@@ -107,13 +107,27 @@ describe('markers and selection', () => {
     expect(tab.prevSelect).toBe('b')
   })
 
-  it('a click on a marker selects, centres and asks its detail with the id encoded', async () => {
+  it.each([
+    ['project', { prjType: '3' }, ['prjType', '3'], 'gis-marker-prj-active-3.png', '/ctx/gis-project/project-detail/a%2Fb%20c'],
+    ['corp', { corpType: '2,5' }, ['corpType', '2,5'], 'gis-marker-corp-active-2.png', '/ctx/gis-corp/corp-detail/a%2Fb%20c'],
+  ] as const)('a click on a %s marker selects it, centres and asks its detail with the id encoded', async (key, type, [field, code], picture, path) => {
     const h = await started()
-    h.d.gisProject.markOnMap([{ id: 'a/b c', longitude: 117.2, latitude: 36.2, prjType: '3' }])
-    const map = h.maps[0]
-    map.click([117.2, 36.2], map.markers()[0])
+    if (key === 'corp') {
+      clickTab('corp')
+      h.transport.open('/ctx/gis-corp/')[0].resolve(tabFragment('corp'))
+      await h.settle()
+    }
+    const tab = key === 'project' ? h.d.gisProject : h.d.gisCorp
+    tab.markOnMap([{ id: 'a/b c', name: 'A', longitude: 117.2, latitude: 36.2, ...type }, { id: 'none', longitude: 117.3, latitude: 36.3 }])
+    const map = h.maps.at(-1) as (typeof h.maps)[number]
+    // A company without a type gets no marker; a project without one gets the picture of no type.
+    expect(map.markers().map((g) => g.attributes?.id)).toEqual(key === 'project' ? ['a/b c', 'none'] : ['a/b c'])
+    const [marker] = map.markers()
+    expect(marker.attributes).toEqual({ name: 'A', address: '-', id: 'a/b c', type: key, [field]: code })
+    map.click([117.2, 36.2], marker)
+    expect(marker.symbol.kind === 'picture' && marker.symbol.url).toBe(`/ctx/static/img/${picture}`)
     expect(map.center).toEqual([117.2, 36.2])
-    expect(h.transport.to('/ctx/gis-project/project-detail').map((p) => p.path)).toEqual(['/ctx/gis-project/project-detail/a%2Fb%20c'])
+    expect(h.transport.to(path.slice(0, path.lastIndexOf('/'))).map((p) => p.path)).toEqual([path])
     map.click([117, 36], undefined)
     expect(map.shown).toBeNull()
   })

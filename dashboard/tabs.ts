@@ -3,10 +3,13 @@ import { byId } from './dom'
 import { dataOf, ignoreFailure, postJson, postText, postTextSync, type Params } from './request'
 import { activeValues, containerOf, nextMapToken, runSearch, type SearchSpec } from './search'
 import { whenMapOf } from './map/mapOps'
-import type { CorpTab, Dashboard, MapPoint, ProjectTab, SearchTab } from './context'
+import type { CorpTab, Dashboard, MapParams, MapPoint, ProjectTab, SearchTab } from './context'
 import type { LonLat } from './map/types'
 
 const asPoints = (value: unknown): MapPoint[] => (Array.isArray(value) ? (value as MapPoint[]) : [])
+
+/** The point field that chooses a marker picture: a project's type, a company's first type. */
+type TypeKey = 'prjType' | 'corpType'
 
 function baseTab<K extends 'project' | 'corp'>(key: K) {
   return {
@@ -38,6 +41,41 @@ function loadAllPoints(d: Dashboard, tab: SearchTab, url: string) {
       tab.markOnMap(asPoints(dataOf(answer)))
     })
     .catch(ignoreFailure)
+}
+
+/**
+ * The map of a search tab: its elements are named after the tab's key ("gis-project-map-view",
+ * "gis-corp-map-view", …); a click on a point takes the selected picture of the point's type
+ * (`typeKey`), centres the map on it and opens its detail in the tab's detail holder.
+ */
+function tabMapParams(d: Dashboard, tab: SearchTab, typeKey: TypeKey, initHandler: () => void, openDetail: (id: string, holder: string) => void): MapParams {
+  const key = tab.key
+  return {
+    mapContainer: `gis-${key}-map-view`,
+    measureToolsSelector: `gis-${key}-measure-tools`,
+    boxSearchButtonSelector: `gis-${key}-box-search-btn`,
+    initHandler,
+    searchHandler: (min, max) => tab.searchHandler(min, max),
+    graphicClickHandler: (id, graphic) => {
+      const picture = d.gisCommon.getSymbol(key, graphic.attributes?.[typeKey], true)
+      const selected = d.gisCommon.selectGraphicOnMap(tab, id, picture)
+      if (selected && selected.geometry.type === 'point') d.gisCommon.centerOn(tab, selected.geometry.coordinates)
+      openDetail(id, `gis-${key}-detail`)
+    },
+  }
+}
+
+/** Marks points on a search tab's map: the picture of the point's type (`typeKey`), and its name label. */
+function markTabPoints(d: Dashboard, tab: SearchTab, typeKey: TypeKey, points: MapPoint[]) {
+  tab.whenMap((map) => {
+    const shown = d.gisCommon.labelsShown(tab)
+    const { width, height } = d.config.gisConfig.images.marker
+    for (const p of points) {
+      const url = d.gisCommon.getSymbol(tab.key, p[typeKey], false)
+      const attributes = { name: p.name, address: p.address || '-', id: p.id, type: tab.key, [typeKey]: p[typeKey] }
+      d.gisCommon.addMarker(map, p, { kind: 'picture', url, width, height }, attributes, shown)
+    }
+  })
 }
 
 export function createProjectTab(d: Dashboard): ProjectTab {
@@ -86,30 +124,11 @@ export function createProjectTab(d: Dashboard): ProjectTab {
       loadAllPoints(d, tab, urls().allSpatial)
     },
     generateProjectMap() {
-      void d.gisCommon.generateMap({
-        mapContainer: 'gis-project-map-view',
-        measureToolsSelector: 'gis-project-measure-tools',
-        boxSearchButtonSelector: 'gis-project-box-search-btn',
-        initHandler: () => tab.findAllProjectSpatial(),
-        searchHandler: (min, max) => tab.searchHandler(min, max),
-        graphicClickHandler: (id, graphic) => {
-          const picture = d.gisCommon.getSymbol('project', graphic.attributes?.prjType, true)
-          const selected = d.gisCommon.selectGraphicOnMap(tab, id, picture)
-          if (selected && selected.geometry.type === 'point') d.gisCommon.centerOn(tab, selected.geometry.coordinates)
-          d.gisCommon.queryProjectDetail(id, 'gis-project-detail')
-        },
-      }, tab)
+      const params = tabMapParams(d, tab, 'prjType', () => tab.findAllProjectSpatial(), (id, holder) => d.gisCommon.queryProjectDetail(id, holder))
+      void d.gisCommon.generateMap(params, tab)
     },
     markOnMap(points) {
-      tab.whenMap((map) => {
-        const shown = d.gisCommon.labelsShown(tab)
-        const { width, height } = d.config.gisConfig.images.marker
-        for (const p of points) {
-          const url = d.gisCommon.getSymbol('project', p.prjType, false)
-          const attributes = { name: p.name, address: p.address || '-', id: p.id, type: 'project', prjType: p.prjType }
-          d.gisCommon.addMarker(map, p, { kind: 'picture', url, width, height }, attributes, shown)
-        }
-      })
+      markTabPoints(d, tab, 'prjType', points)
     },
     whenMap(fn) {
       whenMapOf(tab, fn)
@@ -183,31 +202,12 @@ export function createCorpTab(d: Dashboard): CorpTab {
       loadAllPoints(d, tab, urls().allCorpSpatial)
     },
     generateCorpMap() {
-      void d.gisCommon.generateMap({
-        mapContainer: 'gis-corp-map-view',
-        measureToolsSelector: 'gis-corp-measure-tools',
-        boxSearchButtonSelector: 'gis-corp-box-search-btn',
-        initHandler: () => tab.findAllCorpSpatial(),
-        searchHandler: (min, max) => tab.searchHandler(min, max),
-        graphicClickHandler: (id, graphic) => {
-          const picture = d.gisCommon.getSymbol('corp', graphic.attributes?.corpType, true)
-          const selected = d.gisCommon.selectGraphicOnMap(tab, id, picture)
-          if (selected && selected.geometry.type === 'point') d.gisCommon.centerOn(tab, selected.geometry.coordinates)
-          d.gisCommon.queryCorpDetail(id, 'gis-corp-detail')
-        },
-      }, tab)
+      const params = tabMapParams(d, tab, 'corpType', () => tab.findAllCorpSpatial(), (id, holder) => d.gisCommon.queryCorpDetail(id, holder))
+      void d.gisCommon.generateMap(params, tab)
     },
     markOnMap(points) {
-      tab.whenMap((map) => {
-        const shown = d.gisCommon.labelsShown(tab)
-        const { width, height } = d.config.gisConfig.images.marker
-        for (const p of points) {
-          if (!p.corpType) continue
-          const url = d.gisCommon.getSymbol('corp', p.corpType, false)
-          const attributes = { name: p.name, address: p.address || '-', id: p.id, type: 'corp', corpType: p.corpType }
-          d.gisCommon.addMarker(map, p, { kind: 'picture', url, width, height }, attributes, shown)
-        }
-      })
+      // A company without a type gets neither marker nor label.
+      markTabPoints(d, tab, 'corpType', points.filter((p) => p.corpType))
     },
     whenMap(fn) {
       whenMapOf(tab, fn)

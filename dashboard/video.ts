@@ -92,8 +92,9 @@ export class DataGrid {
         this.rows = Array.isArray(a.rows) ? a.rows : []
         this.total = Number(a.total) || this.rows.length
         this.render()
-        request.onSuccess({ ...a, rows: this.rows })
+        // The grid's own step first: the search's fades decide what shows.
         this.onLoad()
+        request.onSuccess({ ...a, rows: this.rows })
       })
       .catch(ignoreFailure)
   }

@@ -1,6 +1,6 @@
 // The dashboard's detail panels, chart dialog and measure tools, in the host page.
 import { test, expect } from './support/fixtures'
-import { clickMarker, DESKTOP, marks, openDashboard, openMarkers, texts } from './support/dashboard'
+import { clickMarker, DESKTOP, marks, openDashboard, openMarkers, texts, zoomOf } from './support/dashboard'
 
 test.use(DESKTOP)
 
@@ -85,6 +85,8 @@ test('a distance measured on the map shows its labels, and the clear button remo
   await page.mouse.click(900, 660)
   await page.mouse.dblclick(1100, 640)
   await expect.poll(() => texts(page, 'project')).toEqual(expect.arrayContaining(['起点', expect.stringMatching(/^\d+米$|千米$/)]))
+  // The double click that ends the line does not zoom the map as well.
+  expect(await zoomOf(page, 'project')).toBe(12)
   const labels = (await texts(page, 'project')).filter((t) => t === '起点' || /米$/.test(t))
   expect(labels).toHaveLength(3)
   expect(labels[2]).toMatch(/^\d+\.\d\d千米$/)

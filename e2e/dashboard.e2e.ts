@@ -1,7 +1,7 @@
 // The map dashboard in its host page: start-up, the third tab, search and paging, marker
 // selection, the box select and the company tab.
 import { test, expect } from './support/fixtures'
-import { clickMarker, dashboard, DESKTOP, hostCalls, markerIds, openDashboard, openMarkers, pictureOf } from './support/dashboard'
+import { clickMarker, dashboard, DESKTOP, hostCalls, markerIds, markerPoint, openDashboard, openMarkers, pictureOf } from './support/dashboard'
 
 test.use(DESKTOP)
 
@@ -55,6 +55,13 @@ test('a search fills the list and the map; scrolling asks the next page once and
 test('a marker click selects it; a click on another gives the first its own picture back', async ({ page, standin }) => {
   await openDashboard(page)
   const [a, b] = await openMarkers(page, 'project', 2)
+  // Hovering shows the point's name and address in the 180 × 40 px window.
+  const at = await markerPoint(page, 'project', a)
+  await page.mouse.move(at?.x ?? 0, at?.y ?? 0)
+  const info = page.frameLocator('#dashboard-frame').locator('.gis-info-window')
+  await expect(info.locator('.gis-info-title')).toHaveText(/\S/)
+  await expect(info.locator('.gis-info-content')).toHaveText(/\S/)
+  expect(await info.evaluate((el) => [(el as HTMLElement).offsetWidth, (el as HTMLElement).offsetHeight])).toEqual([180, 40])
   await clickMarker(page, 'project', a)
   await expect.poll(() => pictureOf(page, 'project', a)).toMatch(/\/ctx\/static\/img\/gis-marker-prj-active-\d\.png$/)
   await standin.waitForCalls(`/ctx/gis-project/project-detail/${a}`)

@@ -60,7 +60,9 @@ export function pieOption(legend: string[], items: ChartItem[], palette: string[
       {
         type: 'pie', radius: [55, 66], center, silent: true, animation: false,
         label: { show: false }, labelLine: { show: false }, itemStyle: { opacity: 0.5 },
-        data: data.map((d) => ({ value: d.value, name: d.name })),
+        // The bare values, unnamed, so the legend reaches the outer ring alone; coloured here,
+        // since a pie's palette runs on across the rings of a chart.
+        data: data.map((d, i) => ({ value: d.value, itemStyle: { color: colours[i % colours.length] } })),
       },
       {
         type: 'pie', radius: [65, 90], center,

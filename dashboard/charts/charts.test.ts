@@ -102,9 +102,45 @@ describe('chart panels', () => {
 
   it('the ring shows the sum of the integer parts, with the palette cut to the legend', () => {
     expect(ringTotal([{ name: 'a', value: 12.7 }, { name: 'b', value: 3 }])).toBe(15)
-    const option = pieOption(['a', 'b'], [{ name: 'a', value: 12.7 }, { name: 'b', value: 3 }], ['#1', '#2', '#3']) as { color: string[]; title: { text: string } }
+    const option = pieOption(['a', 'b'], [{ name: 'a', value: 12.7 }, { name: 'b', value: 3 }], ['#1', '#2', '#3']) as {
+      color: string[]; title: { text: string }; series: { radius: number[]; data: unknown[] }[]
+    }
     expect(option.color).toEqual(['#1', '#2'])
     expect(option.title.text).toBe('15')
+    expect(option.series.map((s) => [s.radius, s.data])).toEqual([
+      [[55, 66], [{ value: 12.7, itemStyle: { color: '#1' } }, { value: 3, itemStyle: { color: '#2' } }]],
+      [[65, 90], [{ name: 'a', value: 12.7 }, { name: 'b', value: 3 }]],
+    ])
+  })
+
+  it('collapse into their docking place at its position and size, and return to their placeholder', () => {
+    vi.useFakeTimers()
+    try {
+      started({ current: ['201'] })
+      const panel = byId('gis-chart-2-1').closest('.panel').el as HTMLElement
+      const docker = document.getElementById('gis-chart-dock-2-1') as HTMLElement
+      const anchor = document.getElementById('gis-chart-anchor-2-1') as HTMLElement
+      const rect = (left: number, top: number, width: number, height: number) => () => ({ left, top, width, height, right: left + width, bottom: top + height, x: left, y: top, toJSON: () => ({}) }) as DOMRect
+      panel.getBoundingClientRect = rect(12, 97, 562, 300)
+      docker.getBoundingClientRect = rect(20, 750, 290, 40)
+      anchor.getBoundingClientRect = rect(12, 97, 562, 0)
+      const collapse = () => (panel.querySelector('.gis-chart-collapse-btn') as HTMLElement).click()
+      const box = () => [panel.style.left, panel.style.top, panel.style.width, panel.style.height]
+      collapse()
+      expect(box()).toEqual(['20px', '750px', '290px', '40px'])
+      expect([anchor.getAttribute('data-width'), anchor.getAttribute('data-height'), anchor.style.width]).toEqual(['562', '300', '562px'])
+      vi.advanceTimersByTime(400)
+      expect(panel.parentElement).toBe(docker)
+      expect([panel.getAttribute('status'), docker.getAttribute('status'), panel.style.position]).toEqual(['collapsed', 'collapsed', ''])
+      panel.getBoundingClientRect = rect(12, 758, 280, 38)
+      collapse()
+      expect(box()).toEqual(['12px', '97px', '562px', '300px'])
+      vi.advanceTimersByTime(400)
+      expect(panel.previousElementSibling).toBe(anchor)
+      expect([panel.hasAttribute('status'), docker.hasAttribute('status')]).toEqual([false, false])
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('fit their heights to the window, the company panel twice as high', () => {

@@ -244,7 +244,7 @@ export function chartOps(d: Dashboard): ChartOps {
       fix(el, rect)
       if (!collapsed) {
         const target = docker.el.getBoundingClientRect()
-        moveTo(el, { left: target.left, top: target.top, width: 280, height: 38 })
+        moveTo(el, { left: target.left, top: target.top, width: target.width, height: target.height })
         anchor.setData('width', rect.width).setData('height', rect.height).css('width', `${rect.width}px`)
         setTimeout(() => {
           docker.el?.replaceChildren(el)

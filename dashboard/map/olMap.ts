@@ -349,6 +349,9 @@ export function createMap(container: HTMLElement, settings: MapSettings): GisMap
     updateSize: () => map.updateSize(),
   }
 
+  // The double click that ends a line or a polygon belongs to the drawing: the map does not zoom on it.
+  map.on('dblclick', () => (tool !== null || Date.now() - drawEndedAt < 500 ? false : undefined))
+
   // Marker pictures and the clear button show a pointer.
   map.on('pointermove', (e) => {
     if (e.dragging) return

@@ -33,6 +33,8 @@ export const pictureOf = (page: Page, tab: MapTabKey, id: string) =>
   dashboard(page).evaluate(([t, i]) => (window as unknown as Hook).__gisView.pictureOf(t, i), [tab, id] as [MapTabKey, string])
 export const texts = (page: Page, tab: MapTabKey) =>
   dashboard(page).evaluate((t) => (window as unknown as Hook).__gisView.texts(t), tab)
+export const zoomOf = (page: Page, tab: MapTabKey) =>
+  dashboard(page).evaluate((t) => (window as unknown as Hook).__gisView.zoom(t), tab)
 export const marks = (page: Page, tab: MapTabKey) =>
   dashboard(page).evaluate((t) => (window as unknown as Hook).__gisView.marks(t), tab)
 
