@@ -100,6 +100,22 @@ describe('offline download', () => {
     expect(s.loadingSeen).toEqual([true, false])
   })
 
+  it('stores the answers of one list in one transaction: a list of the tree, the records\' requests, the histories', async () => {
+    const s = setup()
+    const batches: string[][] = []
+    const download = createOfflineDownload({
+      client: s.client, storage: s.storage, toast: () => undefined, bridge: { userid: () => 'a', pwd: () => 'b' } as never,
+      store: { ...s.store, saveAll: (n, entries, cb) => { batches.push(entries.map((e) => e.key.replace(/,?"userid".*$/, ''))); s.store.saveAll(n, entries, cb) } },
+    })
+    expect(await download.run()).not.toBeNull()
+    expect(batches).toContainEqual(['checklist{"id":"c11"', 'checklist{"id":"c12"'])
+    expect(batches).toContainEqual(['checkrecords{"projectid":1,"checktype":100', 'checkrecords{"projectid":2,"checktype":100'])
+    expect(batches.find((b) => b.length === 12)?.slice(0, 4)).toEqual([
+      'siteimages{"checkrecordid":"r3"', 'checkrecords{"checkrecordid":"r3"', 'checkrecords{"isprint":"1","checkrecordid":"r3"', 'noticecode{"checkrecordid":"r3","codetype":"Z"',
+    ])
+    expect(batches.map((b) => b.length).sort()).toEqual([1, 12, 2, 2, 2])
+  })
+
   it('removes the sign-in an earlier version kept under a bare SHA-256 of the password', async () => {
     const s = setup()
     const earlier = bareDigestKey('login', { account: 'zhang', password: 'pw-secret', userid: 'default-user' })
@@ -159,11 +175,14 @@ describe('offline download', () => {
     expect(s.client.offlineLoading).toBe(false)
   })
 
-  it('tells the user when an answer cannot be stored, and does not complete', async () => {
+  it.each<[string, (store: OfflineStore) => OfflineStore]>([
+    ['a single answer (the sign-in)', (store) => ({ ...store, save: (_n, _k, _v, cb) => cb?.({ code: 91002, error: new Error('full') }) })],
+    ['the answers of one list', (store) => ({ ...store, saveAll: (_n, _e, cb) => cb?.({ code: 91002, error: new Error('full') }) })],
+  ])('tells the user when %s cannot be stored, and does not complete', async (_what, breakStore) => {
     const s = setup()
     const broken = createOfflineDownload({
       client: s.client, storage: s.storage, toast: (t) => s.toasts.push(t), bridge: { userid: () => 'a', pwd: () => 'b' } as never,
-      store: { ...s.store, save: (_n, _k, _v, cb) => cb?.({ code: 91002, error: new Error('full') }) },
+      store: breakStore(s.store),
     })
     expect(await broken.run()).toBeNull()
     expect(s.toasts).toEqual([TEXT.storeFailed])

@@ -58,11 +58,24 @@ export function createOfflineDownload(options: DownloadOptions = {}) {
   const now = options.now ?? (() => new Date())
   let running: Promise<string | null> | null = null
 
+  const secret = () => deviceSecret(storage)
+
   /** POST, then keep the answer under the key of the record as sent (with `userid`). */
   async function fetchAndStore<T>(path: string, params: Params): Promise<T> {
     const answer = await client.post<T>(path, params)
-    await cache.save(cacheKey(path, params, () => deviceSecret(storage)), answer)
+    await cache.save(cacheKey(path, params, secret), answer)
     return answer
+  }
+
+  /**
+   * POSTs every call at once; once all are answered, keeps the answers in one
+   * transaction, each under the key of its record as sent (a transaction per answer
+   * costs more than the answer).
+   */
+  async function fetchAllAndStore<T>(calls: ReadonlyArray<readonly [path: string, params: Params]>): Promise<T[]> {
+    const answers = await Promise.all(calls.map(([path, params]) => client.post<T>(path, params)))
+    if (calls.length) await cache.saveAll(calls.map(([path, params], i) => ({ key: cacheKey(path, params, secret), value: answers[i] })))
+    return answers
   }
 
   async function walk(): Promise<string> {
@@ -72,24 +85,24 @@ export function createOfflineDownload(options: DownloadOptions = {}) {
       sent = params
       return client.post<T>(path, params)
     }, storage, options.bridge ?? NativeBridge)
-    await cache.save(cacheKey('login', sent, () => deviceSecret(storage)), answer satisfies LoginAnswer | undefined)
+    await cache.save(cacheKey('login', sent, secret), answer satisfies LoginAnswer | undefined)
     await cache.delete(bareDigestKey('login', sent))
 
     const list = await fetchAndStore<{ projectList?: unknown }>('project', { typecode: TYPE })
     const projects = asList<WithId>(list.projectList)
     // The run goes on once the histories are in; the details only have to be in by the end.
-    const details = Promise.all(projects.map((p) => fetchAndStore('project', { id: p.id, typecode: TYPE })))
+    const details = fetchAllAndStore(projects.map((p) => ['project', { id: p.id, typecode: TYPE }] as const))
     details.catch(() => undefined)
-    const histories = await Promise.all(projects.map((p) =>
-      fetchAndStore<{ checkrecords?: unknown }>('checkrecords', { projectid: p.id, checktype: TYPE })))
+    const histories = await fetchAllAndStore<{ checkrecords?: unknown }>(projects.map((p) =>
+      ['checkrecords', { projectid: p.id, checktype: TYPE }] as const))
 
     const records = histories.flatMap((h) => asList<WithId>(h.checkrecords))
-    await Promise.all([...records].reverse().flatMap((r) => [
-      fetchAndStore('siteimages', { checkrecordid: r.id }),
-      fetchAndStore('checkrecords', { checkrecordid: r.id }),
-      fetchAndStore('checkrecords', { isprint: '1', checkrecordid: r.id }),
-      fetchAndStore('noticecode', { checkrecordid: r.id, codetype: 'Z' }),
-    ]))
+    await fetchAllAndStore([...records].reverse().flatMap((r) => [
+      ['siteimages', { checkrecordid: r.id }],
+      ['checkrecords', { checkrecordid: r.id }],
+      ['checkrecords', { isprint: '1', checkrecordid: r.id }],
+      ['noticecode', { checkrecordid: r.id, codetype: 'Z' }],
+    ] as const))
 
     const root = await fetchAndStore<{ checklist?: unknown }>('checklist', { typecode: TYPE })
     let count = 0
@@ -103,8 +116,7 @@ export function createOfflineDownload(options: DownloadOptions = {}) {
       count += 1
       options.progress?.(count, checkitemSum)
       if (!items.length) return
-      const children = await Promise.all(items.map((item) =>
-        fetchAndStore<{ checklist?: unknown }>('checklist', { id: item.id })))
+      const children = await fetchAllAndStore<{ checklist?: unknown }>(items.map((item) => ['checklist', { id: item.id }] as const))
       await Promise.all(children.map((child) => processList(asList<WithId>(child.checklist))))
     }
     await processList(asList<WithId>(root.checklist))
