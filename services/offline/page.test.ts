@@ -50,6 +50,18 @@ describe('the page\'s offline services, loaded beside the first screen', () => {
     expect(await page.awaitsSync('record-1')).toBe(true)
   })
 
+  it('once they are in, a call asks for the network when it is made, not a moment later', async () => {
+    const { page } = await freshPage()
+    await page.installOfflineServices()
+    let online = false
+    Object.defineProperty(navigator, 'onLine', { configurable: true, get: () => online })
+    const answer = page.myAjax('checkdetail', { checkrecordid: 'srv-a', checkitemid: 1 })
+    online = true
+    // Made offline, the finding is queued; online it would have gone to a server that is not there.
+    const late = new Promise((resolve) => setTimeout(() => resolve('not answered'), 500))
+    expect(await Promise.race([answer, late])).toEqual({ success: true })
+  })
+
   it('code that cannot be loaded leaves the call unsent, told as a request not sent; the next call loads it again', async () => {
     vi.doMock('./myAjax', () => { throw new Error('chunk not loaded') })
     const { page } = await freshPage()

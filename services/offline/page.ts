@@ -11,6 +11,9 @@ import { isRefusedOffline } from './QueuedCall'
 import { TEXT } from './texts'
 
 let installed: Promise<OfflineCalls> | null = null
+// Once in, the calls run at once, as if loaded with the page: a call asks for the
+// network when it is made, not a moment later.
+let ready: OfflineCalls | null = null
 
 const hasValue = (v: unknown) => v !== undefined && v !== null && v !== ''
 
@@ -30,7 +33,7 @@ export function installOfflineServices(): Promise<OfflineCalls> {
 
 /** A load of the calls' code; one that fails is tried again by the next call. */
 function loading(load: () => Promise<OfflineCalls>): Promise<OfflineCalls> {
-  const run = load()
+  const run = load().then((calls) => (ready = calls))
   run.catch(() => { if (installed === run) installed = null })
   return run
 }
@@ -52,21 +55,25 @@ const never = <T>() => new Promise<T>(() => undefined)
 
 /** The core offline-aware call of the page; it always settles. */
 export function offlineCall<T = Record<string, unknown>>(path: string, params: Params = {}): Promise<Outcome<T>> {
+  if (ready) return ready.call<T>(path, params)
   return calls().then((c) => c.call<T>(path, params), (error: unknown) => failed<T>('transport', notLoaded(error), error))
 }
 
 /** The offline-aware POST of the patrol road's screens. It never rejects: a failed call stays unsettled. */
 export function myAjax<T = Record<string, unknown>>(path: string, params: Params = {}): Promise<T> {
+  if (ready) return ready.myAjax<T>(path, params)
   return offlineCall<T>(path, params).then((outcome) => (outcome.ok ? outcome.data : never<T>()))
 }
 
 /** The page's `keep`: the rest of a chain begun offline stays queued. */
 export function keepQueued<T = Record<string, unknown>>(path: string, params: Params = {}): Promise<T> {
+  if (ready) return ready.keep<T>(path, params)
   return calls().then((c) => c.keep<T>(path, params), (error: unknown) => { notLoaded(error); return never<T>() })
 }
 
 /** Offers the page's sync when the device is online with work pending (start-up and the check screens ask). */
 export function offerSync(): Promise<boolean | null> {
+  if (ready) return ready.offerSync()
   return installed ? installed.then((c) => c.offerSync(), () => null) : Promise.resolve(null)
 }
 
@@ -84,6 +91,7 @@ export function refuseClosing(checkrecordid: unknown): Promise<boolean> {
     showToast(TEXT.syncFirst)
     return true
   }
+  if (ready) return ready.refuseClosing(checkrecordid)
   return installed ? installed.then((c) => c.refuseClosing(checkrecordid), bare) : Promise.resolve(bare())
 }
 
@@ -98,5 +106,6 @@ export function closingGate(path: string, params: Params): Promise<string | null
 
 /** Whether closing this check must wait for the sync (no toast). */
 export function awaitsSync(checkrecordid: unknown): Promise<boolean> {
+  if (ready) return ready.awaitsSync(checkrecordid)
   return installed ? installed.then((c) => c.awaitsSync(checkrecordid), () => localOnly(checkrecordid)) : Promise.resolve(localOnly(checkrecordid))
 }
