@@ -44,9 +44,14 @@ export interface RecordSlipInput {
   project: SlipProject | null | undefined
   /** The viewed record fills the date and the details; the document being uploaded has none. */
   record?: SlipRecord | null
+  /** The deadline in days; the record document's fixed period when not given. */
+  rectificationDay?: number | string | null
 }
 
-/** The slip of the spot-check record (`getprintdetail` of the record view). */
+/**
+ * The quality rectification slip: of the spot-check record (`getprintdetail` of the
+ * record view), and of the municipal and utility quality documents with their days.
+ */
 export function buildRecordSlip(input: RecordSlipInput): PrintList {
   const record = input.record ?? null
   return [
@@ -60,7 +65,7 @@ export function buildRecordSlip(input: RecordSlipInput): PrintList {
     textLine('1、对提出的问题逐项排查,进行整改,必要时提出处理意见;'),
     textLine('2、根据提出的问题举一反三,全面自查并整改,严格按相关规范及设计文件要求施工,确保工程质量;'),
     textLine('3、对负有质量责任的单位和人员加强督促管理,严格落实质量责任制;'),
-    textLine(`4、以上问题需在${RECORD_SLIP_DAYS}日内整改完毕,填写《公用事业工程质量整改报告》回复我站;`),
+    textLine(`4、以上问题需在${input.rectificationDay === undefined ? RECORD_SLIP_DAYS : textOf(input.rectificationDay)}日内整改完毕,填写《公用事业工程质量整改报告》回复我站;`),
     textLine('5、逾期不整改或整改不到位的,我站将按权限实施行政处罚。'),
     ...emptyLines(2),
     signatureLine(),

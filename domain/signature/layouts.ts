@@ -28,12 +28,13 @@ export interface SignatureSlot {
 
 /**
  * Which unsigned places the warning names:
- * - `supervisors`: each unsigned supervisor place k while at least k supervisors are named;
+ * - `supervisors`: each unsigned supervisor place k while at least k supervisors are named
+ *   (`once`: the role at most once, however many are missing);
  * - `company`: the role once when any of its places is unsigned;
  * - `never`: never named.
  */
 export type WarningRule =
-  | { kind: 'supervisors'; role: string; slots: readonly number[] }
+  | { kind: 'supervisors'; role: string; slots: readonly number[]; once?: boolean }
   | { kind: 'company'; role: string; slots: readonly number[] }
   | { kind: 'never'; slots: readonly number[] }
 
@@ -110,6 +111,15 @@ export const TWELVE_SLOT_LAYOUT: SignatureLayout = Object.freeze<SignatureLayout
   captionNames: true,
   closeOnOutsideTap: false,
 })
+
+/** The layout with a warning that names the supervisors once, however many places are missing. */
+export function supervisorsNamedOnce(layout: SignatureLayout): SignatureLayout {
+  return Object.freeze<SignatureLayout>({
+    ...layout,
+    name: `${layout.name}-supervisors-once`,
+    warning: layout.warning.map((rule) => (rule.kind === 'supervisors' ? { ...rule, once: true } : rule)),
+  })
+}
 
 export function slotOf(layout: SignatureLayout, number: number): SignatureSlot | undefined {
   return layout.slots.find((s) => s.number === number)

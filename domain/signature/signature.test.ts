@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import {
   NINE_SLOT_LAYOUT, TWELVE_SLOT_LAYOUT, quarterTurns, ROTATE_ANGLE_ERROR, signatureUpload, signatureWarning,
-  storedSignatureImages, useSignatureSheet, type PadKey, type SlotImages,
+  storedSignatureImages, supervisorsNamedOnce, useSignatureSheet, type PadKey, type SlotImages,
 } from './index'
 
 const png = (tag: string) => `data:image/png;base64,${tag}`
@@ -16,6 +16,13 @@ describe('the unsigned-places warning', () => {
     ['everything required signed; 8 and 9 never named', 1, ['signjd1', 'signjs1', 'signsg1', 'signjl1'], ''],
   ])('nine places: %s', (_, count, signed, warning) => {
     expect(signatureWarning(NINE_SLOT_LAYOUT, signedAll(signed), count)).toBe(warning)
+  })
+
+  it('a layout naming the supervisors once names them once for any number of missing places', () => {
+    const once = supervisorsNamedOnce(NINE_SLOT_LAYOUT)
+    expect(signatureWarning(once, signedAll(['signjs1', 'signsg1', 'signjl1']), 3)).toBe('监督人员 未签名')
+    expect(signatureWarning(once, signedAll(['signjd1', 'signjd2', 'signjs1', 'signsg1', 'signjl1']), 2)).toBe('')
+    expect(signatureWarning(NINE_SLOT_LAYOUT, signedAll(['signjs1', 'signsg1', 'signjl1']), 3)).toBe('监督人员 监督人员 监督人员 未签名')
   })
 
   it('twelve places name a company once when either of its places is unsigned', () => {
