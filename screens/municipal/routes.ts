@@ -8,4 +8,8 @@ export const routes: ScreenRoutes = {
   '/utilities': () => import('./public-works/UtilityProjectMap.vue'),
   '/utilitydetail': () => import('./public-works/UtilityProjectDetail.vue'),
   '/qualityCheck': () => import('./public-works/PublicCheckTree.vue'),
+  '/editCheckBillSz': () => import('./record-editor/RecordNoticeEditor.vue'),
+  '/safetyCheckBillSz': () => import('./record-sheet/MunicipalSafetySheet.vue'),
+  '/qualityCheckBillSz': () => import('./record-sheet/MunicipalQualitySheet.vue'),
+  '/limitCheckBillSz': () => import('./notice-form/MunicipalNoticeForm.vue'),
 }
