@@ -1,3 +1,4 @@
 export * from './columns'
 export * from './variants'
 export * from './useSignedSheet'
+export * from './chain'

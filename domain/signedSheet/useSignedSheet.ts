@@ -8,8 +8,7 @@ import type { AddedImages } from '@/domain/buildingRecord/endpoints'
 import { endcheck, gethistory } from '@/domain/buildingRecord/closing'
 import type { CheckRecord, SupplementaryFindingRecord } from '@/domain/checkRecord'
 import type { SiteEvidenceEntry } from '@/domain/checkItem'
-import { refusedOffline, type DocumentDeps } from '@/domain/notice/documentDeps'
-import { createSubmitGuard } from '@/domain/notice/submitGuard'
+import type { DocumentDeps } from '@/domain/notice/documentDeps'
 import { buildHazardSlip, buildRecordSlip, noticeCodeRequest, noticeNumberOf, type PrintList, type RectificationNotice } from '@/domain/print'
 import type { Project } from '@/domain/project'
 import { contractorName } from '@/domain/registration/parties'
@@ -17,6 +16,7 @@ import type { QualityRegistration } from '@/domain/registration/types'
 import type { QueryValue, RecordRef } from '@/domain/routes'
 import { useSignatureSheet, type SignatureUpload } from '@/domain/signature'
 import { checkrecordid, current_project } from '@/services/storage/keys'
+import { createSigningChain } from './chain'
 import { contentLines, resultLines } from './columns'
 import type { SheetVariant } from './variants'
 
@@ -51,9 +51,6 @@ export type SheetProject = Partial<Project> & Pick<QualityRegistration, 'corps'>
 
 const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
 const isTrue = (v: unknown) => v === true || v === 'true' || looseEq(v, 1)
-
-/** The chain stopped at a step that failed or asked first; "上传" is free again. */
-class Stopped extends Error {}
 
 /** The photos of each supplementary finding of a record, added as their answers arrive. */
 export async function loadAddedPhotos(
@@ -93,9 +90,8 @@ export function useSignedSheet(variant: SheetVariant, query: SignedSheetQuerySha
   const otherCorp1 = ref('')
   const otherCorp2 = ref('')
   const freeOption = variant.opinions.length + 1
-  const guard = createSubmitGuard()
-  let closed = false
   const sheet = useSignatureSheet({ layout: variant.layout, persons: () => persons, rotate: deps.rotate })
+  const chain = createSigningChain(sheet, deps)
 
   async function loadRecord(): Promise<void> {
     const records = await gethistory(request, documentId)
@@ -168,14 +164,8 @@ export function useSignedSheet(variant: SheetVariant, query: SignedSheetQuerySha
       checkpart: variant.hubCheckpart ? checkpart : undefined,
       ...(variant.handsOnSupervisors ? { pids: query.pids, chkdate: query.chkdate } : {}),
     }
-    closed = await endcheck({ request, to, checkrecordid: stored() }, handOver, printList)
+    if (await endcheck({ request, to, checkrecordid: stored() }, handOver, printList)) chain.finish()
   }
-
-  /** Runs one step of the chain; only a finished chain keeps "上传" locked. */
-  const step = (run: () => Promise<unknown>) => guard.run(async () => {
-    const result = await run()
-    if (result !== 'sent' || !closed) throw new Stopped()
-  })
 
   /** "上传": the opinions and unit names, then the signatures (or their warning), the photo flag and the end. */
   function upload(): Promise<boolean> {
@@ -185,21 +175,11 @@ export function useSignedSheet(variant: SheetVariant, query: SignedSheetQuerySha
       deps.toast(NO_OPINION)
       return Promise.resolve(false)
     }
-    if (refusedOffline(deps)) return Promise.resolve(false)
-    return step(async () => {
+    return chain.start(async () => {
       if (variant.number.when === 'upload') void requestNumber()
       if (!(await request('upnotice', notice())).ok) return 'failed'
       return sheet.uploadPics(sendSignatures, afterSignatures)
     })
-  }
-
-  /** The warning's "继续": what was signed, then the rest of the chain. */
-  function confirmWarning(): Promise<boolean> {
-    if (refusedOffline(deps)) {
-      sheet.onCancel()
-      return Promise.resolve(false)
-    }
-    return step(() => sheet.onConfirm())
   }
 
   const print = printThrottle(() => deps.print(printList()))
@@ -224,7 +204,7 @@ export function useSignedSheet(variant: SheetVariant, query: SignedSheetQuerySha
     otherText,
     otherCorp1,
     otherCorp2,
-    busy: guard.running,
+    busy: chain.busy,
     contents: computed(() => contentLines(checkrecords.value, variant.stageField)),
     results: computed(() => resultLines(checkrecords.value)),
     rows: computed(() => [
@@ -237,7 +217,7 @@ export function useSignedSheet(variant: SheetVariant, query: SignedSheetQuerySha
     ].map(([label, value]) => ({ label: String(label), value: text(value) }))),
     load,
     upload,
-    confirmWarning,
+    confirmWarning: chain.confirmWarning,
     print,
     printList,
   }

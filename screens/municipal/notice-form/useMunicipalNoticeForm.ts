@@ -8,13 +8,12 @@ import { gethistory } from '@/domain/buildingRecord/closing'
 import { checkTypeRow } from '@/domain/checkType/checkTypeTable'
 import type { SiteEvidenceEntry } from '@/domain/checkItem'
 import type { CheckRecord, CheckRecordDetail, CheckRecordProblem, SupplementaryFindingRecord } from '@/domain/checkRecord'
-import { refusedOffline, type DocumentDeps } from '@/domain/notice/documentDeps'
-import { createSubmitGuard } from '@/domain/notice/submitGuard'
+import type { DocumentDeps } from '@/domain/notice/documentDeps'
 import { buildRecordSlip, noticeCodeRequest, noticeNumberOf, type PrintList } from '@/domain/print'
 import { contractorName } from '@/domain/registration/parties'
 import type { MunicipalNoticeQuery } from '@/domain/routes'
 import { NINE_SLOT_LAYOUT, useSignatureSheet } from '@/domain/signature'
-import { loadAddedPhotos, type AddedPhotos, type SheetProject } from '@/domain/signedSheet'
+import { createSigningChain, loadAddedPhotos, type AddedPhotos, type SheetProject } from '@/domain/signedSheet'
 import { checkrecordid, current_project } from '@/services/storage/keys'
 import { datePartsOf, dateLabel, hasEmptyPart, pickerValue, type DateParts } from '../dateParts'
 import { noticeInfoOf, type InspectionProject } from '../records'
@@ -63,9 +62,6 @@ export function noticeFindings(records: readonly CheckRecord[]): NoticeFinding[]
     })))
 }
 
-/** The chain stopped at a step that failed or asked first; "上传" is free again. */
-class Stopped extends Error {}
-
 export function useMunicipalNoticeForm(query: MunicipalNoticeQuery, deps: NoticeFormDeps) {
   const { request, storage, to } = deps
   const viewed = query.checkrecord ?? null
@@ -88,9 +84,8 @@ export function useMunicipalNoticeForm(query: MunicipalNoticeQuery, deps: Notice
   const selectDate = ref('')
   const otherCrop1 = ref('')
   const otherCrop2 = ref('')
-  const guard = createSubmitGuard()
-  let closed = false
   const sheet = useSignatureSheet({ layout: NINE_SLOT_LAYOUT, persons: () => persons, rotate: deps.rotate })
+  const chain = createSigningChain(sheet, deps)
 
   async function loadNotice(): Promise<void> {
     const outcome = await request('city/noticeinfo', { noticeid })
@@ -154,13 +149,8 @@ export function useMunicipalNoticeForm(query: MunicipalNoticeQuery, deps: Notice
     } else {
       await to('/yidongxunjiancomplete', { detail: printList(), islimit: true, ...handOver })
     }
-    closed = true
+    chain.finish()
   }
-
-  const step = (run: () => Promise<unknown>) => guard.run(async () => {
-    const result = await run()
-    if (result !== 'sent' || !closed) throw new Stopped()
-  })
 
   /** "上传": the deadline required, the signatures collected (or their warning), then the issue. */
   function upload(): Promise<boolean> {
@@ -169,18 +159,8 @@ export function useMunicipalNoticeForm(query: MunicipalNoticeQuery, deps: Notice
       deps.toast(NO_DEADLINE)
       return Promise.resolve(false)
     }
-    if (refusedOffline(deps)) return Promise.resolve(false)
-    // The signatures travel with the notice itself.
-    return step(() => sheet.uploadPics(async () => true, descend))
-  }
-
-  /** The warning's "继续": the notice goes out with what was signed, even nothing. */
-  function confirmWarning(): Promise<boolean> {
-    if (refusedOffline(deps)) {
-      sheet.onCancel()
-      return Promise.resolve(false)
-    }
-    return step(() => sheet.onConfirm())
+    // The signatures travel with the notice itself; "继续" issues it with what was signed, even nothing.
+    return chain.start(() => sheet.uploadPics(async () => true, descend))
   }
 
   const print = printThrottle(() => deps.print(printList()))
@@ -201,7 +181,7 @@ export function useMunicipalNoticeForm(query: MunicipalNoticeQuery, deps: Notice
     deadlineText: computed(() => dateLabel(deadline.value)),
     otherCrop1,
     otherCrop2,
-    busy: guard.running,
+    busy: chain.busy,
     findings: computed(() => noticeFindings(records.value)),
     supplementary: computed(() => records.value.flatMap((r) => asList<SupplementaryFindingRecord>(r?.addcheckinfos))),
     tableRows: computed(() => [
@@ -214,7 +194,7 @@ export function useMunicipalNoticeForm(query: MunicipalNoticeQuery, deps: Notice
     load,
     pick,
     upload,
-    confirmWarning,
+    confirmWarning: chain.confirmWarning,
     print,
     printList,
   }
