@@ -21,7 +21,14 @@ export interface NoticeSendDeps {
   call: Call
   location: () => Position
   log?: (message: string, error?: unknown) => void
+  /**
+   * Given, a host without a position has its report skipped: this shows why, and the
+   * upload goes on. Not given, the report goes out with empty coordinates.
+   */
+  onNoPosition?: (text: string) => void
 }
+
+export const NO_POSITION = '未获取到当前位置，位置未上报'
 
 /**
  * The notice upload, its "103" report and the end of the check, each once the step
@@ -32,8 +39,13 @@ export async function sendNotice(notice: RectificationNotice, deps: NoticeSendDe
   const log = deps.log ?? ((m: string, e?: unknown) => console.warn(m, e ?? ''))
   const checkrecordid = String(notice.checkrecordid ?? '')
   if (!(await deps.call('upnotice', notice)).ok) return false
-  const report = positionReport(PositionAction.noticeIssued, checkrecordid, positionOrNull(deps.location, log))
-  if (!(await deps.call('position', report)).ok) return false
+  const position = positionOrNull(deps.location, log)
+  if (position === null && deps.onNoPosition) {
+    deps.onNoPosition(NO_POSITION)
+  } else {
+    const report = positionReport(PositionAction.noticeIssued, checkrecordid, position)
+    if (!(await deps.call('position', report)).ok) return false
+  }
   return !endCheck || (await deps.call('endcheck', { checkrecordid })).ok
 }
 

@@ -84,7 +84,10 @@ export const NINE_SLOT_LAYOUT: SignatureLayout = Object.freeze<SignatureLayout>(
   closeOnOutsideTap: false,
 })
 
-/** Twelve places: each company has two representatives, numbered 5/8, 6/9 and 7/10. */
+/**
+ * Twelve places: each company has two representatives, numbered 5/8, 6/9 and 7/10.
+ * The warning names each role at most once; the dialog names nobody.
+ */
 export const TWELVE_SLOT_LAYOUT: SignatureLayout = Object.freeze<SignatureLayout>({
   name: 'twelve',
   slots: [
@@ -102,13 +105,13 @@ export const TWELVE_SLOT_LAYOUT: SignatureLayout = Object.freeze<SignatureLayout
   ],
   uploadOrder: [1, 2, 3, 4, 5, 8, 6, 9, 7, 10, 11, 12],
   warning: [
-    { kind: 'supervisors', role: SUPERVISOR_ROLE, slots: [1, 2, 3, 4] },
+    { kind: 'supervisors', role: SUPERVISOR_ROLE, slots: [1, 2, 3, 4], once: true },
     { kind: 'company', role: '建设单位代表 ', slots: [5, 8] },
     { kind: 'company', role: '施工单位项目经理 ', slots: [6, 9] },
     { kind: 'company', role: '监理单位代表 ', slots: [7, 10] },
     { kind: 'never', slots: [11, 12] },
   ],
-  captionNames: true,
+  captionNames: false,
   closeOnOutsideTap: false,
 })
 

@@ -167,3 +167,50 @@ describe('the municipal record sheets', () => {
     expect(server.paths()).not.toContain('upnotice')
   })
 })
+
+describe('the utility record sheets', () => {
+  const TWELVE: PadKey[] = ['signjd1', 'signjd2', 'signjd3', 'signjd4', 'signjs1', 'signsg1', 'signjl1', 'signjs2', 'signsg2', 'signjl2', 'signdw1', 'signdw2']
+
+  it('numbered "Z" at opening; "上传" sends no check part, the twelve places in their order, and hands the hub no check part', async () => {
+    const { page, server, to } = make('utilitySafety', { recordid: 'q9', persons: ['张三'], showimg: false }, {}, { checkType: 600 })
+    await page.load
+    expect(server.params('noticecode')).toEqual([{ checkrecordid: 'stored', codetype: 'Z' }])
+    expect(page.opinions[0]).toBe(page.opinions[1])
+    page.toggle(2)
+    await sign(page, TWELVE)
+    server.calls.length = 0
+    await page.upload()
+    expect(server.params('upnotice')).toEqual([{
+      corpId: 'o1', projectid: 'p1', checkrecordid: 'stored', rectificationType: '1,2', checktype: '600', otherCorp1: '', otherCorp2: '', remarks: '',
+    }])
+    const sent = server.params('public/upsignimages')[0]
+    expect(sent.orders).toEqual(['1', '2', '3', '4', '5', '8', '6', '9', '7', '10', '11', '12'])
+    expect(sent.filenames).toEqual(['1.png', '2.png', '3.png', '4.png', '5.png', '8.png', '6.png', '9.png', '7.png', '10.png', '11.png', '12.png'])
+    expect(server.params('public/displayimage')).toEqual([{ checkrecordid: 'q9', isdisplay: '0' }])
+    const hub = to.mock.calls[0][1] as Record<string, unknown>
+    expect(hub).toEqual({ detail: page.printList(), persons: ['张三'], showimg: false, showLimitBtn: true })
+    expect((hub.detail as { text: string }[])[0].text).toBe('公用事业工程安全隐患限期整改通知单')
+  })
+
+  it.each([
+    [['signjd1', 'signjs1', 'signsg1', 'signjl1', 'signsg2', 'signjl2'], 2, '监督人员 建设单位代表 未签名'],
+    [['signjs1', 'signsg1', 'signjl1', 'signjs2', 'signsg2', 'signjl2'], 3, '监督人员 未签名'],
+    [['signjd1', 'signjs1', 'signsg1', 'signjl1', 'signjs2', 'signsg2', 'signjl2'], 1, ''],
+  ] as [PadKey[], number, string][])('signed %j with %i supervisors warns %j', async (keys, count, tip) => {
+    const { page, server } = make('utilityQuality', { recordid: 'q9', persons: ['甲', '乙', '丙'].slice(0, count) }, {}, { checkType: 500 })
+    await page.load
+    await sign(page, keys)
+    await page.upload()
+    expect(page.sheet.tip.value).toBe(tip)
+    expect(server.paths().includes('public/upsignimages')).toBe(tip === '')
+  })
+
+  it('the quality sheet prints the quality list with the record\'s days; the dialog names nobody', async () => {
+    const { page } = make('utilityQuality', { recordid: 'q9', persons: ['张三'] }, {}, { checkType: 500 })
+    await page.load
+    page.sheet.showSignDialog('signjd1')
+    expect(page.sheet.curperson.value).toBe('')
+    const list = page.printList() as { text: string }[]
+    expect([list[0].text, list[10].text]).toEqual(['公用事业工程质量整改通知单', '4、以上问题需在5日内整改完毕,填写《公用事业工程质量整改报告》回复我站;'])
+  })
+})

@@ -1,12 +1,14 @@
 // The signed spot-check record sheets, one row per sheet: the municipal safety and
-// quality sheets and the building-quality sheet share one screen and differ only here.
+// quality sheets with the building-quality sheet (nine places), and the utility
+// quality and safety sheets (twelve places), differ only here.
 import { parseCheckType, type CheckTypeCode } from '@/domain/checkType/checkType'
 import { checkTypeRow } from '@/domain/checkType/checkTypeTable'
 import type { NoticeCodeType, NoticeRecordType } from '@/domain/print/noticeNumber'
-import { NINE_SLOT_LAYOUT, supervisorsNamedOnce, type SignatureLayout } from '@/domain/signature/layouts'
+import { NINE_SLOT_LAYOUT, TWELVE_SLOT_LAYOUT, supervisorsNamedOnce, type SignatureLayout } from '@/domain/signature/layouts'
 import type { StageField } from './columns'
+import { UTILITY_SHEET_TEXTS } from './utility'
 
-export type SheetName = 'municipalSafety' | 'municipalQuality' | 'building'
+export type SheetName = 'municipalSafety' | 'municipalQuality' | 'building' | 'utilityQuality' | 'utilitySafety'
 
 /** The opinions of the nine-place sheets; the free-text line follows them. */
 export const NINE_PLACE_OPINIONS = ['继续按照相关规范规定及设计文件要求施工，确保工程质量；', '下达《限期整改通知书》，按规定期限回复'] as const
@@ -60,6 +62,20 @@ const MUNICIPAL_SAFETY: SheetVariant = {
   print: 'hazard',
 }
 
+// The utility sheets hand no check part anywhere and are numbered in the quality series.
+const UTILITY_QUALITY: SheetVariant = {
+  ...MUNICIPAL_SAFETY,
+  name: 'utilityQuality',
+  title: UTILITY_SHEET_TEXTS.quality.title,
+  layout: TWELVE_SLOT_LAYOUT,
+  opinions: UTILITY_SHEET_TEXTS.quality.opinions,
+  stageField: 'stage',
+  number: { when: 'open', series: () => 'Z' },
+  upnotice: { processName: false, checkdate: false },
+  hubCheckpart: false,
+  print: 'quality',
+}
+
 export const SHEET_VARIANTS: Readonly<Record<SheetName, Readonly<SheetVariant>>> = Object.freeze({
   municipalSafety: MUNICIPAL_SAFETY,
   municipalQuality: {
@@ -83,5 +99,13 @@ export const SHEET_VARIANTS: Readonly<Record<SheetName, Readonly<SheetVariant>>>
     stageField: 'stage',
     number: { when: 'open', series: () => 'Z' },
     upnotice: { noticeType: 'O', processName: true, checkdate: false },
+  },
+  utilityQuality: UTILITY_QUALITY,
+  utilitySafety: {
+    ...UTILITY_QUALITY,
+    name: 'utilitySafety',
+    title: UTILITY_SHEET_TEXTS.safety.title,
+    opinions: UTILITY_SHEET_TEXTS.safety.opinions,
+    print: 'hazard',
   },
 })

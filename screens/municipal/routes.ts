@@ -12,4 +12,10 @@ export const routes: ScreenRoutes = {
   '/safetyCheckBillSz': () => import('./record-sheet/MunicipalSafetySheet.vue'),
   '/qualityCheckBillSz': () => import('./record-sheet/MunicipalQualitySheet.vue'),
   '/limitCheckBillSz': () => import('./notice-form/MunicipalNoticeForm.vue'),
+  '/qualityCheckBill': () => import('./utility-sheet/UtilityQualitySheet.vue'),
+  '/safetyCheckBill': () => import('./utility-sheet/UtilitySafetySheet.vue'),
+  '/qualityReformBill': () => import('./utility-notice/UtilityQualityNotice.vue'),
+  '/dangerBill': () => import('./utility-notice/UtilityHazardNotice.vue'),
+  '/checkRecordBillSz': () => import('./record-view/MunicipalRecordView.vue'),
+  '/reformBillSz': () => import('./notice-view/MunicipalNoticeView.vue'),
 }

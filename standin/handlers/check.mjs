@@ -22,9 +22,9 @@ export function stamp(d) {
 export const newId = () => randomBytes(16).toString('hex')
 
 /** Fixture files whose `checkrecords` the history reads hold, before this session's checks. */
-const RECORD_FIXTURES = ['checkrecords', 'unified/checkrecords', 'firm/checkrecords']
+const RECORD_FIXTURES = ['checkrecords', 'unified/checkrecords', 'firm/checkrecords', 'municipal/checkrecords']
 /** Fixture files of site photos of fixture records: {<checkrecordid>: [SiteEvidence]}, addresses relative to the stand-in. */
-const EVIDENCE_FIXTURES = ['unified/siteimages']
+const EVIDENCE_FIXTURES = ['unified/siteimages', 'municipal/siteimages']
 
 /**
  * Session records of checks started here, in start order.

@@ -139,9 +139,11 @@ function noticeOf(record) {
 
 /** @type {Record<string, Handler>} */
 export default {
-  'city/noticeinfo'(params, state) {
+  // A notice of this session, else one of the fixture records (`municipal/notices.json`).
+  'city/noticeinfo'(params, state, ctx) {
     const record = recordOf(state, text(params.noticeid))
-    return { noticeInfo: record ? noticeOf(record) : {} }
+    if (record) return { noticeInfo: noticeOf(record) }
+    return { noticeInfo: ctx.fixture('municipal/notices')?.[text(params.noticeid)] ?? {} }
   },
 
   'city/descend'(params, state, ctx) {
@@ -213,7 +215,7 @@ export default {
     const detail = {
       checkitemId: itemId,
       checkitem: found?.item.prjAtage ?? `检查项${itemId}`,
-      stage: found?.above[0]?.id ?? '',
+      stage: stagename,
       stagename,
       buildLine: '',
       part: text(params.part).trim(),
