@@ -5,21 +5,10 @@ import type { Page } from '@playwright/test'
 import { test, expect, DEFAULT_POSITION } from './support/fixtures'
 import {
   ROAD, STAFF, UTILITY, checkNode as node, checkTree, inspectionList as list, openRoadPage, openTreeDocument, projectPage,
-  signPlace, toast,
+  expectUpright, setCheckType, signPlace, toast,
 } from './support/municipal'
-import { pixelsOf, png } from './support/png'
+import { png } from './support/png'
 import { hash, navTo, openHome, shown } from './support/walks'
-
-/**
- * The store's check type, set as the utility type picker sets it (that picker is not
- * part of these screens): through the page's own store.
- */
-async function setCheckType(page: Page, type: number) {
-  await page.evaluate((t) => {
-    const app = (document.querySelector('#app-box') as unknown as { __vue_app__: { config: { globalProperties: { $pinia: { _s: Map<string, { setCheckType(v: unknown): void }> } } } } }).__vue_app__
-    app.config.globalProperties.$pinia._s.get('main')!.setCheckType(t)
-  }, type)
-}
 
 test.describe('municipal inspection', () => {
   test('"市政工程" → "道路桥梁安全" → list → registration → start → a leaf\'s findings with a photo', async ({ page, standin }) => {
@@ -143,16 +132,6 @@ test.describe('municipal inspection', () => {
     expect(await hash(page)).not.toContain('/yidongxunjiantypesz')
   })
 })
-
-/** Each sent signature is a PNG with strokes on it, turned a quarter: the pad's height is its width. */
-async function expectUpright(page: Page, datas: string[], pads: { w: number; h: number }[]) {
-  expect(datas).toHaveLength(pads.length)
-  for (const [i, data] of datas.entries()) {
-    const pixels = await pixelsOf(page, `data:image/png;base64,${data}`)
-    expect([pixels.width, pixels.height]).toEqual([pads[i].h, pads[i].w])
-    expect(pixels.dark.length).toBeGreaterThan(5)
-  }
-}
 
 test.describe('the municipal road to the signed documents', () => {
   const SHEET = '.signed-sheet'

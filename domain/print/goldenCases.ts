@@ -220,6 +220,13 @@ export const recordSlipCases: Record<string, RecordSlipInput> = {
   },
   // The record view of the road, printed through printKoufendan: the record document took the series' first number.
   'road-100-record-view': { number: 'Z000002', project: roadRegistration, record: roadFindings },
+  // The utility quality notice of a type-500 check on the stand-in's second project, with its start days.
+  'utility-500-quality-notice': {
+    number: 'PK000001',
+    project: standinProjects.projectList[1],
+    record: { checkDate: UTILITY_600_CHECK_DATE, details: [{ checkitem: '管道安装', administrativepenalty: '' }, { checkitem: '阀门井砌筑', administrativepenalty: '限期整改' }] },
+    rectificationDay: '7',
+  },
 }
 
 export const hazardSlipCases: Record<string, HazardSlipInput> = {

@@ -91,7 +91,7 @@ describe('the municipal record sheets', () => {
     expect((hub.detail as { text: string }[])[0].text).toBe('公用事业工程安全隐患限期整改通知单')
   })
 
-  it.each(['municipalSafety', 'municipalQuality'] as const)('%s refuses "上传" with no opinion ticked', async (name) => {
+  it.each(['municipalSafety', 'municipalQuality', 'utilityQuality', 'utilitySafety'] as const)('%s refuses "上传" with no opinion ticked', async (name) => {
     const { page, server, toast } = make(name, { recordid: 'q9' })
     await page.load
     page.toggle(1)

@@ -2,6 +2,7 @@
 // page, the check tree, and signing a document's places with the mouse.
 import type { Page } from '@playwright/test'
 import { expect } from './fixtures'
+import { pixelsOf } from './png'
 import { openHome, shown, tapTile } from './walks'
 
 /** The first road registration of `standin/fixtures/municipal/registrations.json`. */
@@ -16,16 +17,27 @@ export const projectPage = (page: Page) => shown(page, '.project-page')
 export const checkTree = (page: Page) => shown(page, '.municipal-check')
 export const checkNode = (page: Page, text: string) => checkTree(page).locator('.check-node__row', { has: page.getByText(text, { exact: true }) })
 
-/** The home tile "市政工程" is off at first start: turn it on in the stored menu. */
-export async function openMunicipalHome(page: Page) {
+/** The home tiles "市政工程" (`xszgc`) and "公用事业" (`ggsygc`) are off at first start: turn one on in the stored menu. */
+export async function openMunicipalHome(page: Page, tileName: 'xszgc' | 'ggsygc' = 'xszgc') {
   await openHome(page)
-  await page.evaluate(() => {
+  await page.evaluate((name) => {
     const menus = JSON.parse(localStorage.getItem('menus') ?? '[]') as { sub: { name: string; selected: boolean }[] }[]
-    for (const group of menus) for (const tile of group.sub) if (tile.name === 'xszgc') tile.selected = true
+    for (const group of menus) for (const tile of group.sub) if (tile.name === name) tile.selected = true
     localStorage.setItem('menus', JSON.stringify(menus))
-  })
+  }, tileName)
   await page.reload()
   await expect(page.locator('.home')).toBeVisible()
+}
+
+/**
+ * The store's check type, set as a type picker sets it, for screens no tile leads to
+ * with that type: through the page's own store.
+ */
+export async function setCheckType(page: Page, type: number) {
+  await page.evaluate((t) => {
+    const app = (document.querySelector('#app-box') as unknown as { __vue_app__: { config: { globalProperties: { $pinia: { _s: Map<string, { setCheckType(v: unknown): void }> } } } } }).__vue_app__
+    app.config.globalProperties.$pinia._s.get('main')!.setCheckType(t)
+  }, type)
 }
 
 /** Home to the page of the first road registration, as a "道路桥梁安全" inspector. */
@@ -62,4 +74,14 @@ export async function signPlace(page: Page, document: string, slot: number): Pro
   await expect(signDialog(page)).toHaveCount(0)
   await expect(shown(page, document).locator(`.sign-place[data-slot="${slot}"] img`)).toBeVisible()
   return size
+}
+
+/** Each sent signature is a PNG with strokes on it, turned a quarter: the pad's height is its width. */
+export async function expectUpright(page: Page, datas: string[], pads: { w: number; h: number }[]) {
+  expect(datas).toHaveLength(pads.length)
+  for (const [i, data] of datas.entries()) {
+    const pixels = await pixelsOf(page, `data:image/png;base64,${data}`)
+    expect([pixels.width, pixels.height]).toEqual([pads[i].h, pads[i].w])
+    expect(pixels.dark.length).toBeGreaterThan(5)
+  }
 }
