@@ -209,7 +209,7 @@ test.describe('the municipal road to the signed documents', () => {
     await editor(page).locator('[data-test=next]').click()
 
     const form = shown(page, FORM)
-    await expect(form.locator('.notice-form__heading')).toHaveText('限期整改通知书')
+    await expect(form.locator('.notice-doc__heading')).toHaveText('限期整改通知书')
     await expect(form.locator('[data-test=deadline]')).toHaveText('____年__月__日')
     await form.locator('[data-test=upload]').click()
     await expect(toast(page, '请填写整改完毕日期')).toBeVisible()

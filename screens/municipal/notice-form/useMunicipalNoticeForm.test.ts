@@ -52,8 +52,8 @@ describe('the municipal notice form', () => {
       { path: 'public/addcheckinfoimages', params: { checkrecordid: 'stored', recordtype: '1', addcheckinfoid: 'a1' } },
     ])
     expect(form.findings.value).toEqual([{ number: 2, heading: '乙-二', buildLine: 'K2', problems: [{ title: '裂缝', addidea: '宽' }], remarks: '' }])
-    expect(form.tableRows.value[0]).toEqual(['工程名称:', '经十路', '工程类型:', '市政工程'])
-    expect(form.tableRows.value[4]).toEqual(['施工单位:', '路桥集团', '项目经理:', '韩立峰'])
+    expect(form.tableRows[0]).toEqual(['工程名称:', '经十路', '工程类型:', '市政工程'])
+    expect(form.tableRows[4]).toEqual(['施工单位:', '路桥集团', '项目经理:', '韩立峰'])
   })
 
   it('the deadline starts empty whatever the editor\'s date, and "上传" asks for it before anything is sent', async () => {

@@ -62,6 +62,17 @@ export function noticeFindings(records: readonly CheckRecord[]): NoticeFinding[]
     })))
 }
 
+/** The notice's project table, four cells a row; "工程类型:" reads "市政工程" for every type. */
+export function noticeTableRows(project: SheetProject & InspectionProject): string[][] {
+  return [
+    ['工程名称:', project.name, '工程类型:', '市政工程'],
+    ['工程地点:', project.address, '开工时间:', project.factBegin],
+    ['建设单位:', project.ownerCorpName, '现场负责人:', project.prjUnitManager],
+    ['监理单位:', project.spvsCorpName, '总监理工程师:', project.prjChiefProxy],
+    ['施工单位:', contractorName(project), '项目经理:', project.prjManager],
+  ].map((cells) => cells.map(text))
+}
+
 export function useMunicipalNoticeForm(query: MunicipalNoticeQuery, deps: NoticeFormDeps) {
   const { request, storage, to } = deps
   const viewed = query.checkrecord ?? null
@@ -184,13 +195,7 @@ export function useMunicipalNoticeForm(query: MunicipalNoticeQuery, deps: Notice
     busy: chain.busy,
     findings: computed(() => noticeFindings(records.value)),
     supplementary: computed(() => records.value.flatMap((r) => asList<SupplementaryFindingRecord>(r?.addcheckinfos))),
-    tableRows: computed(() => [
-      ['工程名称:', project.name, '工程类型:', '市政工程'],
-      ['工程地点:', project.address, '开工时间:', project.factBegin],
-      ['建设单位:', project.ownerCorpName, '现场负责人:', project.prjUnitManager],
-      ['监理单位:', project.spvsCorpName, '总监理工程师:', project.prjChiefProxy],
-      ['施工单位:', contractorName(project), '项目经理:', project.prjManager],
-    ].map((cells) => cells.map(text))),
+    tableRows: noticeTableRows(project),
     load,
     pick,
     upload,

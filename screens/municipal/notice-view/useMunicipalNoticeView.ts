@@ -13,7 +13,7 @@ import { NINE_SLOT_LAYOUT } from '@/domain/signature'
 import { loadAddedPhotos, storedPlaceImages, type AddedPhotos, type SheetProject } from '@/domain/signedSheet'
 import { current_project } from '@/services/storage/keys'
 import { datePartsOf, dateLabel } from '../dateParts'
-import { noticeFindings } from '../notice-form/useMunicipalNoticeForm'
+import { noticeFindings, noticeTableRows } from '../notice-form/useMunicipalNoticeForm'
 import { municipalSeries, type MunicipalViewDeps } from '../record-view/useMunicipalRecordView'
 import { noticeInfoOf, type InspectionProject, type NoticeInfo } from '../records'
 import '../endpoints'
@@ -71,13 +71,7 @@ export function useMunicipalNoticeView(query: RecordQuery, deps: MunicipalViewDe
     layout: NINE_SLOT_LAYOUT,
     findings: computed(() => noticeFindings(records.value)),
     supplementary: computed(() => asList<SupplementaryFindingRecord>(notice.value?.addcheckinfos)),
-    tableRows: computed(() => [
-      ['工程名称:', project.name, '工程类型:', '市政工程'],
-      ['工程地点:', project.address, '开工时间:', project.factBegin],
-      ['建设单位:', project.ownerCorpName, '现场负责人:', project.prjUnitManager],
-      ['监理单位:', project.spvsCorpName, '总监理工程师:', project.prjChiefProxy],
-      ['施工单位:', contractorName(project), '项目经理:', project.prjManager],
-    ].map((cells) => cells.map(text))),
+    tableRows: noticeTableRows(project),
     checkpart: computed(() => text(notice.value?.processName)),
     deadlineText: computed(() => dateLabel(datePartsOf(deadline.value))),
     signs: computed(() => storedPlaceImages(NINE_SLOT_LAYOUT, notice.value?.signs)),
