@@ -140,7 +140,8 @@ export interface SiteEvidence {
 export interface SiteEvidenceEntry {
   checkitemname?: string | null
   attDescription?: string | null
-  images?: { filePath?: string | null }[] | null
+  /** `fileId` addresses a photo's deletion. */
+  images?: { filePath?: string | null; fileId?: Id | null }[] | null
   [member: string]: unknown
 }
 

@@ -89,6 +89,32 @@ export interface SignedSheetQuery extends RecordQuery, RecordIdQuery {
   checkpart?: unknown
 }
 
+/** The municipal and utility record sheets, from the municipal editor; read-only with a `checkrecord`. */
+export interface RecordSheetQuery extends RecordQuery, RecordIdQuery {
+  /** The chosen supervisors' names, in order. */
+  persons?: string[]
+  showimg?: unknown
+  checkpart?: unknown
+}
+
+/** The municipal quality sheet also gets the supervisors' ids and the check date ("Y-M-D" as the editor held it). */
+export interface QualitySheetQuery extends RecordSheetQuery {
+  pids?: QueryValue[]
+  chkdate?: QueryValue
+}
+
+/** The municipal notice form, from the editor in notice mode: the notice, its supervisors and the editor's date. */
+export interface MunicipalNoticeQuery extends RecordQuery {
+  noticeid?: QueryValue
+  persons?: string[]
+  pids?: QueryValue[]
+  showimg?: unknown
+  checkpart?: unknown
+  curYear?: QueryValue
+  curMouth?: QueryValue
+  curDay?: QueryValue
+}
+
 export interface TreeQuery extends RecordIdQuery, PersonsQuery {
   /** The category of the grid the tree shows. */
   current?: CheckItem
@@ -227,13 +253,13 @@ export interface RouteQueries {
   '/dangerBill': UtilityNoticeQuery
   '/utilitydetail': UtilityDetailQuery
   '/qualityCheck': PublicCheckQuery
-  '/qualityCheckBill': NoQuery
-  '/safetyCheckBill': NoQuery
-  '/qualityCheckBillSz': NoQuery
-  '/safetyCheckBillSz': NoQuery
+  '/qualityCheckBill': RecordSheetQuery
+  '/safetyCheckBill': RecordSheetQuery
+  '/qualityCheckBillSz': QualitySheetQuery
+  '/safetyCheckBillSz': RecordSheetQuery
   '/editCheckBillSz': EditorQuery
   '/reformBillSz': RecordQuery
-  '/limitCheckBillSz': NoQuery
+  '/limitCheckBillSz': MunicipalNoticeQuery
   '/qualityCheckBillFj': RecordDocumentQuery
   '/safetyCheckBillFj': SignedSheetQuery
   '/editCheckBillFj': EditorQuery

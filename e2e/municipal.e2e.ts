@@ -1,52 +1,14 @@
 // The municipal and utility roads: type picker, project list, project page, start,
-// the check tree with a leaf's findings and photo, and the older public-works check.
+// the check tree with a leaf's findings and photo, the record sheet and the notice
+// signed with the mouse, and the older public-works check.
 import type { Page } from '@playwright/test'
 import { test, expect, DEFAULT_POSITION } from './support/fixtures'
+import {
+  ROAD, STAFF, UTILITY, checkNode as node, checkTree, inspectionList as list, openRoadPage, openTreeDocument, projectPage,
+  expectUpright, setCheckType, signPlace, toast,
+} from './support/municipal'
 import { png } from './support/png'
-import { hash, navTo, openHome, shown, tapTile } from './support/walks'
-
-const ROAD = { qualityId: 'mq-7001', projectId: 'mp-7001', name: '经十路快速路改造工程（二标段）' }
-const UTILITY = { id: 'up-5001', name: '东部城区供水管网改造工程' }
-
-const toast = (page: Page, text: string) => page.locator('.van-toast:visible', { hasText: text })
-const list = (page: Page) => shown(page, '[data-test=inspection-list]')
-const projectPage = (page: Page) => shown(page, '.project-page')
-const checkTree = (page: Page) => shown(page, '.municipal-check')
-const node = (page: Page, text: string) => checkTree(page).locator('.check-node__row', { has: page.getByText(text, { exact: true }) })
-
-/** The home tile "市政工程" is off at first start: turn it on in the stored menu. */
-async function openMunicipalHome(page: Page) {
-  await openHome(page)
-  await page.evaluate(() => {
-    const menus = JSON.parse(localStorage.getItem('menus') ?? '[]') as { sub: { name: string; selected: boolean }[] }[]
-    for (const group of menus) for (const tile of group.sub) if (tile.name === 'xszgc') tile.selected = true
-    localStorage.setItem('menus', JSON.stringify(menus))
-  })
-  await page.reload()
-  await expect(page.locator('.home')).toBeVisible()
-}
-
-/** Home to the page of the first road registration, as a "道路桥梁安全" inspector. */
-async function openRoadPage(page: Page) {
-  await openMunicipalHome(page)
-  await tapTile(page, '市政工程')
-  await expect(shown(page, '.type-picker').locator('.van-nav-bar__title')).toHaveText('市政工程')
-  await page.getByText('道路桥梁安全', { exact: true }).click()
-  await expect(list(page).locator('.project-list__row')).toHaveCount(2)
-  await list(page).getByText(ROAD.name, { exact: true }).click()
-  await expect(projectPage(page).locator('.project-page__name-value')).toHaveText(ROAD.name)
-}
-
-/**
- * The store's check type, set as the utility type picker sets it (that picker is not
- * part of these screens): through the page's own store.
- */
-async function setCheckType(page: Page, type: number) {
-  await page.evaluate((t) => {
-    const app = (document.querySelector('#app-box') as unknown as { __vue_app__: { config: { globalProperties: { $pinia: { _s: Map<string, { setCheckType(v: unknown): void }> } } } } }).__vue_app__
-    app.config.globalProperties.$pinia._s.get('main')!.setCheckType(t)
-  }, type)
-}
+import { hash, navTo, openHome, shown } from './support/walks'
 
 test.describe('municipal inspection', () => {
   test('"市政工程" → "道路桥梁安全" → list → registration → start → a leaf\'s findings with a photo', async ({ page, standin }) => {
@@ -168,6 +130,110 @@ test.describe('municipal inspection', () => {
     await shown(page, '.project-list').locator('.van-nav-bar__left').click()
     await expect.poll(() => hash(page)).toContain('/yidongxunjiantype')
     expect(await hash(page)).not.toContain('/yidongxunjiantypesz')
+  })
+})
+
+test.describe('the municipal road to the signed documents', () => {
+  const SHEET = '.signed-sheet'
+  const FORM = '.notice-form'
+  const editor = (page: Page) => shown(page, '.sz-editor')
+  const hub = (page: Page) => shown(page, '.hub')
+
+  test('tree → editor → signed safety sheet → hub → notice editor → signed notice → hub; each upload once, signatures turned upright', async ({ page, context, standin }) => {
+    // The whole road, ten places signed by hand.
+    test.slow()
+    await openRoadPage(page)
+    await projectPage(page).locator('[data-test=start]').click()
+    await expect(checkTree(page)).toBeVisible()
+    const recordId = String(await page.evaluate(() => localStorage.getItem('checkrecordid')))
+
+    // A leaf's finding with a photo.
+    await node(page, '施工现场安全管理').click()
+    await node(page, '安全生产责任制').click()
+    const result = page.locator('.result-dialog:visible')
+    await result.getByText('未建立安全生产责任制').click()
+    await result.locator('.uploader__chooser').setInputFiles({ name: 'road-1.png', mimeType: 'image/png', buffer: png(16, 12) })
+    await expect(result.locator('.uploader__thumb[alt="road-1.png"]')).toBeVisible()
+    await result.locator('.van-dialog__confirm').click()
+    await expect(toast(page, '抽查成功')).toBeVisible()
+
+    // The editor: the check part, a supplementary finding with a photo, a second supervisor.
+    await openTreeDocument(page, '抽查记录表')
+    await expect(editor(page).locator('.van-nav-bar__title')).toHaveText('编辑抽查记录')
+    await expect(editor(page).locator('[data-test=finding]')).toHaveCount(1)
+    await expect(editor(page).locator('[data-test=site-photo] img')).toHaveCount(1)
+    await editor(page).getByPlaceholder('请输入检查部位（形象进度）...').fill('K3+200 路基')
+    await editor(page).getByPlaceholder('请输入补充抽查内容...').fill('检查井盖')
+    await editor(page).getByPlaceholder('请输入补充抽查结果...').fill('井盖破损')
+    await editor(page).locator('.uploader__chooser').setInputFiles({ name: 'added-1.png', mimeType: 'image/png', buffer: png(12, 12) })
+    await expect(editor(page).locator('.uploader__thumb[alt="added-1.png"]')).toBeVisible()
+    await editor(page).locator('[data-test=add]').click()
+    await expect(toast(page, '提交成功！')).toBeVisible()
+    await expect(editor(page).locator('[data-test=supplementary]')).toContainText('检查井盖')
+    await expect(editor(page).locator('[data-test=added-photo] img')).toHaveCount(1)
+    await expect(editor(page).locator('[data-test=supervisor]')).toHaveText([STAFF.wang.name])
+    await editor(page).locator('[data-test=more]').click()
+    await editor(page).locator('[data-test=supervisor]', { hasText: STAFF.li.name }).click()
+    await editor(page).locator('[data-test=next]').click()
+
+    // The safety sheet: the record as recorded, five places signed with the mouse.
+    await expect(shown(page, SHEET).locator('.signed-sheet__heading')).toHaveText('市政工程安全监督抽查记录')
+    await expect(shown(page, SHEET).locator('[data-test=project-row]').last()).toHaveText(/巡查范围、部位:\s*K3\+200 路基/)
+    await expect(shown(page, SHEET).locator('[data-test=content-line]')).toHaveText(['1.施工现场安全管理-安全生产责任制', '补充抽查:检查井盖'])
+    await expect(shown(page, SHEET).locator('[data-test=evidence-added] img')).toHaveCount(1)
+    await expect.poll(async () => (await standin.calls('noticecode')).length).toBe(1)
+    const sizes = []
+    for (const slot of [1, 2, 5, 6, 7]) sizes.push(await signPlace(page, SHEET, slot))
+    // Offline the upload stops before anything is sent; back online one tap sends it once.
+    await context.setOffline(true)
+    await shown(page, SHEET).locator('[data-test=upload]').click()
+    await expect(toast(page, '没有联网不能上传')).toBeVisible()
+    expect(await standin.calls('upnotice')).toEqual([])
+    await context.setOffline(false)
+    await shown(page, SHEET).locator('[data-test=upload]').click()
+    await expect(hub(page).locator('[data-test=heading]')).toHaveText('成功上传检查单')
+
+    const [notice] = await standin.calls('upnotice')
+    expect(notice).toMatchObject({ checkrecordid: recordId, rectificationType: '1', checktype: '700', processName: 'K3+200 路基', remarks: '' })
+    const [signed] = await standin.calls('public/upsignimages')
+    expect(signed).toMatchObject({ checkrecordid: recordId, orders: ['1', '2', '5', '6', '7'], filenames: ['1.png', '2.png', '5.png', '6.png', '7.png'] })
+    expect(signed.filesizes).toEqual(['500', '500', '500', '500', '500'])
+    await expectUpright(page, signed.filedatas as string[], sizes)
+
+    // The notice: through the editor in notice mode to the notice form.
+    await hub(page).locator('[data-test=uploadLimit]').click()
+    await expect(editor(page).locator('.van-nav-bar__title')).toHaveText('编辑整改记录')
+    await expect(editor(page).getByPlaceholder('请输入检查部位（形象进度）...')).toHaveValue('K3+200 路基')
+    await editor(page).locator('[data-test=more]').click()
+    await editor(page).locator('[data-test=supervisor]', { hasText: STAFF.li.name }).click()
+    await editor(page).locator('[data-test=next]').click()
+
+    const form = shown(page, FORM)
+    await expect(form.locator('.notice-doc__heading')).toHaveText('限期整改通知书')
+    await expect(form.locator('[data-test=deadline]')).toHaveText('____年__月__日')
+    await form.locator('[data-test=upload]').click()
+    await expect(toast(page, '请填写整改完毕日期')).toBeVisible()
+    await form.locator('[data-test=deadline]').click()
+    await page.locator('.van-popup:visible .van-picker__confirm').click()
+    await expect(form.locator('[data-test=deadline]')).toHaveText(/^\d{4}年\d{2}月\d{2}日$/)
+    const picked = (await form.locator('[data-test=deadline]').textContent())!.replace(/年|月/g, '-').replace('日', '')
+    await form.locator('[data-test=unit-1]').fill('济南市政设计院')
+    const noticeSizes = []
+    for (const slot of [1, 2, 5, 6, 7]) noticeSizes.push(await signPlace(page, FORM, slot))
+    await form.locator('[data-test=upload]').click()
+    await expect(hub(page).locator('[data-test=heading]')).toHaveText('成功上传整改通知书')
+
+    const [descend] = await standin.calls('city/descend')
+    expect(descend).toMatchObject({
+      noticeid: recordId, askfinish: picked, checkdate: picked, personids: [STAFF.wang.id, STAFF.li.id], processName: 'K3+200 路基',
+      orders: ['1', '2', '5', '6', '7'], filesizes: ['500', '500', '500', '500', '500'], otherCrop1: '济南市政设计院', otherCrop2: '',
+    })
+    await expectUpright(page, descend.filedatas as string[], noticeSizes)
+    expect((await standin.calls('noticecode')).map((c) => [c.codetype, c.recordtype])).toEqual([['A', 'R'], ['A', 'N']])
+
+    // Each upload once, in order; the record ended by the sheet and not again by the notice.
+    const uploads = ['upnotice', 'public/upsignimages', 'public/displayimage', 'endcheck', 'city/tonotice', 'city/descend']
+    expect((await standin.log()).map((e) => e.path).filter((p) => uploads.includes(p))).toEqual(uploads)
   })
 })
 

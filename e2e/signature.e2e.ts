@@ -1,7 +1,8 @@
 // The signature kit's canvas work in Chromium: the upright turn, and a signature
 // drawn with the mouse on the real pad.
-import { test, expect, type Page } from '@playwright/test'
+import { test, expect } from '@playwright/test'
 import { buildHarness, type Harness } from './support/harness'
+import { pixelsOf } from './support/png'
 
 let harness: Harness
 
@@ -14,31 +15,6 @@ test.beforeEach(async ({ page }) => {
   await harness.open(page)
   await expect(page.locator('.sign-place')).toBeVisible()
 })
-
-interface Pixels { width: number; height: number; dark: { x: number; y: number }[] }
-
-/** Size of a data-URL image and where its dark pixels are (sampled every 4 px). */
-function pixelsOf(page: Page, src: string): Promise<Pixels> {
-  return page.evaluate(async (s) => {
-    const image = new Image()
-    image.src = s
-    await image.decode()
-    const canvas = document.createElement('canvas')
-    canvas.width = image.naturalWidth
-    canvas.height = image.naturalHeight
-    const ctx = canvas.getContext('2d')!
-    ctx.drawImage(image, 0, 0)
-    const data = ctx.getImageData(0, 0, canvas.width, canvas.height).data
-    const dark: { x: number; y: number }[] = []
-    for (let y = 0; y < canvas.height; y += 4) {
-      for (let x = 0; x < canvas.width; x += 4) {
-        const i = (y * canvas.width + x) * 4
-        if (data[i + 3] > 0 && data[i] < 100 && data[i + 1] < 100 && data[i + 2] < 100) dark.push({ x, y })
-      }
-    }
-    return { width: canvas.width, height: canvas.height, dark }
-  }, src)
-}
 
 test('rotateBase64Img: 270 turns a 200 × 100 image to 100 × 200 with its right edge on top; -360 is 0; 45 is refused', async ({ page }) => {
   const result = await page.evaluate(async () => {

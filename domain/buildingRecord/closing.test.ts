@@ -24,6 +24,14 @@ describe('endcheck', () => {
     expect(to).toHaveBeenCalledWith('/yidongxunjiancomplete', { detail: [{ text: 'x' }], persons: [], showimg: false, islimit: false, checkpart: 'p' })
   })
 
+  it.each([[1, { showLimitBtn: true }], [2, { islimit: false, checkpart: 'p' }]])(
+    'the ids and the date of the supervisors go on to the hub either way (status %j)', async (status, flags) => {
+      const server = autoPost({ checkrecords: { checkrecords: [{ id: 'r1', recordStatus: status }] } })
+      const to = vi.fn<Navigate>()
+      await endcheck({ request: server.call, to, checkrecordid: 'r1' }, { persons: ['a'], pids: ['9'], chkdate: '2024-5-7', checkpart: 'p' }, list)
+      expect(to).toHaveBeenCalledWith('/yidongxunjiancomplete', { detail: list(), persons: ['a'], showimg: undefined, pids: ['9'], chkdate: '2024-5-7', ...flags })
+    })
+
   it('no record, or a failed end, stops there', async () => {
     const to = vi.fn<Navigate>()
     await expect(endcheck({ request: autoPost({ checkrecords: { checkrecords: {} } }).call, to, checkrecordid: 'r1' }, {}, list)).resolves.toBe(false)

@@ -12,6 +12,9 @@ export interface ClosingHandOver {
   persons?: unknown
   showimg?: unknown
   checkpart?: unknown
+  /** Handed on either way when the document has them: the hub passes them to the next editor. */
+  pids?: unknown
+  chkdate?: unknown
 }
 
 export interface ClosingDeps {
@@ -28,6 +31,13 @@ export async function gethistory(request: Call, checkrecordid: string): Promise<
   return outcome.ok ? asList<CheckRecord>(outcome.data?.checkrecords) : null
 }
 
+function onward(handOver: ClosingHandOver): { pids?: unknown; chkdate?: unknown } {
+  const further: { pids?: unknown; chkdate?: unknown } = {}
+  if (handOver.pids !== undefined) further.pids = handOver.pids
+  if (handOver.chkdate !== undefined) further.chkdate = handOver.chkdate
+  return further
+}
+
 /**
  * `endcheck`: reads the stored record's status; not finished (2), the check is ended
  * and the hub offers the notice; finished, the hub offers the view. The print list is
@@ -38,11 +48,12 @@ export async function endcheck(deps: ClosingDeps, handOver: ClosingHandOver, pri
   const first = records?.[0]
   if (!first) return false
   const { persons, showimg } = handOver
+  const further = onward(handOver)
   if (looseEq(first.recordStatus, 2)) {
-    await deps.to('/yidongxunjiancomplete', { detail: printList(), persons, showimg, islimit: false, checkpart: handOver.checkpart })
+    await deps.to('/yidongxunjiancomplete', { detail: printList(), persons, showimg, islimit: false, checkpart: handOver.checkpart, ...further })
     return true
   }
   if (!(await deps.request('endcheck', { checkrecordid: deps.checkrecordid })).ok) return false
-  await deps.to('/yidongxunjiancomplete', { detail: printList(), persons, showimg, showLimitBtn: true })
+  await deps.to('/yidongxunjiancomplete', { detail: printList(), persons, showimg, showLimitBtn: true, ...further })
   return true
 }

@@ -44,3 +44,14 @@ describe('the utility record document of a type', () => {
     expect(checkTypeRow(type).utilitySheet).toBe(sheet)
   })
 })
+
+describe('the municipal editor\'s sheet and the document series of a type', () => {
+  it.each([
+    [700, '/safetyCheckBillSz', 'A'], ['800', '/safetyCheckBillSz', 'GD'], [701, '/qualityCheckBillSz', 'Z'], [801, '/qualityCheckBillSz', 'GDZ'],
+    [500, '/qualityCheckBill', ''], ['502', '/qualityCheckBill', ''], [600, '/safetyCheckBill', ''], [602, '/safetyCheckBill', ''],
+    [400, null, ''], [null, null, ''],
+  ])('type %j opens %j, numbered in series %j', (type, sheet, series) => {
+    expect(checkTypeRow(type).recordSheet).toBe(sheet)
+    expect(checkTypeRow(type).recordCodeType).toBe(series)
+  })
+})

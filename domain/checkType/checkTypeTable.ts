@@ -63,9 +63,13 @@ export interface CheckTypeRow {
   firmKind: '107' | '113'
   /** The firm notice a firm page's history opens: the test organisation's for 200, else the concrete firm's. */
   firmNotice: '/testorgBill' | '/concreteBill'
-  /** The number series of the type's spot-check record document. */
+  /** The number series of the type's spot-check record document; the municipal notices take it too. */
   recordCodeType: NoticeCodeType
+  /** The signed record sheet the municipal editor's "下一步" opens; null: no sheet serves the type. */
+  recordSheet: RecordSheetPath | null
 }
+
+export type RecordSheetPath = '/safetyCheckBillSz' | '/qualityCheckBillSz' | '/qualityCheckBill' | '/safetyCheckBill'
 
 const HAZARD_NOTICE: NoticeRoute = { path: '/secureBill', takesRecordId: false }
 const recordNotice = (path: RoutePath): NoticeRoute => ({ path, takesRecordId: true })
@@ -91,12 +95,13 @@ export const DEFAULT_ROW: Readonly<CheckTypeRow> = Object.freeze({
   firmKind: '113',
   firmNotice: '/concreteBill',
   recordCodeType: '',
+  recordSheet: null,
 })
 
 const UTILITY: Partial<CheckTypeRow> = { recordView: '/checkRecordBill' }
 const MUNICIPAL: Partial<CheckTypeRow> = { recordView: '/checkRecordBillSz', municipal: true }
-const UTILITY_QUALITY: Partial<CheckTypeRow> = { ...UTILITY, family: 50, utilitySheet: 'quality' }
-const UTILITY_SAFETY: Partial<CheckTypeRow> = { ...UTILITY, family: 50, utilitySheet: 'safety' }
+const UTILITY_QUALITY: Partial<CheckTypeRow> = { ...UTILITY, family: 50, utilitySheet: 'quality', recordSheet: '/qualityCheckBill' }
+const UTILITY_SAFETY: Partial<CheckTypeRow> = { ...UTILITY, family: 50, utilitySheet: 'safety', recordSheet: '/safetyCheckBill' }
 const spotChecks = (quality: CheckTypeCode | null, safety: CheckTypeCode, workAreaFirst = false): Partial<CheckTypeRow> =>
   ({ spotChecks: { quality, safety, history: quality ?? safety, workAreaFirst } })
 
@@ -129,10 +134,10 @@ const ROWS: Readonly<Partial<Record<CheckType, Partial<CheckTypeRow>>>> = {
   // 601 and 602 are utility types like 600: a start from them stays in the utility family.
   601: UTILITY_SAFETY,
   602: UTILITY_SAFETY,
-  700: { ...MUNICIPAL, family: 70 },
-  701: { ...MUNICIPAL, family: 70, recordCodeType: 'Z' },
-  800: { ...MUNICIPAL, family: 80 },
-  801: { ...MUNICIPAL, family: 80, recordCodeType: 'GDZ' },
+  700: { ...MUNICIPAL, family: 70, recordCodeType: 'A', recordSheet: '/safetyCheckBillSz' },
+  701: { ...MUNICIPAL, family: 70, recordCodeType: 'Z', recordSheet: '/qualityCheckBillSz' },
+  800: { ...MUNICIPAL, family: 80, recordCodeType: 'GD', recordSheet: '/safetyCheckBillSz' },
+  801: { ...MUNICIPAL, family: 80, recordCodeType: 'GDZ', recordSheet: '/qualityCheckBillSz' },
   900: { family: 90 },
   901: { family: 90 },
   950: { family: 95 },

@@ -28,7 +28,14 @@ export interface NoticeSendDeps {
    * Default: the page's offline calls, whichever client `call` is.
    */
   refuseClosing?: (checkrecordid: string) => Promise<boolean>
+  /**
+   * Given, a host without a position has its report skipped: this shows why, and the
+   * upload goes on. Not given, the report goes out with empty coordinates.
+   */
+  onNoPosition?: (text: string) => void
 }
+
+export const NO_POSITION = '未获取到当前位置，位置未上报'
 
 const gate = (deps: NoticeSendDeps) => deps.refuseClosing ?? refuseClosing
 
@@ -36,8 +43,13 @@ async function sendChain(notice: RectificationNotice, deps: NoticeSendDeps, endC
   const log = deps.log ?? ((m: string, e?: unknown) => console.warn(m, e ?? ''))
   const checkrecordid = String(notice.checkrecordid ?? '')
   if (!(await deps.call('upnotice', notice)).ok) return false
-  const report = positionReport(PositionAction.noticeIssued, checkrecordid, positionOrNull(deps.location, log))
-  if (!(await deps.call('position', report)).ok) return false
+  const position = positionOrNull(deps.location, log)
+  if (position === null && deps.onNoPosition) {
+    deps.onNoPosition(NO_POSITION)
+  } else {
+    const report = positionReport(PositionAction.noticeIssued, checkrecordid, position)
+    if (!(await deps.call('position', report)).ok) return false
+  }
   return !endCheck || (await deps.call('endcheck', { checkrecordid })).ok
 }
 

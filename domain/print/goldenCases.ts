@@ -4,12 +4,15 @@ import type { QualityNoticeInput } from './qualityNotice'
 import type { DeductionNoticeInput } from './deductionNotice'
 import type { FirmNoticeInput } from './firmNotice'
 import type { HazardSlipInput, RecordSlipInput } from './recordSlips'
-import { ROAD_100_CHECK_DATE } from './goldenDates'
+import { ROAD_100_CHECK_DATE, UTILITY_600_CHECK_DATE } from './goldenDates'
 import standinProjects from '@/standin/fixtures/project.json'
 import unifiedRecords from '@/standin/fixtures/unified/checkrecords.json'
 import standinLogin from '@/standin/fixtures/login.json'
 import standinCredit from '@/standin/fixtures/creditNotices.json'
 import standinFirm from '@/standin/fixtures/firmNotice.json'
+import municipalRecords from '@/standin/fixtures/municipal/checkrecords.json'
+import municipalNotices from '@/standin/fixtures/municipal/notices.json'
+import municipalRegistrations from '@/standin/fixtures/municipal/registrations.json'
 
 // The walks of the browser tests print these: the stand-in's first project, the
 // findings they record, the stand-in's first number of the series.
@@ -62,6 +65,20 @@ export const hazardCases: Record<string, HazardNoticeInput> = {
   'utility-record-hazard-notice': {
     number: '', project: standinProjects.projectList[1], records: [utilitySafetyRecord], finishDate: utilitySafetyRecord.finishDate,
   },
+}
+
+// The municipal views print the bridge registration's record and notice of the
+// stand-in's history, with the project its page stores (the last firm of each type) and
+// the first numbers of series "A" (the record view first).
+const bridge = municipalRegistrations.registrations.find((r) => r.qualityId === 'mq-7002')!.quality
+const corpOf = (type: string) => bridge.corps.filter((c) => c.corpType === type).at(-1)?.corpName
+const bridgeProject = { name: bridge.qualityName, ownerCorpName: corpOf('112'), buildCorpName: corpOf('101'), spvsCorpName: corpOf('102') }
+const bridgeRecord = municipalRecords.checkrecords[0]
+const bridgeNotice = municipalNotices[bridgeRecord.id as keyof typeof municipalNotices]
+
+export const municipalViewCases: Record<string, HazardNoticeInput> = {
+  'municipal-record-view': { number: 'A000001', project: bridgeProject, records: [bridgeRecord], finishDate: bridgeRecord.finishDate },
+  'municipal-notice-view': { number: 'A000002', project: bridgeProject, records: [bridgeNotice], finishDate: bridgeNotice.checkDate.split(' ')[0] },
 }
 
 export const qualityCases: Record<string, QualityNoticeInput> = {
@@ -203,6 +220,13 @@ export const recordSlipCases: Record<string, RecordSlipInput> = {
   },
   // The record view of the road, printed through printKoufendan: the record document took the series' first number.
   'road-100-record-view': { number: 'Z000002', project: roadRegistration, record: roadFindings },
+  // The utility quality notice of a type-500 check on the stand-in's second project, with its start days.
+  'utility-500-quality-notice': {
+    number: 'PK000001',
+    project: standinProjects.projectList[1],
+    record: { checkDate: UTILITY_600_CHECK_DATE, details: [{ checkitem: '管道安装', administrativepenalty: '' }, { checkitem: '阀门井砌筑', administrativepenalty: '限期整改' }] },
+    rectificationDay: '7',
+  },
 }
 
 export const hazardSlipCases: Record<string, HazardSlipInput> = {
@@ -211,4 +235,12 @@ export const hazardSlipCases: Record<string, HazardSlipInput> = {
     record: { checkDate: '2024-05-07', details: slipDetails }, rectificationDay: 7,
   },
   'hazard-slip-empty': { number: '', project: null, record: undefined, rectificationDay: undefined },
+  // The utility hazard notice of a type-600 check on the stand-in's second project, one
+  // finding recorded, the days stepped up once; reprinted from the unified page's history.
+  'utility-600-hazard-notice': {
+    number: 'PK000001',
+    project: standinProjects.projectList[1],
+    record: { checkDate: UTILITY_600_CHECK_DATE, details: [{ checkitem: '沟槽支护', administrativepenalty: '' }] },
+    rectificationDay: '8',
+  },
 }

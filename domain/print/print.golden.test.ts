@@ -7,7 +7,7 @@ import { existsSync, readFileSync, writeFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { dirname, join } from 'node:path'
 import { buildDeductionNotice, buildFirmNotice, buildHazardNotice, buildHazardSlip, buildQualityNotice, buildRecordSlip, type PrintList } from './index'
-import { deductionCases, firmCases, hazardCases, hazardSlipCases, qualityCases, recordSlipCases, roadNoticeCases } from './goldenCases'
+import { deductionCases, firmCases, hazardCases, hazardSlipCases, municipalViewCases, qualityCases, recordSlipCases, roadNoticeCases } from './goldenCases'
 
 const dir = join(dirname(fileURLToPath(import.meta.url)), '__golden__/')
 const update = !!process.env.UPDATE_GOLDEN
@@ -24,7 +24,7 @@ function expectGolden(name: string, list: PrintList) {
 }
 
 describe('golden print lists', () => {
-  test.each(Object.entries(hazardCases))('%s', (name, input) => {
+  test.each(Object.entries({ ...hazardCases, ...municipalViewCases }))('%s', (name, input) => {
     expectGolden(name, buildHazardNotice(input))
   })
   test.each(Object.entries({ ...qualityCases, ...roadNoticeCases }))('%s', (name, input) => {

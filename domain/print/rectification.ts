@@ -36,9 +36,10 @@ export interface RectificationNotice {
   corpId?: Id | null
   projectid?: Id | null
   checkrecordid?: Id | null
-  noticeType: NoticeType | string
-  /** The signed record sheet sends its opinion number here. */
-  rectificationType: RectificationType | string | number
+  /** Left out by the municipal and utility record sheets. */
+  noticeType?: NoticeType | string
+  /** The signed record sheets send their opinion numbers here; the utility notices send none. */
+  rectificationType?: RectificationType | string | number
   /** Deadline as "YYYY-MM-DD" (hazard notice, utility record view). */
   finishdate?: string
   /** Deadline in days, in place of `finishdate`. */

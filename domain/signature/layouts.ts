@@ -28,12 +28,13 @@ export interface SignatureSlot {
 
 /**
  * Which unsigned places the warning names:
- * - `supervisors`: each unsigned supervisor place k while at least k supervisors are named;
+ * - `supervisors`: each unsigned supervisor place k while at least k supervisors are named
+ *   (`once`: the role at most once, however many are missing);
  * - `company`: the role once when any of its places is unsigned;
  * - `never`: never named.
  */
 export type WarningRule =
-  | { kind: 'supervisors'; role: string; slots: readonly number[] }
+  | { kind: 'supervisors'; role: string; slots: readonly number[]; once?: boolean }
   | { kind: 'company'; role: string; slots: readonly number[] }
   | { kind: 'never'; slots: readonly number[] }
 
@@ -83,7 +84,10 @@ export const NINE_SLOT_LAYOUT: SignatureLayout = Object.freeze<SignatureLayout>(
   closeOnOutsideTap: false,
 })
 
-/** Twelve places: each company has two representatives, numbered 5/8, 6/9 and 7/10. */
+/**
+ * Twelve places: each company has two representatives, numbered 5/8, 6/9 and 7/10.
+ * The warning names each role at most once; the dialog names nobody.
+ */
 export const TWELVE_SLOT_LAYOUT: SignatureLayout = Object.freeze<SignatureLayout>({
   name: 'twelve',
   slots: [
@@ -101,15 +105,24 @@ export const TWELVE_SLOT_LAYOUT: SignatureLayout = Object.freeze<SignatureLayout
   ],
   uploadOrder: [1, 2, 3, 4, 5, 8, 6, 9, 7, 10, 11, 12],
   warning: [
-    { kind: 'supervisors', role: SUPERVISOR_ROLE, slots: [1, 2, 3, 4] },
+    { kind: 'supervisors', role: SUPERVISOR_ROLE, slots: [1, 2, 3, 4], once: true },
     { kind: 'company', role: '建设单位代表 ', slots: [5, 8] },
     { kind: 'company', role: '施工单位项目经理 ', slots: [6, 9] },
     { kind: 'company', role: '监理单位代表 ', slots: [7, 10] },
     { kind: 'never', slots: [11, 12] },
   ],
-  captionNames: true,
+  captionNames: false,
   closeOnOutsideTap: false,
 })
+
+/** The layout with a warning that names the supervisors once, however many places are missing. */
+export function supervisorsNamedOnce(layout: SignatureLayout): SignatureLayout {
+  return Object.freeze<SignatureLayout>({
+    ...layout,
+    name: `${layout.name}-supervisors-once`,
+    warning: layout.warning.map((rule) => (rule.kind === 'supervisors' ? { ...rule, once: true } : rule)),
+  })
+}
 
 export function slotOf(layout: SignatureLayout, number: number): SignatureSlot | undefined {
   return layout.slots.find((s) => s.number === number)

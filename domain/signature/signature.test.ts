@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import {
   NINE_SLOT_LAYOUT, TWELVE_SLOT_LAYOUT, quarterTurns, ROTATE_ANGLE_ERROR, signatureUpload, signatureWarning,
-  storedSignatureImages, useSignatureSheet, type PadKey, type SlotImages,
+  storedSignatureImages, supervisorsNamedOnce, useSignatureSheet, type PadKey, type SlotImages,
 } from './index'
 
 const png = (tag: string) => `data:image/png;base64,${tag}`
@@ -18,9 +18,24 @@ describe('the unsigned-places warning', () => {
     expect(signatureWarning(NINE_SLOT_LAYOUT, signedAll(signed), count)).toBe(warning)
   })
 
-  it('twelve places name a company once when either of its places is unsigned', () => {
+  it('a layout naming the supervisors once names them once for any number of missing places', () => {
+    const once = supervisorsNamedOnce(NINE_SLOT_LAYOUT)
+    expect(signatureWarning(once, signedAll(['signjs1', 'signsg1', 'signjl1']), 3)).toBe('监督人员 未签名')
+    expect(signatureWarning(once, signedAll(['signjd1', 'signjd2', 'signjs1', 'signsg1', 'signjl1']), 2)).toBe('')
+    expect(signatureWarning(NINE_SLOT_LAYOUT, signedAll(['signjs1', 'signsg1', 'signjl1']), 3)).toBe('监督人员 监督人员 监督人员 未签名')
+  })
+
+  it('twelve places name each role once: a company when either of its places is unsigned, the supervisors however many are missing', () => {
     const images = signedAll(['signjs1', 'signjs2', 'signsg1', 'signjl2'])
     expect(signatureWarning(TWELVE_SLOT_LAYOUT, images, 0)).toBe('施工单位项目经理 监理单位代表 未签名')
+    expect(signatureWarning(TWELVE_SLOT_LAYOUT, signedAll(['signjs1', 'signjs2', 'signsg1', 'signsg2', 'signjl1', 'signjl2']), 2)).toBe('监督人员 未签名')
+    expect(signatureWarning(TWELVE_SLOT_LAYOUT, signedAll(['signjs1', 'signsg1', 'signjl1', 'signjs2', 'signsg2']), 0)).toBe('监理单位代表 未签名')
+  })
+
+  it('the twelve-place dialog names nobody', () => {
+    const s = useSignatureSheet({ layout: TWELVE_SLOT_LAYOUT, persons: () => ['张三'], log: () => undefined })
+    s.showSignDialog('signjd1')
+    expect(s.curperson.value).toBe('')
   })
 })
 

@@ -29,7 +29,8 @@ export function unsignedRoles(layout: SignatureLayout, images: SlotImages, super
     if (rule.kind === 'never') continue
     const unsigned = rule.slots.filter((n) => !signed(images, slotOf(layout, n)?.key))
     if (rule.kind === 'supervisors') {
-      for (const n of unsigned) if (supervisorCount >= rule.slots.indexOf(n) + 1) text += rule.role
+      const missing = unsigned.filter((n) => supervisorCount >= rule.slots.indexOf(n) + 1)
+      text += rule.role.repeat(rule.once ? Math.min(missing.length, 1) : missing.length)
     } else if (unsigned.length > 0) {
       text += rule.role
     }

@@ -1,12 +1,26 @@
 // The endpoints only the municipal and utility screens call.
 import type { Id } from '@/domain/checkItem'
 import type { Endpoint } from '@/domain/endpoints'
+import type { SignatureUpload } from '@/domain/signature'
 import type {
   InspectionProject, MunicipalRegistration, PublicCheckEntry, PublicCheckItem, PublicCheckResult,
   PublicCheckType,
 } from './records'
 
 type EmptyRecord = Record<string, never>
+
+/** The issue of a municipal notice with its deadline, supervisors, signatures and other units. */
+export interface DescendParams extends SignatureUpload {
+  noticeid: Id
+  /** The picked deadline as the picker gave it. */
+  askfinish: string
+  personids: Id[]
+  processName: string
+  /** The deadline's year, month and day joined by "-". */
+  checkdate: string
+  otherCrop1: string
+  otherCrop2: string
+}
 
 declare module '@/domain/endpoints' {
   interface Endpoints {
@@ -21,6 +35,7 @@ declare module '@/domain/endpoints' {
       { checkitems?: PublicCheckItem[] | EmptyRecord; commonls?: PublicCheckResult[] | EmptyRecord }
     >
     pubcheck: Endpoint<{ recordid?: Id; manageid: Id; resid?: Id }, unknown>
+    'city/descend': Endpoint<DescendParams, unknown>
   }
 }
 

@@ -1,6 +1,7 @@
 // The records of the municipal and utility screens as the server sends them. The
 // server leaves members out freely and sends numbers and texts interchangeably.
 import type { Id } from '@/domain/checkItem'
+import type { CheckRecord } from '@/domain/checkRecord'
 import type { Project } from '@/domain/project'
 
 /** One entry of `qualities` (`city/qualities`): a municipal registration. */
@@ -56,11 +57,23 @@ export interface SavedFindings {
   [member: string]: unknown
 }
 
-/** The notice of a record (`noticeInfo` of `city/noticeinfo`). */
-export interface NoticeInfo {
+/** A supervisor recorded on a notice. */
+export interface NoticeSupervisor {
+  id?: Id | null
+  name?: string | null
+  [member: string]: unknown
+}
+
+/**
+ * The notice of a record (`noticeInfo` of `city/noticeinfo`): the record's findings as
+ * the notice holds them, its deadline as `checkDate`, its part, units and signatures.
+ */
+export interface NoticeInfo extends Partial<CheckRecord> {
   isNoticed?: Id | null
   recordStatus?: Id | null
-  [member: string]: unknown
+  checkeduser?: NoticeSupervisor[] | Record<string, never> | null
+  otherCrop1?: string | null
+  otherCrop2?: string | null
 }
 
 /** One past public-works spot check (`results` of `pubcheckhis`). */

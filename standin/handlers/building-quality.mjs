@@ -173,6 +173,11 @@ function dropAdded(state, params) {
  */
 function dropProblem(state, params) {
   const record = named(state, params)
+  if (record && params.problemid === undefined) {
+    // No problem named: the whole finding goes.
+    record.details = record.details.filter((/** @type {any} */ d) => d.checkitemId !== text(params.checkitemid))
+    return {}
+  }
   const detail = record?.details.find((/** @type {any} */ d) => d.checkitemId === text(params.checkitemid))
   if (detail) detail.problems = detail.problems.filter((/** @type {any} */ p) => p.problemId !== text(params.problemid))
   return {}
@@ -328,7 +333,9 @@ export default {
     const record = recordOf(state, text(params.checkrecordid))
     const added = record && building(record).added.find((a) => a.id === text(params.addcheckinfoid))
     if (added) {
-      added.images.push(...list(params.filenames).map((name, i) => ({ filePath: `${ctx.origin}/standin-files/added-${i}-${encodeURIComponent(name)}` })))
+      added.images.push(...list(params.filenames).map((name, i) => ({
+        filePath: `${ctx.origin}/standin-files/added-${i}-${encodeURIComponent(name)}`, imageid: newId(),
+      })))
     }
     return {}
   },
@@ -369,6 +376,8 @@ export default {
   'public/recordperson'(params, state, ctx) {
     const record = recordOf(state, text(params.checkrecordid))
     if (record) {
+      // The municipal notice lists them as its supervisors (`checkeduser`).
+      record.recordpersons = list(params.personids)
       const all = /** @type {Record<string, any>[]} */ (staff(ctx).alluser)
       building(record).supervisors = list(params.personids).flatMap((id) => all.filter((p) => p.personId === id).slice(0, 1))
     }
@@ -396,13 +405,15 @@ export default {
   '/hourse/upzgnotice': (params, state) => issueNotice(state, params),
   'hourse/upzgnotice': (params, state) => issueNotice(state, params),
 
-  // The record document's upload: its photo flag; the record sheet is done.
+  // The record document's upload: its photo flag; the record sheet is done. The last
+  // call of every record sheet's upload, so it counts the sheet as uploaded (`printTimes`).
   'public/displayimage'(params, state) {
     const record = recordOf(state, text(params.checkrecordid))
     if (record) {
       building(record).showImages = text(params.isdisplay)
       record.isdisplay = text(params.isdisplay)
       record.checkState = 2
+      record.printTimes = (record.printTimes ?? 0) + 1
     }
     return {}
   },

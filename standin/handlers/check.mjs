@@ -22,9 +22,9 @@ export function stamp(d) {
 export const newId = () => randomBytes(16).toString('hex')
 
 /** Fixture files whose `checkrecords` the history reads hold, before this session's checks. */
-const RECORD_FIXTURES = ['checkrecords', 'unified/checkrecords', 'firm/checkrecords']
+const RECORD_FIXTURES = ['checkrecords', 'unified/checkrecords', 'firm/checkrecords', 'municipal/checkrecords']
 /** Fixture files of site photos of fixture records: {<checkrecordid>: [SiteEvidence]}, addresses relative to the stand-in. */
-const EVIDENCE_FIXTURES = ['unified/siteimages']
+const EVIDENCE_FIXTURES = ['unified/siteimages', 'municipal/siteimages']
 
 /**
  * Session records of checks started here, in start order.
@@ -66,6 +66,19 @@ export function lookUpName(ctx, id, fields) {
 }
 
 /**
+ * The supervisors of the municipal (7xx, 8xx) and utility (5xx, 6xx) checks
+ * (`municipal/staff.json`), or null for any other type.
+ * @param {HandlerContext} ctx
+ * @param {string} checktype
+ * @returns {{ persons: Record<string, string>[], allpersons: Record<string, string>[] } | null}
+ */
+function supervisorsOf(ctx, checktype) {
+  if (!/^[5-8]\d\d$/.test(checktype)) return null
+  const staff = ctx.fixture('municipal/staff') ?? {}
+  return { persons: structuredClone(staff.persons ?? []), allpersons: structuredClone(staff.allpersons ?? []) }
+}
+
+/**
  * @param {Record<string, string | string[]>} params
  * @param {Record<string, any>} state
  * @param {HandlerContext} ctx
@@ -74,8 +87,10 @@ export function lookUpName(ctx, id, fields) {
 export function start(params, state, ctx, v2) {
   const login = ctx.fixture('login') ?? {}
   const project = (ctx.fixture('project')?.projectList ?? []).find((/** @type {any} */ p) => String(p.id) === text(params.projectid)) ?? {}
-  // The project's people receive its notices.
-  const persons = [project.prjManager, project.prjChief, project.prjChiefProxy]
+  // The project's people receive its notices; a municipal or utility check has the
+  // station's supervisors instead, the inspector's group chosen and everybody to choose from.
+  const staff = supervisorsOf(ctx, text(params.checktype))
+  const persons = staff ? staff.persons : [project.prjManager, project.prjChief, project.prjChiefProxy]
     .filter((name) => typeof name === 'string' && name !== '')
     .map((personName) => ({ personName }))
   // A firm check's notice is addressed to the organisation and its testing site.
@@ -99,7 +114,7 @@ export function start(params, state, ctx, v2) {
     publishes: 0,
     persons,
     persons1: [],
-    allpersons: persons,
+    allpersons: staff ? staff.allpersons : persons,
     deptName: login.deptName ?? '',
     ...(firm ? { corpName: firm.corpName ?? '', subName: firm.stationName ?? '' } : {}),
   }
@@ -180,7 +195,7 @@ export default {
       checkitemid: itemId,
       checkitemname: lookUpName(ctx, itemId, ['name', 'checkitem', 'prjAtage']) ?? `检查项${itemId}`,
       attDescription: text(params.decription),
-      images: names.map((name, i) => ({ filePath: `${ctx.origin}/standin-files/${i}-${encodeURIComponent(name)}` })),
+      images: names.map((name, i) => ({ filePath: `${ctx.origin}/standin-files/${i}-${encodeURIComponent(name)}`, fileId: newId() })),
     })
     return { success: true }
   },
@@ -213,7 +228,8 @@ export default {
     const record = recordOf(state, text(params.checkrecordid))
     if (record) {
       record.endTime = stamp(ctx.now())
-      if (record.notice) record.recordStatus = 2
+      // Ended with a notice: the rectification notice, or the municipal one (`city/descend`).
+      if (record.notice || record.isNoticed === 1) record.recordStatus = 2
     }
     return {}
   },

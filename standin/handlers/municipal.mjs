@@ -1,8 +1,14 @@
 // The municipal and utility roads: registrations of the municipal types, the findings
-// of the municipal check tree (kept on the records the check handlers started), and the
-// older public-works spot check.
+// of the municipal check tree (kept on the records the check handlers started), the
+// notice of a record with its issue, and the older public-works spot check.
+//
+// A record's notice has the record's id and shows the record's findings. Which call
+// marks what: `public/displayimage` (building-quality.mjs), the last call of a record
+// sheet's upload, counts the sheet as uploaded (`printTimes`); `city/descend` issues
+// the notice (`isNoticed` 1, its deadline, part, units and signatures), after which
+// `endcheck` leaves the record at `recordStatus` 2.
 import { randomBytes } from 'node:crypto'
-import { buildingCheckedDetails, buildingFinding, isBuildingRecord } from './building-quality.mjs'
+import { building, buildingCheckedDetails, buildingFinding, isBuildingRecord } from './building-quality.mjs'
 
 /** @typedef {import('../handlers.mjs').Handler} Handler */
 /** @typedef {import('../handlers.mjs').HandlerContext} HandlerContext */
@@ -95,8 +101,79 @@ function plainItem(item) {
   return plain
 }
 
+/**
+ * The supervisors of the ids, as the record's persons name them.
+ * @param {Record<string, any>} record
+ * @param {string[]} ids
+ */
+function supervisorsOf(record, ids) {
+  const everybody = /** @type {Record<string, any>[]} */ (record.allpersons ?? [])
+  return ids.flatMap((id) => everybody.filter((p) => p.id === id).slice(0, 1)).map((p) => ({ id: p.id, name: p.personName }))
+}
+
+/**
+ * The notice of a record, as `city/noticeinfo` answers it.
+ * @param {Record<string, any>} record
+ */
+function noticeOf(record) {
+  const issued = record.municipalNotice
+  return {
+    id: record.id,
+    isNoticed: record.isNoticed ?? 0,
+    recordStatus: record.recordStatus,
+    printTimes: record.printTimes ?? 0,
+    // Until it is issued, the notice carries the check's date; then its deadline.
+    checkDate: issued?.checkdate || record.checkDate,
+    processName: issued?.processName ?? record.notice?.processName ?? '',
+    details: structuredClone(record.details ?? []).map((/** @type {any} */ d) => { delete d.passed; return d }),
+    addcheckinfos: structuredClone(record.addcheckinfos ?? []),
+    persons: structuredClone(record.persons ?? []),
+    allpersons: structuredClone(record.allpersons ?? []),
+    checkeduser: supervisorsOf(record, issued?.personids ?? record.recordpersons ?? []),
+    rectificationDay: record.rectificationDay ?? null,
+    otherCrop1: issued?.otherCrop1 ?? '',
+    otherCrop2: issued?.otherCrop2 ?? '',
+    signs: structuredClone(issued?.signs ?? []),
+  }
+}
+
 /** @type {Record<string, Handler>} */
 export default {
+  // A notice of this session, else one of the fixture records (`municipal/notices.json`).
+  'city/noticeinfo'(params, state, ctx) {
+    const record = recordOf(state, text(params.noticeid))
+    if (record) return { noticeInfo: noticeOf(record) }
+    return { noticeInfo: ctx.fixture('municipal/notices')?.[text(params.noticeid)] ?? {} }
+  },
+
+  'city/descend'(params, state, ctx) {
+    const record = recordOf(state, text(params.noticeid))
+    if (record) {
+      record.municipalNotice = {
+        askfinish: text(params.askfinish),
+        checkdate: text(params.checkdate),
+        processName: text(params.processName),
+        personids: list(params.personids),
+        otherCrop1: text(params.otherCrop1),
+        otherCrop2: text(params.otherCrop2),
+        signs: list(params.orders).map((sortNum) => ({ sortNum, filePath: `${ctx.origin}/standin-files/notice-sign-${sortNum}.png` })),
+      }
+      record.isNoticed = 1
+      record.otherCrop1 = record.municipalNotice.otherCrop1
+      record.otherCrop2 = record.municipalNotice.otherCrop2
+      record.finishDate = record.municipalNotice.checkdate
+    }
+    return {}
+  },
+
+  'public/deleteimage'(params, state) {
+    const id = text(params.imageid)
+    for (const record of state.checks?.records ?? []) {
+      for (const added of building(record).added) added.images = added.images.filter((/** @type {any} */ image) => image.imageid !== id)
+    }
+    return {}
+  },
+
   'city/qualities'(params, _state, ctx) {
     const type = text(params.checktype)
     const name = params.name === undefined ? undefined : text(params.name)
@@ -138,7 +215,7 @@ export default {
     const detail = {
       checkitemId: itemId,
       checkitem: found?.item.prjAtage ?? `检查项${itemId}`,
-      stage: found?.above[0]?.id ?? '',
+      stage: stagename,
       stagename,
       buildLine: '',
       part: text(params.part).trim(),

@@ -5,7 +5,7 @@ import type { Call } from '@/domain/endpoints'
 import type { Navigate, SignedSheetQuery } from '@/domain/routes'
 import type { PrintList } from '@/domain/print'
 import { MemoryStorage } from '@/services/offline/testing/memoryStorage'
-import { contentLines, resultLines } from './sheetColumns'
+import { contentLines, resultLines } from '@/domain/signedSheet'
 import { useSignedRecordSheet } from './useSignedRecordSheet'
 
 const project = { id: 'p1', ownerCorpId: 'o1', name: '道路', address: '经十路', buildCorpName: '甲施工' }
@@ -34,7 +34,7 @@ const png = 'data:image/png;base64,AAAA'
 
 describe('the signed record sheet', () => {
   it('its columns: details with problems by their place among all, problems numbered within them', () => {
-    expect(contentLines(records)).toEqual(['2.S-二', '3.T-三', '补充抽查:补'])
+    expect(contentLines(records, 'stage')).toEqual(['2.S-二', '3.T-三', '补充抽查:补'])
     expect(resultLines(records)).toEqual(['(2)', '检查K1', '2-1甲', '2-2乙(述)', '备注：注', '(3)', '3-1丙', '补充抽查:果'])
   })
 

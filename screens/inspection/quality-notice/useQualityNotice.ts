@@ -9,34 +9,16 @@ import {
 import { recordsOf, useNoticeRecords, type NoticeQuery } from '@/domain/notice/noticeRecords'
 import { projectNotice, uploadNotice, type ProjectNoticeDeps } from '@/domain/notice/noticeUpload'
 import { createSubmitGuard } from '@/domain/notice/submitGuard'
+import { DAYS_REQUIRED, START_DAYS, fewerDays, moreDays, parseDays } from '@/domain/notice/dayStepper'
 import type { CheckRecord, RecordPerson } from '@/domain/checkRecord'
 
-export const DAYS_REQUIRED = '请输入整改日期'
-export const START_DAYS = 7
+export { DAYS_REQUIRED, START_DAYS, fewerDays, moreDays, parseDays }
 
 export type QualityNoticeQuery = NoticeQuery
 
 export interface QualityNoticeDeps extends ProjectNoticeDeps {
   /** Refuses a missing day count. */
   toast: (text: string) => void
-}
-
-/** The days as typed: digits only; anything else is no number. */
-export function parseDays(text: string | number): number | null {
-  const t = String(text).trim()
-  return /^\d+$/.test(t) ? Number(t) : null
-}
-
-/** "-": one less, never below 1. */
-export function fewerDays(days: string | number): string {
-  const n = parseDays(days)
-  return n !== null && n - 1 >= 1 ? String(n - 1) : String(days)
-}
-
-/** "+": one more, without bound. */
-export function moreDays(days: string | number): string {
-  const n = parseDays(days)
-  return String((n ?? 0) + 1)
 }
 
 export function personNames(record: CheckRecord | undefined): string[] {

@@ -1,6 +1,10 @@
-// The two columns of the signed record sheet: what was inspected, and what was found.
+// The two columns of the nine-place record sheets and the municipal record view: what
+// was inspected, and what was found.
 import { asList } from '@/app/looseEq'
 import type { CheckRecord, CheckRecordDetail, CheckRecordProblem, SupplementaryFindingRecord } from '@/domain/checkRecord'
+
+/** Which member names a finding's stage: the municipal sheets read its name, the building sheet its `stage`. */
+export type StageField = 'stagename' | 'stage'
 
 const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
 const withProblems = (record: CheckRecord) =>
@@ -8,11 +12,11 @@ const withProblems = (record: CheckRecord) =>
 const added = (record: CheckRecord) => asList<SupplementaryFindingRecord>(record.addcheckinfos)
 
 /** "抽查内容": per detail with problems its place among all details, ".", stage, "-" and item; then the supplementary ones. */
-export function contentLines(records: readonly CheckRecord[]): string[] {
+export function contentLines(records: readonly CheckRecord[], stage: StageField, addedPrefix = ''): string[] {
   const lines: string[] = []
   for (const record of records) {
-    for (const { d, n } of withProblems(record)) lines.push(`${n}.${text(d.stage)}-${text(d.checkitem)}`)
-    for (const a of added(record)) lines.push(`补充抽查:${text(a.problemContent)}`)
+    for (const { d, n } of withProblems(record)) lines.push(`${n}.${text(d[stage])}-${text(d.checkitem)}`)
+    for (const a of added(record)) lines.push(`补充抽查:${a.problemContent ? `${addedPrefix}${a.problemContent}` : ''}`)
   }
   return lines
 }
@@ -33,5 +37,3 @@ export function resultLines(records: readonly CheckRecord[]): string[] {
   }
   return lines
 }
-
-export const OPINIONS = ['继续按照相关规范规定及设计文件要求施工，确保工程质量；', '下达《限期整改通知书》，按规定期限回复'] as const

@@ -1,0 +1,6 @@
+export * from './columns'
+export * from './variants'
+export * from './useSignedSheet'
+export * from './chain'
+export * from './utility'
+export * from './storedPlaces'
