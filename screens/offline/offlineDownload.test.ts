@@ -7,7 +7,7 @@ import { createOfflineCalls } from '@/services/offline/myAjax'
 import { createOfflineStore, type OfflineStore } from '@/services/offline/OfflineStore'
 import { promised } from '@/services/offline/storePromises'
 import { MemoryStorage } from '@/services/offline/testing/memoryStorage'
-import { createOfflineDownload, LAST_DOWNLOAD_KEY, TEXT } from './offlineDownload'
+import { createOfflineDownload, keepBehind, LAST_DOWNLOAD_KEY, TEXT } from './offlineDownload'
 
 type Tree = Record<string, Array<{ id: string }>>
 
@@ -100,20 +100,62 @@ describe('offline download', () => {
     expect(s.loadingSeen).toEqual([true, false])
   })
 
-  it('stores the answers of one list in one transaction: a list of the tree, the records\' requests, the histories', async () => {
+  it('keeps each list whole in one transaction, behind the walk: requests go on while a write waits', async () => {
     const s = setup()
     const batches: string[][] = []
+    const held: Array<() => void> = []
     const download = createOfflineDownload({
       client: s.client, storage: s.storage, toast: () => undefined, bridge: { userid: () => 'a', pwd: () => 'b' } as never,
-      store: { ...s.store, saveAll: (n, entries, cb) => { batches.push(entries.map((e) => e.key.replace(/,?"userid".*$/, ''))); s.store.saveAll(n, entries, cb) } },
+      store: {
+        ...s.store,
+        saveAll: (n, entries, cb) => {
+          batches.push(entries.map((e) => e.key.replace(/,?"userid".*$/, '')))
+          // The first write waits until the walk has asked for the whole tree.
+          const write = () => s.store.saveAll(n, entries, cb)
+          if (batches.length === 1) held.push(write)
+          else write()
+        },
+      },
     })
-    expect(await download.run()).not.toBeNull()
-    expect(batches).toContainEqual(['checklist{"id":"c11"', 'checklist{"id":"c12"'])
-    expect(batches).toContainEqual(['checkrecords{"projectid":1,"checktype":100', 'checkrecords{"projectid":2,"checktype":100'])
-    expect(batches.find((b) => b.length === 12)?.slice(0, 4)).toEqual([
-      'siteimages{"checkrecordid":"r3"', 'checkrecords{"checkrecordid":"r3"', 'checkrecords{"isprint":"1","checkrecordid":"r3"', 'noticecode{"checkrecordid":"r3","codetype":"Z"',
-    ])
-    expect(batches.map((b) => b.length).sort()).toEqual([1, 12, 2, 2, 2])
+    const run = download.run()
+    await expect.poll(() => s.sent.filter((c) => c.path === 'checklist').length).toBe(4)
+    expect(s.storage.getItem(LAST_DOWNLOAD_KEY)).toBeNull()
+    held.forEach((write) => write())
+    expect(await run).not.toBeNull()
+    const kept = batches.flat()
+    for (const list of [
+      ['checklist{"id":"c11"', 'checklist{"id":"c12"'],
+      ['checkrecords{"projectid":1,"checktype":100', 'checkrecords{"projectid":2,"checktype":100'],
+    ]) {
+      expect(batches.some((b) => list.every((key) => b.includes(key))), list.join()).toBe(true)
+      expect(kept.filter((key) => list.includes(key))).toHaveLength(list.length)
+    }
+    // The records' twelve requests and the lists answered while the first write waited went together.
+    expect(batches.length).toBeLessThan(5)
+    expect(await s.db.get('checklist{"id":"c12","userid":"user-9"}')).toEqual({ checklist: [] })
+  })
+
+  it('keeps what is added while a write runs for the next write, and stops at the first failure', async () => {
+    const writes: string[][] = []
+    let release = () => {}
+    let fail = false
+    const keep = keepBehind((entries) => {
+      writes.push(entries.map((e) => e.key))
+      if (fail) return Promise.reject(new Error('full'))
+      return writes.length === 1 ? new Promise<void>((r) => { release = r }) : Promise.resolve()
+    })
+    keep.add([{ key: 'a', value: 1 }])
+    await Promise.resolve()
+    keep.add([{ key: 'b', value: 2 }, { key: 'c', value: 3 }])
+    keep.add([{ key: 'd', value: 4 }])
+    release()
+    await keep.done()
+    expect(writes).toEqual([['a'], ['b', 'c', 'd']])
+
+    fail = true
+    keep.add([{ key: 'e', value: 5 }])
+    await expect(keep.done()).rejects.toThrow('full')
+    expect(() => keep.add([{ key: 'f', value: 6 }])).toThrow('full')
   })
 
   it('removes the sign-in an earlier version kept under a bare SHA-256 of the password', async () => {

@@ -7,7 +7,7 @@ import type { Params } from '@/services/api/envelope'
 import { signIn, type LoginAnswer } from '@/services/auth/login'
 import { NativeBridge } from '@/services/native/NativeBridge'
 import { bareDigestKey, cacheKey, deviceSecret } from '@/services/offline/CacheKey'
-import { DB, STORE, type OfflineStore } from '@/services/offline/OfflineStore'
+import { DB, STORE, type OfflineStore, type StoredEntry } from '@/services/offline/OfflineStore'
 import { OfflineStoreError, promised } from '@/services/offline/storePromises'
 import { toast as showToast } from '@/services/ui/feedback'
 import { lastDownload } from '@/services/storage/keys'
@@ -67,18 +67,20 @@ export function createOfflineDownload(options: DownloadOptions = {}) {
     return answer
   }
 
-  /**
-   * POSTs every call at once; once all are answered, keeps the answers in one
-   * transaction, each under the key of its record as sent (a transaction per answer
-   * costs more than the answer).
-   */
+  // The answers of a list are kept behind the walk, so that the next requests need not
+  // wait for the store: the lists answered while one write runs go together in the next
+  // one (each list whole), as one transaction costs more than the answers it holds.
+  let keeping: ReturnType<typeof keepBehind>
+
+  /** POSTs every call at once; once all are answered, hands their answers to the store together. */
   async function fetchAllAndStore<T>(calls: ReadonlyArray<readonly [path: string, params: Params]>): Promise<T[]> {
     const answers = await Promise.all(calls.map(([path, params]) => client.post<T>(path, params)))
-    if (calls.length) await cache.saveAll(calls.map(([path, params], i) => ({ key: cacheKey(path, params, secret), value: answers[i] })))
+    keeping.add(calls.map(([path, params], i) => ({ key: cacheKey(path, params, secret), value: answers[i] })))
     return answers
   }
 
   async function walk(): Promise<string> {
+    keeping = keepBehind((entries) => cache.saveAll(entries))
     // Sign-in: stored under the user id held before it, as the record went out.
     let sent: Params = {}
     const answer = await signIn(async <T>(path: string, params: Params) => {
@@ -122,6 +124,7 @@ export function createOfflineDownload(options: DownloadOptions = {}) {
     await processList(asList<WithId>(root.checklist))
     if (count !== checkitemSum) throw new Error('check-item tree incomplete')
     await details
+    await keeping.done()
 
     const stamp = now().toLocaleString()
     lastDownload.write(stamp, storage)
@@ -151,5 +154,33 @@ export function createOfflineDownload(options: DownloadOptions = {}) {
       running ??= run().finally(() => { running = null })
       return running
     },
+  }
+}
+
+/**
+ * Writes entries behind the caller: entries added while a write runs wait and go out
+ * together in the next one. `done` settles once every entry added is written, with
+ * the first failure if any; after a failure, `add` throws it, so the walk stops.
+ */
+export function keepBehind(saveAll: (entries: StoredEntry[]) => Promise<void>) {
+  let next: StoredEntry[] | null = null
+  let line: Promise<void> = Promise.resolve()
+  let failure: { error: unknown } | null = null
+  const writes: Promise<void>[] = []
+  return {
+    add(entries: StoredEntry[]): void {
+      if (failure) throw failure.error
+      if (!entries.length) return
+      if (next) return void next.push(...entries)
+      const batch = (next = [...entries])
+      const write = line.then(() => {
+        if (next === batch) next = null
+        return saveAll(batch)
+      })
+      write.catch((error) => { failure ??= { error } })
+      line = write.catch(() => undefined)
+      writes.push(write)
+    },
+    done: (): Promise<void> => Promise.all(writes).then(() => undefined),
   }
 }
