@@ -39,12 +39,33 @@ export default defineConfig({
     }),
   ],
   resolve: { alias: { '@': root } },
+  // Every component here, the kit's included, is written with setup(): the options
+  // API's support would only weigh on the first screen.
+  define: { __VUE_OPTIONS_API__: 'false' },
   base: './',
   build: {
     target: 'es2020',
     manifest: true,
     rollupOptions: {
       input: Object.fromEntries(pages.map((p) => [p, `${root}${p}.html`])),
+      // Vue and its router in chunks of their own, each below the chunk budget: every
+      // phone page needs them, and they change less often than the app's own code.
+      output: {
+        // Chunks and style sheets are named by their hash alone: the list of what each
+        // screen loads, part of the first screen's code, names some 400 files, and their
+        // readable names cost 2 KiB of it.
+        hashCharacters: 'base36',
+        chunkFileNames: 'assets/[hash].js',
+        assetFileNames: (asset) => (asset.names.some((n) => n.endsWith('.css')) ? 'assets/[hash][extname]' : 'assets/[name]-[hash][extname]'),
+        codeSplitting: {
+          includeDependenciesRecursively: false,
+          groups: [
+            { name: 'vue', test: /node_modules[\\/]@vue[\\/]runtime-/ },
+            { name: 'vue-reactivity', test: /node_modules[\\/]@vue[\\/](reactivity|shared)[\\/]/ },
+            { name: 'vue-router', test: /node_modules[\\/]vue-router[\\/]/ },
+          ],
+        },
+      },
     },
   },
 })

@@ -1,7 +1,7 @@
 import { startPage } from './startup'
 import { buildRoutes, MAIN_ORDER_PAIRS } from './routes/registry'
 import { screenRoutes } from './routes/screens'
-import { installOfflineServices } from '@/services/offline/install'
+import { installOfflineServices } from '@/services/offline/page'
 
 startPage({
   routes: buildRoutes(screenRoutes, MAIN_ORDER_PAIRS),

@@ -4,7 +4,7 @@ import { PATROL_ROUTE_ORDER } from './routes/order'
 import { screenRoutes } from './routes/screens'
 import { useMainStore } from './store'
 import { settings } from '@/services/settings/settings'
-import { installOfflineServices } from '@/services/offline/install'
+import { installOfflineServices } from '@/services/offline/page'
 
 startPage({
   routes: buildRoutes(screenRoutes, PATROL_ROUTE_ORDER),

@@ -3,14 +3,16 @@ import type { Router, RouteRecordRaw } from 'vue-router'
 import { preloadScreens } from './startup'
 
 describe('preloadScreens', () => {
-  function page(paths: string[]) {
+  function page(paths: string[], also: string[] = []) {
     const started: string[] = []
-    const routes = paths.map((path) => ({ path, component: () => { started.push(path); return new Promise(() => undefined) } })) as RouteRecordRaw[]
+    const load = (name: string) => () => { started.push(name); return new Promise(() => undefined) }
+    const routes = paths.map((path) => ({ path, component: load(path) })) as RouteRecordRaw[]
     const idle: Array<(timeLeft: () => number) => void> = []
     const backOnline: Array<() => void> = []
     let online = true
     const router = { isReady: () => Promise.resolve() } as unknown as Router
     preloadScreens(router, routes, {
+      also: also.map(load),
       idle: (run) => idle.push(run),
       online: () => online,
       whenOnline: (run) => backOnline.push(run),
@@ -39,6 +41,18 @@ describe('preloadScreens', () => {
       // Every screen but the sub-menu.
       expect(p.started).toEqual(['/', '/a', '/b', '/c'])
       expect(p.idle).toHaveLength(0)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('loads the code beside the screens first (dialogs, the data table)', async () => {
+    vi.useFakeTimers()
+    try {
+      const p = page(['/', '/a'], ['dialogs', 'table'])
+      await vi.advanceTimersByTimeAsync(1000)
+      p.runIdle(10)
+      expect(p.started).toEqual(['dialogs', 'table', '/', '/a'])
     } finally {
       vi.useRealTimers()
     }

@@ -1,12 +1,13 @@
-import { createApp, type Component } from 'vue'
+import { createApp, defineAsyncComponent, type Component } from 'vue'
 import { createPinia } from 'pinia'
 import { createRouter, createWebHashHistory, type Router, type RouteRecordRaw } from 'vue-router'
 import AppRoot from './AppRoot.vue'
-import DataTable from '@/src/components/DataTable/DataTable.vue'
 import { NavigationCache } from './navigation/NavigationCache'
 import { bindNavigation } from './screen'
 import { installServices } from './services'
 import { settings } from '@/services/settings/settings'
+import { loadDialogs, loadToasts } from '@/services/ui/feedback'
+import { loadBackArrow } from '@/src/components/ScreenHeader/loadBackArrow'
 import { deptid, userid } from '@/services/storage/keys'
 import './base.css'
 
@@ -33,6 +34,8 @@ const whenIdle: Idle = (run) => {
 }
 
 export interface PreloadOptions {
+  /** Code beside the screens that the page loads when first needed, loaded first. */
+  also?: Array<() => Promise<unknown>>
   idle?: Idle
   /** Default: the browser's network flag. */
   online?: () => boolean
@@ -52,9 +55,9 @@ export function preloadScreens(router: Router, routes: RouteRecordRaw[], options
   const idle = options.idle ?? whenIdle
   const online = options.online ?? (() => navigator.onLine)
   const whenOnline = options.whenOnline ?? ((run) => window.addEventListener('online', run, { once: true }))
-  const loaders = routes
+  const loaders = [...(options.also ?? []), ...routes
     .filter((r) => r.path !== '/submenu' && typeof r.component === 'function')
-    .map((r) => r.component as () => Promise<unknown>)
+    .map((r) => r.component as () => Promise<unknown>)]
   const next = (timeLeft: () => number) => {
     if (!online()) return whenOnline(() => idle(next))
     do {
@@ -67,6 +70,8 @@ export function preloadScreens(router: Router, routes: RouteRecordRaw[], options
   router.isReady().then(() => setTimeout(() => idle(next), 1000), () => undefined)
 }
 
+const loadDataTable = () => import('@/src/components/DataTable/DataTable.vue')
+
 /**
  * Starts a page. Screens are resolved lazily on first navigation, so every screen,
  * the first one included, finds the services and the default ids in place.
@@ -76,8 +81,9 @@ export function startPage(options: PageOptions) {
   const router = createRouter({ history: createWebHashHistory(), routes: options.routes })
   nav.attach(router)
   const app = createApp(options.root ?? AppRoot, { transitions: options.transitions })
-  // The data table is available to every screen without registration.
-  app.component('DataTable', DataTable)
+  // The data table is available to every screen without registration; its code comes
+  // when a screen first draws one, or in an idle moment after the first screen.
+  app.component('DataTable', defineAsyncComponent(loadDataTable))
   const pinia = options.store === false ? undefined : createPinia()
   if (pinia) app.use(pinia)
   app.use(nav)
@@ -91,7 +97,7 @@ export function startPage(options: PageOptions) {
   if (options.writeDeptid) deptid.write(settings.defaultDeptid)
   bindNavigation(nav)
   options.afterMount?.()
-  preloadScreens(router, options.routes)
+  preloadScreens(router, options.routes, { also: [loadToasts, loadBackArrow, loadDialogs, loadDataTable] })
   // The browser tests read the cache size to see that left-behind screens are dropped.
   if (import.meta.env.MODE === 'e2e') (window as unknown as { __nav: NavigationCache }).__nav = nav
   return { app, router, nav, pinia }

@@ -3,7 +3,8 @@
 // - appending 1,000 calls to the offline queue in the browser's IndexedDB, one after
 //   another (time per append along the queue) and all at once;
 // - the offline download, at 4× CPU slowdown, of a catalogue of 2,000 check items that
-//   the stand-in serves (bench/catalogue.mjs; total time, the most requests in flight).
+//   the stand-in serves (bench/catalogue.mjs; total time, the most requests in flight),
+//   beside the same requests made by a bare fetch walk that stores nothing (the network).
 // run({ baseURL?, chromiumPath, root? }) → printable lines. Without baseURL a stand-in
 // is started on the pages built in dist-bench (or built here).
 import { existsSync, mkdtempSync, rmSync } from 'node:fs'
@@ -114,11 +115,15 @@ export async function run({ baseURL, chromiumPath, root = ROOT } = {}) {
     await page.getByText('下载更新').click()
     await page.waitForFunction(() => !!localStorage.getItem('lastDownload'), null, { timeout: 300_000, polling: 200 })
     const took = Date.now() - t0
+    const [downloadRequests, downloadMost] = [requests, most]
     await page.addScriptTag({ path: harness.file })
     const downloadFloor = await page.evaluate(() => window.offlineBench.downloadFloor('kelDB'))
+    const network = await page.evaluate(() => window.offlineBench.networkFloor())
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
-    lines.push(`offline download, ${CPU_SLOWDOWN}× CPU slowdown, ${tree.size} check items (${tree.size + 1} tree lists) and 3 projects from the stand-in: ${requests} requests in ${(took / 1000).toFixed(2)} s, at most ${most} in flight`)
+    lines.push(`offline download, ${CPU_SLOWDOWN}× CPU slowdown, ${tree.size} check items (${tree.size + 1} tree lists) and 3 projects from the stand-in: ${downloadRequests} requests in ${(took / 1000).toFixed(2)} s, at most ${downloadMost} in flight`)
     lines.push(`  floor, the ${downloadFloor.records} records it stored written by a bare loop in one transaction at ${CPU_SLOWDOWN}×: ${ms(downloadFloor.took)} (download / floor: ${(took / downloadFloor.took).toFixed(0)}×, network included)`)
+    const goal = 3 * downloadFloor.took + network.took
+    lines.push(`  the network alone, the same ${network.requests} requests by a bare fetch walk storing nothing, at ${CPU_SLOWDOWN}×: ${ms(network.took)}; goal 3 × floor + network = ${ms(goal)}, download / goal: ${(took / goal).toFixed(2)}`)
     await context.close()
   } finally {
     await browser.close()

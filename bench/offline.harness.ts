@@ -92,4 +92,41 @@ async function downloadFloor(dbName: string): Promise<{ records: number; took: n
   return { records: records.length, took: await floor(records) }
 }
 
-Object.assign(window, { offlineBench: { appends, appendFloor, downloadFloor } })
+type Answer = { code?: number; data?: Record<string, unknown> }
+
+/**
+ * The network alone: the download's requests, in the same order and as many at once,
+ * by a bare fetch walk that stores nothing and keeps no overlay or client of its own.
+ */
+async function networkFloor(): Promise<{ requests: number; took: number }> {
+  let requests = 0
+  const post = async (path: string, params: Record<string, unknown>) => {
+    requests++
+    const body = new URLSearchParams(Object.entries({ ...params, userid: 'bench' }).map(([k, v]) => [k, String(v)]))
+    const response = await fetch(`${location.origin}/app/${path}`, { method: 'POST', body })
+    return ((await response.json()) as Answer).data ?? {}
+  }
+  const list = (v: unknown) => (Array.isArray(v) ? (v as Array<{ id?: unknown }>) : [])
+  const t0 = performance.now()
+  await post('login', { account: 'bench', password: 'bench' })
+  const projects = list((await post('project', { typecode: 100 })).projectList)
+  const details = Promise.all(projects.map((p) => post('project', { id: p.id, typecode: 100 })))
+  const histories = await Promise.all(projects.map((p) => post('checkrecords', { projectid: p.id, checktype: 100 })))
+  const records = histories.flatMap((h) => list(h.checkrecords)).reverse()
+  await Promise.all(records.flatMap((r) => [
+    post('siteimages', { checkrecordid: r.id }),
+    post('checkrecords', { checkrecordid: r.id }),
+    post('checkrecords', { isprint: '1', checkrecordid: r.id }),
+    post('noticecode', { checkrecordid: r.id, codetype: 'Z' }),
+  ]))
+  const walk = async (items: Array<{ id?: unknown }>): Promise<void> => {
+    if (!items.length) return
+    const children = await Promise.all(items.map((item) => post('checklist', { id: item.id })))
+    await Promise.all(children.map((c) => walk(list(c.checklist))))
+  }
+  await walk(list((await post('checklist', { typecode: 100 })).checklist))
+  await details
+  return { requests, took: performance.now() - t0 }
+}
+
+Object.assign(window, { offlineBench: { appends, appendFloor, downloadFloor, networkFloor } })

@@ -1,4 +1,5 @@
 import { test, expect, DEFAULT_POSITION } from './support/fixtures'
+import { chunkOf } from './support/chunks'
 import { PROJECTS, SIGNED_IN_USER, TILES } from './support/ids'
 import { chooseProject, hash, openCategory, openHome, openNoticeFromTree, openPicker, projectList, startFromProject } from './support/walks'
 import type { Page } from '@playwright/test'
@@ -191,7 +192,7 @@ test.describe('map mode', () => {
   })
 
   test('a map that cannot load leaves the list and search working', async ({ page, context }) => {
-    await context.route(/olKit.*\.js$/, (route) => route.abort())
+    await context.route(chunkOf('services/map/olKit.ts'), (route) => route.abort())
     const errors: string[] = []
     page.on('console', (m) => { if (m.type() === 'error') errors.push(m.text()) })
     await openFromHome(page)

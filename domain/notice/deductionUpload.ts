@@ -4,7 +4,7 @@ import type { Call, DeductionNoticeParams } from '@/domain/endpoints'
 import type { PrintList } from '@/domain/print'
 import type { Navigate } from '@/domain/routes'
 import { HUB_PATH } from './noticeUpload'
-import { refuseClosing } from '@/services/offline/myAjax'
+import { refuseClosing } from '@/services/offline/page'
 import type { SubmitGuard } from './submitGuard'
 
 export interface DeductionSendDeps {

@@ -5,7 +5,7 @@ import { asList } from '@/app/looseEq'
 import type { CheckRecord, CheckRecordsAnswer } from '@/domain/checkRecord'
 import { moveDetailUp, problemEntries, type NoticeProject, type ProblemEntry } from '@/domain/print'
 import type { NoticeViewQuery } from '@/domain/routes'
-import { awaitsSync } from '@/services/offline/myAjax'
+import { awaitsSync } from '@/services/offline/page'
 import { checkrecordid, current_project, type ReadStorage } from '@/services/storage/keys'
 
 export type NoticeQuery = NoticeViewQuery

@@ -8,7 +8,7 @@ import type { Project } from '@/domain/project'
 import type { Navigate, RoutePath } from '@/domain/routes'
 import type { Position } from '@/services/settings/settings'
 import type { ReadStorage } from '@/services/storage/keys'
-import { refuseClosing } from '@/services/offline/myAjax'
+import { refuseClosing } from '@/services/offline/page'
 import type { SubmitGuard } from './submitGuard'
 
 /** Where every notice leads once uploaded. */

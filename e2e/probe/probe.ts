@@ -3,7 +3,7 @@
 // table carries them. Only the e2e build has it (see vite.config.ts).
 import type { Component } from 'vue'
 import { startPage } from '@/app/startup'
-import { installOfflineServices } from '@/services/offline/install'
+import { installOfflineServices } from '@/services/offline/page'
 
 const probe = () => import('./ProbeScreen.vue')
 const screens: Record<string, () => Promise<{ default: Component }>> = {

@@ -7,7 +7,7 @@ import { createOfflineCalls } from '@/services/offline/myAjax'
 import { createOfflineStore, type OfflineStore } from '@/services/offline/OfflineStore'
 import { promised } from '@/services/offline/storePromises'
 import { MemoryStorage } from '@/services/offline/testing/memoryStorage'
-import { createOfflineDownload, LAST_DOWNLOAD_KEY, TEXT } from './offlineDownload'
+import { createOfflineDownload, keepBehind, LAST_DOWNLOAD_KEY, TEXT } from './offlineDownload'
 
 type Tree = Record<string, Array<{ id: string }>>
 
@@ -100,6 +100,64 @@ describe('offline download', () => {
     expect(s.loadingSeen).toEqual([true, false])
   })
 
+  it('keeps each list whole in one transaction, behind the walk: requests go on while a write waits', async () => {
+    const s = setup()
+    const batches: string[][] = []
+    const held: Array<() => void> = []
+    const download = createOfflineDownload({
+      client: s.client, storage: s.storage, toast: () => undefined, bridge: { userid: () => 'a', pwd: () => 'b' } as never,
+      store: {
+        ...s.store,
+        saveAll: (n, entries, cb) => {
+          batches.push(entries.map((e) => e.key.replace(/,?"userid".*$/, '')))
+          // The first write waits until the walk has asked for the whole tree.
+          const write = () => s.store.saveAll(n, entries, cb)
+          if (batches.length === 1) held.push(write)
+          else write()
+        },
+      },
+    })
+    const run = download.run()
+    await expect.poll(() => s.sent.filter((c) => c.path === 'checklist').length).toBe(4)
+    expect(s.storage.getItem(LAST_DOWNLOAD_KEY)).toBeNull()
+    held.forEach((write) => write())
+    expect(await run).not.toBeNull()
+    const kept = batches.flat()
+    for (const list of [
+      ['checklist{"id":"c11"', 'checklist{"id":"c12"'],
+      ['checkrecords{"projectid":1,"checktype":100', 'checkrecords{"projectid":2,"checktype":100'],
+    ]) {
+      expect(batches.some((b) => list.every((key) => b.includes(key))), list.join()).toBe(true)
+      expect(kept.filter((key) => list.includes(key))).toHaveLength(list.length)
+    }
+    // The records' twelve requests and the lists answered while the first write waited went together.
+    expect(batches.length).toBeLessThan(5)
+    expect(await s.db.get('checklist{"id":"c12","userid":"user-9"}')).toEqual({ checklist: [] })
+  })
+
+  it('keeps what is added while a write runs for the next write, and stops at the first failure', async () => {
+    const writes: string[][] = []
+    let release = () => {}
+    let fail = false
+    const keep = keepBehind((entries) => {
+      writes.push(entries.map((e) => e.key))
+      if (fail) return Promise.reject(new Error('full'))
+      return writes.length === 1 ? new Promise<void>((r) => { release = r }) : Promise.resolve()
+    })
+    keep.add([{ key: 'a', value: 1 }])
+    await Promise.resolve()
+    keep.add([{ key: 'b', value: 2 }, { key: 'c', value: 3 }])
+    keep.add([{ key: 'd', value: 4 }])
+    release()
+    await keep.done()
+    expect(writes).toEqual([['a'], ['b', 'c', 'd']])
+
+    fail = true
+    keep.add([{ key: 'e', value: 5 }])
+    await expect(keep.done()).rejects.toThrow('full')
+    expect(() => keep.add([{ key: 'f', value: 6 }])).toThrow('full')
+  })
+
   it('removes the sign-in an earlier version kept under a bare SHA-256 of the password', async () => {
     const s = setup()
     const earlier = bareDigestKey('login', { account: 'zhang', password: 'pw-secret', userid: 'default-user' })
@@ -159,11 +217,14 @@ describe('offline download', () => {
     expect(s.client.offlineLoading).toBe(false)
   })
 
-  it('tells the user when an answer cannot be stored, and does not complete', async () => {
+  it.each<[string, (store: OfflineStore) => OfflineStore]>([
+    ['a single answer (the sign-in)', (store) => ({ ...store, save: (_n, _k, _v, cb) => cb?.({ code: 91002, error: new Error('full') }) })],
+    ['the answers of one list', (store) => ({ ...store, saveAll: (_n, _e, cb) => cb?.({ code: 91002, error: new Error('full') }) })],
+  ])('tells the user when %s cannot be stored, and does not complete', async (_what, breakStore) => {
     const s = setup()
     const broken = createOfflineDownload({
       client: s.client, storage: s.storage, toast: (t) => s.toasts.push(t), bridge: { userid: () => 'a', pwd: () => 'b' } as never,
-      store: { ...s.store, save: (_n, _k, _v, cb) => cb?.({ code: 91002, error: new Error('full') }) },
+      store: breakStore(s.store),
     })
     expect(await broken.run()).toBeNull()
     expect(s.toasts).toEqual([TEXT.storeFailed])

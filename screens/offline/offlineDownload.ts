@@ -7,7 +7,7 @@ import type { Params } from '@/services/api/envelope'
 import { signIn, type LoginAnswer } from '@/services/auth/login'
 import { NativeBridge } from '@/services/native/NativeBridge'
 import { bareDigestKey, cacheKey, deviceSecret } from '@/services/offline/CacheKey'
-import { DB, STORE, type OfflineStore } from '@/services/offline/OfflineStore'
+import { DB, STORE, type OfflineStore, type StoredEntry } from '@/services/offline/OfflineStore'
 import { OfflineStoreError, promised } from '@/services/offline/storePromises'
 import { toast as showToast } from '@/services/ui/feedback'
 import { lastDownload } from '@/services/storage/keys'
@@ -58,38 +58,53 @@ export function createOfflineDownload(options: DownloadOptions = {}) {
   const now = options.now ?? (() => new Date())
   let running: Promise<string | null> | null = null
 
+  const secret = () => deviceSecret(storage)
+
   /** POST, then keep the answer under the key of the record as sent (with `userid`). */
   async function fetchAndStore<T>(path: string, params: Params): Promise<T> {
     const answer = await client.post<T>(path, params)
-    await cache.save(cacheKey(path, params, () => deviceSecret(storage)), answer)
+    await cache.save(cacheKey(path, params, secret), answer)
     return answer
   }
 
+  // The answers of a list are kept behind the walk, so that the next requests need not
+  // wait for the store: the lists answered while one write runs go together in the next
+  // one (each list whole), as one transaction costs more than the answers it holds.
+  let keeping: ReturnType<typeof keepBehind>
+
+  /** POSTs every call at once; once all are answered, hands their answers to the store together. */
+  async function fetchAllAndStore<T>(calls: ReadonlyArray<readonly [path: string, params: Params]>): Promise<T[]> {
+    const answers = await Promise.all(calls.map(([path, params]) => client.post<T>(path, params)))
+    keeping.add(calls.map(([path, params], i) => ({ key: cacheKey(path, params, secret), value: answers[i] })))
+    return answers
+  }
+
   async function walk(): Promise<string> {
+    keeping = keepBehind((entries) => cache.saveAll(entries))
     // Sign-in: stored under the user id held before it, as the record went out.
     let sent: Params = {}
     const answer = await signIn(async <T>(path: string, params: Params) => {
       sent = params
       return client.post<T>(path, params)
     }, storage, options.bridge ?? NativeBridge)
-    await cache.save(cacheKey('login', sent, () => deviceSecret(storage)), answer satisfies LoginAnswer | undefined)
+    await cache.save(cacheKey('login', sent, secret), answer satisfies LoginAnswer | undefined)
     await cache.delete(bareDigestKey('login', sent))
 
     const list = await fetchAndStore<{ projectList?: unknown }>('project', { typecode: TYPE })
     const projects = asList<WithId>(list.projectList)
     // The run goes on once the histories are in; the details only have to be in by the end.
-    const details = Promise.all(projects.map((p) => fetchAndStore('project', { id: p.id, typecode: TYPE })))
+    const details = fetchAllAndStore(projects.map((p) => ['project', { id: p.id, typecode: TYPE }] as const))
     details.catch(() => undefined)
-    const histories = await Promise.all(projects.map((p) =>
-      fetchAndStore<{ checkrecords?: unknown }>('checkrecords', { projectid: p.id, checktype: TYPE })))
+    const histories = await fetchAllAndStore<{ checkrecords?: unknown }>(projects.map((p) =>
+      ['checkrecords', { projectid: p.id, checktype: TYPE }] as const))
 
     const records = histories.flatMap((h) => asList<WithId>(h.checkrecords))
-    await Promise.all([...records].reverse().flatMap((r) => [
-      fetchAndStore('siteimages', { checkrecordid: r.id }),
-      fetchAndStore('checkrecords', { checkrecordid: r.id }),
-      fetchAndStore('checkrecords', { isprint: '1', checkrecordid: r.id }),
-      fetchAndStore('noticecode', { checkrecordid: r.id, codetype: 'Z' }),
-    ]))
+    await fetchAllAndStore([...records].reverse().flatMap((r) => [
+      ['siteimages', { checkrecordid: r.id }],
+      ['checkrecords', { checkrecordid: r.id }],
+      ['checkrecords', { isprint: '1', checkrecordid: r.id }],
+      ['noticecode', { checkrecordid: r.id, codetype: 'Z' }],
+    ] as const))
 
     const root = await fetchAndStore<{ checklist?: unknown }>('checklist', { typecode: TYPE })
     let count = 0
@@ -103,13 +118,13 @@ export function createOfflineDownload(options: DownloadOptions = {}) {
       count += 1
       options.progress?.(count, checkitemSum)
       if (!items.length) return
-      const children = await Promise.all(items.map((item) =>
-        fetchAndStore<{ checklist?: unknown }>('checklist', { id: item.id })))
+      const children = await fetchAllAndStore<{ checklist?: unknown }>(items.map((item) => ['checklist', { id: item.id }] as const))
       await Promise.all(children.map((child) => processList(asList<WithId>(child.checklist))))
     }
     await processList(asList<WithId>(root.checklist))
     if (count !== checkitemSum) throw new Error('check-item tree incomplete')
     await details
+    await keeping.done()
 
     const stamp = now().toLocaleString()
     lastDownload.write(stamp, storage)
@@ -139,5 +154,33 @@ export function createOfflineDownload(options: DownloadOptions = {}) {
       running ??= run().finally(() => { running = null })
       return running
     },
+  }
+}
+
+/**
+ * Writes entries behind the caller: entries added while a write runs wait and go out
+ * together in the next one. `done` settles once every entry added is written, with
+ * the first failure if any; after a failure, `add` throws it, so the walk stops.
+ */
+export function keepBehind(saveAll: (entries: StoredEntry[]) => Promise<void>) {
+  let next: StoredEntry[] | null = null
+  let line: Promise<void> = Promise.resolve()
+  let failure: { error: unknown } | null = null
+  const writes: Promise<void>[] = []
+  return {
+    add(entries: StoredEntry[]): void {
+      if (failure) throw failure.error
+      if (!entries.length) return
+      if (next) return void next.push(...entries)
+      const batch = (next = [...entries])
+      const write = line.then(() => {
+        if (next === batch) next = null
+        return saveAll(batch)
+      })
+      write.catch((error) => { failure ??= { error } })
+      line = write.catch(() => undefined)
+      writes.push(write)
+    },
+    done: (): Promise<void> => Promise.all(writes).then(() => undefined),
   }
 }

@@ -1,7 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios'
-import { AxiosError } from 'axios'
-import { createApiClient } from './ApiClient'
+import { createApiClient, TransportError, type Fetch } from './ApiClient'
 import { encodeForm } from './wire'
 import type { Params } from './envelope'
 
@@ -9,23 +7,20 @@ function memoryStorage(values: Record<string, string> = {}) {
   return { getItem: (k: string) => values[k] ?? null }
 }
 
-interface Sent { url?: string; body: string; contentType: unknown }
+interface Sent { url: string; method?: string; body: string; contentType: string | null }
 
-function harness(answer: (config: InternalAxiosRequestConfig) => Promise<{ status: number; data: unknown }>) {
+/** A fake `fetch` answering `answer`'s status and body (a record goes out as JSON, a text as it is). */
+function harness(answer: (url: string) => Promise<{ status: number; data: unknown }>) {
   const sent: Sent[] = []
   const toasts: string[] = []
   const overlay = { shown: 0, hidden: 0, show: vi.fn(() => { overlay.shown++ }), hide: vi.fn(() => { overlay.hidden++ }) }
-  const adapter: AxiosAdapter = async (config) => {
-    sent.push({ url: config.url, body: String(config.data), contentType: config.headers['Content-Type'] })
-    const { status, data } = await answer(config)
-    const response = { status, statusText: String(status), data, headers: {}, config }
-    if (status < 200 || status > 299) {
-      throw new AxiosError(`Request failed with status code ${status}`, 'ERR_BAD_RESPONSE', config, null, response)
-    }
-    return response
+  const fetch: Fetch = async (url, init) => {
+    sent.push({ url, method: init?.method, body: String(init?.body ?? ''), contentType: new Headers(init?.headers).get('Content-Type') })
+    const { status, data } = await answer(url)
+    return new Response(typeof data === 'string' ? data : JSON.stringify(data), { status })
   }
   const client = createApiClient({
-    baseURL: 'http://api.test/app/', adapter, storage: memoryStorage({ userid: 'u-stored' }),
+    baseURL: 'http://api.test/app/', fetch, storage: memoryStorage({ userid: 'u-stored' }),
     toast: (t) => toasts.push(t), overlay,
   })
   return { client, sent, toasts, overlay }
@@ -42,6 +37,9 @@ describe('wire format', () => {
     ['numbers and booleans in text', { n: 12.5, t: true, f: false }, 'n=12.5&t=true&f=false'],
     ['UTF-8 percent-encoding, space as %20', { q: '房建 a+b&c' }, 'q=%E6%88%BF%E5%BB%BA%20a%2Bb%26c'],
     ['unreserved characters stand as they are', { k: 'A-z.0_9~' }, 'k=A-z.0_9~'],
+    ['every other character is encoded', { k: "!'()*/?#=" }, 'k=%21%27%28%29%2A%2F%3F%23%3D'],
+    ['keys are encoded like values', { '检查 项': 1 }, '%E6%A3%80%E6%9F%A5%20%E9%A1%B9=1'],
+    ['four-byte characters, and a lone surrogate as U+FFFD', { e: '😀', l: 'a\uD800' }, 'e=%F0%9F%98%80&l=a%EF%BF%BD'],
   ])('%s', (_name, params, expected) => {
     expect(encodeForm(params)).toBe(expected)
   })
@@ -53,6 +51,7 @@ describe('ApiClient post', () => {
     const params: Params = { checkrecordid: 'r1', names: ['a', 'b'] }
     await expect(client.post('public/startcheckV2', params)).resolves.toEqual({ id: 7 })
     expect(sent[0].url).toBe('http://api.test/app/public/startcheckV2')
+    expect(sent[0].method).toBe('POST')
     expect(sent[0].contentType).toBe('application/x-www-form-urlencoded')
     expect(sent[0].body).toBe('checkrecordid=r1&names=a&names=b&userid=u-stored')
     expect(params.userid).toBe('u-stored')
@@ -88,15 +87,15 @@ describe('ApiClient post', () => {
     expect(toasts).toEqual(['服务器错误（500）'])
   })
 
-  it.each([
-    ['no connection', 'ERR_NETWORK', '网络连接失败'],
-    ['a time-out', 'ECONNABORTED', '网络请求超时'],
-    ['a cut answer', undefined, '网络连接失败'],
-  ])('%s is told as "%s" and rejects with the transport\'s own failure', async (_what, code, text) => {
-    const adapter: AxiosAdapter = async (config) => { throw new AxiosError('Network Error', code, config, {}) }
+  const cutBody = () => new Response(new ReadableStream({ start: (c) => c.error(new TypeError('network error')) }))
+  it.each<[string, Fetch, string]>([
+    ['no connection', () => Promise.reject(new TypeError('Failed to fetch')), '网络连接失败'],
+    ['a time-out', () => Promise.reject(new DOMException('signal timed out', 'TimeoutError')), '网络请求超时'],
+    ['a cut answer', async () => cutBody(), '网络连接失败'],
+  ])('%s is told as "%s" and rejects with the transport\'s failure', async (_what, fetch, text) => {
     const toasts: string[] = []
-    const client = createApiClient({ baseURL: 'http://api.test/app/', adapter, storage: memoryStorage(), toast: (t) => toasts.push(t), overlay: { show: () => undefined, hide: () => undefined } })
-    await expect(client.post('x')).rejects.toBeInstanceOf(AxiosError)
+    const client = createApiClient({ baseURL: 'http://api.test/app/', fetch, storage: memoryStorage(), toast: (t) => toasts.push(t), overlay: { show: () => undefined, hide: () => undefined } })
+    await expect(client.post('x')).rejects.toBeInstanceOf(TransportError)
     expect(toasts).toEqual([text])
   })
 
@@ -130,8 +129,8 @@ describe('ApiClient post', () => {
   it('two calls in flight: the first failing still shows its toast, the overlay is hidden by each answer', async () => {
     let release!: () => void
     const second = new Promise<void>((r) => { release = r })
-    const { client, toasts, overlay } = harness(async (config) => {
-      if (String(config.url).endsWith('slow')) { await second; return { status: 200, data: { code: 0, data: 1 } } }
+    const { client, toasts, overlay } = harness(async (url) => {
+      if (url.endsWith('slow')) { await second; return { status: 200, data: { code: 0, data: 1 } } }
       return { status: 200, data: { code: 1, message: 'first failed' } }
     })
     const slow = client.post('slow')
@@ -148,7 +147,7 @@ describe('ApiClient get', () => {
   it('sends the address unchanged with no userid and no overlay, and resolves with the raw answer', async () => {
     const { client, sent, overlay } = harness(async () => ({ status: 200, data: { report: 'R1' } }))
     const answer = await client.get('http://other.test/app/material/reportcode/ABC')
-    expect(sent[0].url).toBe('http://other.test/app/material/reportcode/ABC')
+    expect(sent[0]).toMatchObject({ url: 'http://other.test/app/material/reportcode/ABC', method: 'GET' })
     expect(answer.status).toBe(200)
     expect(answer.data).toEqual({ report: 'R1' })
     expect(overlay.show).not.toHaveBeenCalled()

@@ -1,9 +1,11 @@
-import axios, { AxiosError, isAxiosError, type AxiosAdapter, type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios'
 import { settings } from '@/services/settings/settings'
 import { loadingOverlay, toast as showToast, type LoadingOverlay } from '@/services/ui/feedback'
 import { ApiError, failed, settle, succeeded, unwrap, type Outcome, type Params } from './envelope'
 import { encodeForm } from './wire'
 import { userid } from '@/services/storage/keys'
+
+/** The transport: the browser's `fetch`, or a stand-in of it. */
+export type Fetch = (input: string, init?: RequestInit) => Promise<Response>
 
 export interface ApiClientOptions {
   /** Base address of every POST. Default: the `URL` setting. */
@@ -12,8 +14,16 @@ export interface ApiClientOptions {
   storage?: Pick<Storage, 'getItem'>
   toast?: (text: string) => void
   overlay?: LoadingOverlay
-  /** Transport, for tests. Default: axios' own. */
-  adapter?: AxiosAdapter
+  /** Transport, for tests. Default: the browser's `fetch`. */
+  fetch?: Fetch
+}
+
+/** A raw HTTP answer: its status and its body (a JSON body already parsed, any other as text). */
+export interface HttpAnswer<T = unknown> {
+  status: number
+  statusText: string
+  headers: Headers
+  data: T
 }
 
 export interface ApiClient {
@@ -26,7 +36,7 @@ export interface ApiClient {
   /** `request` as a promise: resolves with the envelope's data, rejects after the toast. */
   post<T = Record<string, unknown>>(path: string, params?: Params): Promise<T>
   /** Plain GET of an address, unchanged; resolves with the raw answer. */
-  get<T = unknown>(address: string): Promise<AxiosResponse<T>>
+  get<T = unknown>(address: string): Promise<HttpAnswer<T>>
   /** True while the offline download runs: the overlay is left alone. */
   offlineLoading: boolean
   /**
@@ -45,22 +55,68 @@ export const TRANSPORT_TEXT = {
   request: '请求发送失败',
 } as const
 
+/** Why a request got no usable answer: no connection or a cut answer, a time-out, or an HTTP status outside 200 to 299. */
+export class TransportError extends Error {
+  readonly kind: 'network' | 'timeout' | 'status'
+  /** The answer, for an HTTP error. */
+  readonly response?: HttpAnswer
+  constructor(kind: TransportError['kind'], message: string, options: { cause?: unknown; response?: HttpAnswer } = {}) {
+    super(message)
+    this.name = 'TransportError'
+    this.kind = kind
+    this.response = options.response
+    if (options.cause !== undefined) (this as { cause?: unknown }).cause = options.cause
+  }
+}
+
 /** A transport failure in the users' language: no connection, a time-out, an HTTP error, or a request never sent. */
 export function describeFailure(error: unknown): string {
-  if (isAxiosError(error)) {
-    const status = error.response?.status
-    if (typeof status === 'number') return TRANSPORT_TEXT.server(status)
-    if (error.code === AxiosError.ECONNABORTED || error.code === AxiosError.ETIMEDOUT) return TRANSPORT_TEXT.timeout
-    if (error.request !== undefined || error.code === AxiosError.ERR_NETWORK) return TRANSPORT_TEXT.network
+  if (error instanceof TransportError) {
+    if (error.kind === 'status' && error.response) return TRANSPORT_TEXT.server(error.response.status)
+    if (error.kind === 'timeout') return TRANSPORT_TEXT.timeout
+    return TRANSPORT_TEXT.network
   }
   return TRANSPORT_TEXT.request
 }
+
+/** A body as JSON when it is JSON, else as the text it is. */
+function parsed(text: string): unknown {
+  if (text === '') return text
+  try {
+    return JSON.parse(text)
+  } catch {
+    return text
+  }
+}
+
+/**
+ * Sends one request and reads its whole answer. A failure of the transport (no
+ * connection, a time-out, an answer cut off) or a status outside 200 to 299 rejects
+ * with a `TransportError`.
+ */
+async function exchange<T>(send: Fetch, address: string, init: RequestInit): Promise<HttpAnswer<T>> {
+  let answer: HttpAnswer<T>
+  try {
+    const response = await send(address, init)
+    const data = parsed(await response.text()) as T
+    answer = { status: response.status, statusText: response.statusText, headers: response.headers, data }
+  } catch (error) {
+    const timedOut = (error as { name?: unknown } | null)?.name === 'TimeoutError'
+    throw new TransportError(timedOut ? 'timeout' : 'network', String((error as Error)?.message ?? error), { cause: error })
+  }
+  if (answer.status < 200 || answer.status > 299) {
+    throw new TransportError('status', `Request failed with status code ${answer.status}`, { response: answer })
+  }
+  return answer
+}
+
+const ACCEPT = 'application/json, text/plain, */*'
 
 export function createApiClient(options: ApiClientOptions = {}): ApiClient {
   const storage = { getItem: (k: string) => (options.storage ?? localStorage).getItem(k) }
   const toast = options.toast ?? showToast
   const overlay = options.overlay ?? loadingOverlay
-  const http: AxiosInstance = axios.create({ adapter: options.adapter })
+  const send: Fetch = options.fetch ?? ((input, init) => fetch(input, init))
 
   const client: ApiClient = {
     offlineLoading: false,
@@ -70,16 +126,15 @@ export function createApiClient(options: ApiClientOptions = {}): ApiClient {
       const gate = client.closingGate?.(path, params)
       const refusal = gate ? await gate : null
       if (refusal !== null) return failed('refused', refusal)
-      let response: AxiosResponse
+      let response: HttpAnswer
       try {
         if (!client.offlineLoading) overlay.show()
         params.userid = userid.read(storage) ?? ''
-        const config: AxiosRequestConfig = {
-          headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-          // The body is already encoded; keep axios from touching it.
-          transformRequest: [(body: unknown) => body],
-        }
-        response = await http.post(`${options.baseURL ?? settings.URL}${path}`, encodeForm(params), config)
+        response = await exchange(send, `${options.baseURL ?? settings.URL}${path}`, {
+          method: 'POST',
+          headers: { Accept: ACCEPT, 'Content-Type': 'application/x-www-form-urlencoded' },
+          body: encodeForm(params),
+        })
       } catch (error) {
         if (!client.offlineLoading) overlay.hide()
         const message = describeFailure(error)
@@ -100,9 +155,9 @@ export function createApiClient(options: ApiClientOptions = {}): ApiClient {
       return client.request<T>(path, params).then(settle)
     },
 
-    async get<T>(address: string): Promise<AxiosResponse<T>> {
+    async get<T>(address: string): Promise<HttpAnswer<T>> {
       try {
-        const response = await http.get<T>(address)
+        const response = await exchange<T>(send, address, { method: 'GET', headers: { Accept: ACCEPT } })
         if (!client.offlineLoading) overlay.hide()
         return response
       } catch (error) {

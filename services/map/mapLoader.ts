@@ -6,6 +6,7 @@ import { NativeBridge } from '@/services/native/NativeBridge'
 import type { KitMap, KitMarker, MapKit } from './kit'
 import { deviceSymbol, projectSymbol, type MarkerSymbol } from './markerSymbols'
 import { defaultInfoTemplate, fillTemplate, type InfoTemplate } from './popup'
+import { afterPaint } from '@/services/ui/afterPaint'
 
 /** What a marked entry needs: its position in decimal degrees. */
 export interface MapEntry {
@@ -36,7 +37,7 @@ export interface MapLoaderOptions<E extends object> {
   deviceSymbol?: MarkerSymbol
   /** The device position; may throw when there is none. Default: NativeBridge `location`. */
   location?: () => Position
-  /** The map library. Default: OpenLayers, imported on first use. */
+  /** The map library. Default: OpenLayers, imported on first use once the screen has been painted. */
   kit?: () => Promise<MapKit>
   /** Default: console.error. */
   log?: (message: string, error: unknown) => void
@@ -59,7 +60,8 @@ export function defaultTileUrl(template = settings.tileTemplate, mapUrl = settin
   return template.split('{MAP_URL}').join(mapUrl)
 }
 
-const loadOpenLayers = () => import('./olKit').then((m) => m.olKit)
+// Fetched once the screen has been painted: the map is built hidden, behind the list.
+const loadOpenLayers = () => afterPaint().then(() => import('./olKit')).then((m) => m.olKit)
 
 function coordinate(value: unknown): number | undefined {
   if (value === null || value === undefined || value === '') return undefined

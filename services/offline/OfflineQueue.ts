@@ -15,7 +15,7 @@ import {
 // "startcheck1" and "record-1". The pending starts are found by trying "startcheck1",
 // "startcheck2", … up to the highest number handed out (`id`) or named in the queue.
 // Every change is one read-change-write transaction of the store, made one after the
-// other in this page.
+// other in this page; appends waiting in line behind one another are one change.
 
 /** Key of the queued calls in the store "offline". */
 export const QUEUE_KEY = 'checkOprs'
@@ -34,7 +34,11 @@ export interface OfflineQueueOptions {
 export interface OfflineQueue {
   /** The queued calls, oldest first; [] when none. Rejects when what is stored is not a list. */
   read(): Promise<QueuedCall[]>
-  /** Appends one call after every append started before it has been saved. */
+  /**
+   * Appends one call after every change started before it has been saved. Appends
+   * waiting in line right behind one another are written together, in call order, in
+   * one change; each resolves once that change is saved.
+   */
   append(call: QueuedCall): Promise<void>
   /** Stores a check started offline under its own new local number; answers that number. */
   startOffline(params: Params): Promise<number>
@@ -70,7 +74,11 @@ export function createOfflineQueue(options: OfflineQueueOptions): OfflineQueue {
   // One change at a time in this page; each change is also a single transaction of
   // the store, so a reload or another page never sees half of one.
   let tail: Promise<unknown> = Promise.resolve()
+  // The appends at the end of the line whose change has not started: a later append joins them.
+  let waiting: { entries: QueuedCall[]; saved: Promise<void> } | null = null
   function exclusive<T>(work: () => Promise<T>): Promise<T> {
+    // Whatever is queued after this change waits behind it, a later append included.
+    waiting = null
     const run = tail.then(work, work)
     tail = run.catch(() => undefined)
     return run
@@ -107,9 +115,18 @@ export function createOfflineQueue(options: OfflineQueueOptions): OfflineQueue {
 
     append(call) {
       const entry: QueuedCall = { ...call, params: storedParams(call.params) }
-      return exclusive(async () => {
-        await db.update<QueuedCall[]>(QUEUE_KEY, (stored) => [...asQueue(stored), entry])
+      if (waiting) {
+        waiting.entries.push(entry)
+        return waiting.saved
+      }
+      // Rewriting the whole list per append makes a burst of n appends cost n² copies.
+      const entries = [entry]
+      const saved = exclusive(async () => {
+        if (waiting?.entries === entries) waiting = null
+        await db.update<QueuedCall[]>(QUEUE_KEY, (stored) => [...asQueue(stored), ...entries])
       })
+      waiting = { entries, saved }
+      return saved
     },
 
     startOffline(params) {

@@ -166,6 +166,38 @@ describe.each(backends)('OfflineStore contract: %s', (_name, makeBackend) => {
     expect(await once((cb) => store.get('offline', 'k', cb))).toEqual({ success: true, data: 'x' })
   })
 
+  describe('saveAll (many keys in one transaction)', () => {
+    it('stores every entry, replacing what was there', async () => {
+      const { store } = await setup()
+      await once((cb) => store.save('offline', 'b', 'old', cb))
+      expect(await once((cb) => store.saveAll('offline', [{ key: 'a', value: [1] }, { key: 'b', value: { n: 2 } }, { key: 'c', value: 'x' }], cb))).toEqual({ success: true })
+      for (const [key, value] of [['a', [1]], ['b', { n: 2 }], ['c', 'x']] as const) {
+        expect(await once((cb) => store.get('offline', key, cb))).toEqual({ success: true, data: value })
+      }
+      expect(await once((cb) => store.saveAll('offline', [], cb))).toEqual({ success: true })
+    })
+
+    it('writes none of them when one write fails', async () => {
+      const { backend, store } = await setup()
+      await once((cb) => store.save('offline', 'a', 'old', cb))
+      backend.breakWritesOf('b')
+      await ready(backend)
+      expect(await once((cb) => store.saveAll('offline', [{ key: 'a', value: 'new' }, { key: 'b', value: 1 }, { key: 'c', value: 2 }], cb))).toMatchObject({ code: 91002 })
+      const reloaded = backend.open()
+      expect(await once((cb) => reloaded.get('offline', 'a', cb))).toEqual({ success: true, data: 'old' })
+      expect(await once((cb) => reloaded.get('offline', 'c', cb))).toEqual({ success: true })
+    })
+
+    it('writes none of them when a value cannot be stored', async () => {
+      const { store } = await setup()
+      const cyclic: Record<string, unknown> = {}
+      cyclic.self = cyclic
+      const unstorable = store.engine === 'sql' ? cyclic : () => undefined
+      expect(await once((cb) => store.saveAll('offline', [{ key: 'a', value: 1 }, { key: 'b', value: unstorable }], cb))).toMatchObject({ code: 91002 })
+      expect(await once((cb) => store.get('offline', 'a', cb))).toEqual({ success: true })
+    })
+  })
+
   describe('update (read, change and write in one transaction)', () => {
     it('changes the stored value and answers the new one; undefined removes the key', async () => {
       const { store } = await setup()

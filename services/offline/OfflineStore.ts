@@ -2,6 +2,12 @@ import type { OfflineCallback } from './OfflineResult'
 import { createIndexedEngine } from './indexedEngine'
 import { createSqlEngine, type OpenDatabase } from './sqlEngine'
 
+/** A value and the key it is kept under. */
+export interface StoredEntry {
+  key: string
+  value: unknown
+}
+
 /** Turns the stored value into the one to keep; `undefined` removes the key. */
 export type Change<T> = (current: T | undefined) => T | undefined
 
@@ -13,6 +19,8 @@ export type Change<T> = (current: T | undefined) => T | undefined
 export interface OfflineStore {
   readonly engine: 'indexed' | 'sql'
   save(storeName: string, key: string, value: unknown, callback?: OfflineCallback): void
+  /** Stores every entry, replacing what was there, in one transaction: all of them or, on a failure, none. */
+  saveAll(storeName: string, entries: ReadonlyArray<StoredEntry>, callback?: OfflineCallback): void
   get<T = unknown>(storeName: string, key: string, callback: OfflineCallback<T>): void
   delete(storeName: string, key: string, callback?: OfflineCallback): void
   /**
@@ -78,6 +86,7 @@ function current(): OfflineStore {
 export const DB: OfflineStore = {
   get engine() { return current().engine },
   save: (storeName, key, value, callback) => current().save(storeName, key, value, callback),
+  saveAll: (storeName, entries, callback) => current().saveAll(storeName, entries, callback),
   get: (storeName, key, callback) => current().get(storeName, key, callback),
   delete: (storeName, key, callback) => current().delete(storeName, key, callback),
   update: (storeName, key, change, callback) => current().update(storeName, key, change, callback),

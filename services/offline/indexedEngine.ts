@@ -1,6 +1,6 @@
 import { wrap, type IDBPDatabase } from 'idb'
 import { errorCode, failure, type OfflineCallback, type OfflineErrorCode, type OfflineResult } from './OfflineResult'
-import type { Change, OfflineStore } from './OfflineStore'
+import type { Change, OfflineStore, StoredEntry } from './OfflineStore'
 
 interface IndexedOptions {
   factory: IDBFactory
@@ -78,6 +78,30 @@ export function createIndexedEngine(options: IndexedOptions): OfflineStore {
         const tx = db.transaction(storeName, 'readwrite')
         const done = settled(tx.done)
         await tx.store.put({ key, value } satisfies Row)
+        await done
+        return { success: true }
+      }, callback)
+    },
+
+    saveAll(storeName: string, entries: ReadonlyArray<StoredEntry>, callback?: OfflineCallback) {
+      run(storeName, errorCode.save, async (db) => {
+        const tx = db.transaction(storeName, 'readwrite')
+        const done = settled(tx.done)
+        // Queued together; the transaction commits them all or, aborted, none.
+        const puts: Promise<unknown>[] = []
+        try {
+          for (const { key, value } of entries) {
+            const put = tx.store.put({ key, value } satisfies Row)
+            // The transaction's end reports the failure; an aborted put is no news of its own.
+            put.catch(() => undefined)
+            puts.push(put)
+          }
+        } catch (error) {
+          // A value that cannot be stored throws at once: the puts queued before it must not commit.
+          try { tx.abort() } catch { /* already finished */ }
+          throw error
+        }
+        await Promise.all(puts)
         await done
         return { success: true }
       }, callback)

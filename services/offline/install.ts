@@ -1,16 +1,15 @@
-import { api } from '@/services/api/ApiClient'
 import { installDB } from './OfflineStore'
-import { closingGate, installMyAjax } from './myAjax'
+import { createOfflineCalls, type OfflineCalls } from './myAjax'
 
 /**
- * The main and patrol pages: the store as `DB`, then the offline-aware calls, whose
- * gate every notice and every end of a check goes through, whichever client sends it.
- * Work left pending by an earlier session (a declined offer, a sync cut short by a
- * reload) is offered at once when the device is online.
+ * The main and patrol pages' offline services, once their code has arrived: the store
+ * as `DB`, then the offline-aware calls. Work left pending by an earlier session (a
+ * declined offer, a sync cut short by a reload) is offered at once when the device is
+ * online. Start-up reaches this through `installOfflineServices` of `./page`.
  */
-export function installOfflineServices(): void {
+export function installOfflineServices(): OfflineCalls {
   installDB()
-  const calls = installMyAjax()
-  api.closingGate = closingGate
+  const calls = createOfflineCalls()
   void calls.offerSync()
+  return calls
 }

@@ -459,6 +459,29 @@ describe('fault mends', () => {
       expect((await p.db.get<QueuedCall[]>(QUEUE_KEY))?.map((c) => c.params.checkitemid)).toEqual([1, 2, 3, 4, 5])
     })
 
+    it('writes appends waiting in line as one change of the stored list, in call order', async () => {
+      const d = device({ online: false })
+      const base = createOfflineStore({ indexedDB: d.factory })
+      let changes = 0
+      const store: OfflineStore = { ...base, engine: base.engine, update: (...args) => { changes++; base.update(...args) } }
+      const p = d.page({ store })
+      await p.myAjax('checkdetail', { checkrecordid: 'srv-a', checkitemid: 0 })
+      changes = 0
+      await Promise.all(Array.from({ length: 40 }, (_, i) => p.myAjax('checkdetail', { checkrecordid: 'srv-a', checkitemid: i + 1 })))
+      expect(changes).toBe(1)
+      expect((await p.db.get<QueuedCall[]>(QUEUE_KEY))?.map((c) => c.params.checkitemid)).toEqual(Array.from({ length: 41 }, (_, i) => i))
+    })
+
+    it('an append made after another change of the queue is saved after that change, not with the appends before it', async () => {
+      const d = device({ online: false })
+      const p = d.page()
+      void p.myAjax('checkdetail', { checkrecordid: 'srv-a', checkitemid: 1 })
+      void p.myAjax('startcheck', { projectid: 5 })
+      await p.myAjax('checkdetail', { checkrecordid: 'srv-a', checkitemid: 2 })
+      expect(await p.db.get('startcheck1')).toEqual({ projectid: 5 })
+      expect((await p.db.get<QueuedCall[]>(QUEUE_KEY))?.map((c) => c.params.checkitemid)).toEqual([1, 2])
+    })
+
     it('keeps the appends of a page that is being left and of the page loaded after it', async () => {
       const d = device({ online: false })
       const leaving = d.page()

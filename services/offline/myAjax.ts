@@ -11,15 +11,9 @@ import { localNumber, localRecordId } from './PendingStart'
 import { isQueued, isRefusedOffline, type QueuedCall } from './QueuedCall'
 import { promised } from './storePromises'
 import { createSync, withServerOpinion } from './sync'
+import { TEXT } from './texts'
 
-export const TEXT = {
-  online: '当前网络连接正常，退出离线模式',
-  offline: '当前没有网络连接，进入离线模式',
-  noUpload: '没有联网不能上传',
-  offerTitle: '提醒',
-  offer: '本地有未上传巡检记录，是否同步到服务器？',
-  syncFirst: '本地有未同步的巡检记录，请先同步后再上传',
-} as const
+export { TEXT }
 
 export interface OfflineCallsOptions {
   /** The app's core POST: shows its own toast on a failure and settles with the outcome. Default: `api.request`. */
@@ -215,61 +209,5 @@ export function createOfflineCalls(options: OfflineCallsOptions = {}): OfflineCa
   return { call, myAjax, keep, syncQueue, offerSync, awaitsSync, refuseClosing, queue, lastOffer: () => offer }
 }
 
-let installed: OfflineCalls | null = null
-
-/** Installs the page's offline-aware calls; start-up calls it once, after `DB`. */
-export function installMyAjax(options?: OfflineCallsOptions): OfflineCalls {
-  installed = createOfflineCalls(options)
-  return installed
-}
-
-function current(): OfflineCalls {
-  return installed ?? installMyAjax()
-}
-
-/** The offline-aware POST of the patrol road's screens. It never rejects. */
-export function myAjax<T = Record<string, unknown>>(path: string, params: Params = {}): Promise<T> {
-  return current().myAjax<T>(path, params)
-}
-
-/** The core offline-aware call of the page; it always settles. */
-export function offlineCall<T = Record<string, unknown>>(path: string, params: Params = {}): Promise<Outcome<T>> {
-  return current().call<T>(path, params)
-}
-
-/** The page's `keep`: the rest of a chain begun offline stays queued. */
-export function keepQueued<T = Record<string, unknown>>(path: string, params: Params = {}): Promise<T> {
-  return current().keep<T>(path, params)
-}
-
-/** Offers the page's sync when the device is online with work pending (start-up and the check screens ask). */
-export function offerSync(): Promise<boolean | null> {
-  return installed ? installed.offerSync() : Promise.resolve(null)
-}
-
-/**
- * The gate every notice and every closing of a check goes through, whichever client
- * sends it: true, after the toast that asks for the sync, while the check awaits its
- * sync. A page without offline calls knows no queue: only a local id is refused.
- */
-export function refuseClosing(checkrecordid: unknown): Promise<boolean> {
-  if (installed) return installed.refuseClosing(checkrecordid)
-  if (!hasValue(checkrecordid) || localNumber(String(checkrecordid)) === null) return Promise.resolve(false)
-  showToast(TEXT.syncFirst)
-  return Promise.resolve(true)
-}
-
-/**
- * The page client's gate (`ApiClient.closingGate`): a notice or the end of a check sent
- * through any client waits for the sync of its check.
- */
-export function closingGate(path: string, params: Params): Promise<string | null> | null {
-  if (!isRefusedOffline(path) || !hasValue(params.checkrecordid)) return null
-  return refuseClosing(params.checkrecordid).then((refused) => (refused ? TEXT.syncFirst : null))
-}
-
-/** Whether closing this check must wait for the sync (no toast). */
-export function awaitsSync(checkrecordid: unknown): Promise<boolean> {
-  if (installed) return installed.awaitsSync(checkrecordid)
-  return Promise.resolve(hasValue(checkrecordid) && localNumber(String(checkrecordid)) !== null)
-}
+// The page's calls (loaded and installed at start-up), under the names callers know.
+export { awaitsSync, closingGate, keepQueued, myAjax, offerSync, offlineCall, refuseClosing } from './page'

@@ -1,5 +1,5 @@
 import { errorCode, failure, type OfflineCallback, type OfflineErrorCode, type OfflineResult } from './OfflineResult'
-import type { Change, OfflineStore } from './OfflineStore'
+import type { Change, OfflineStore, StoredEntry } from './OfflineStore'
 
 // The embedded SQL database of older browser views (`window.openDatabase`).
 export interface SQLResultSet {
@@ -138,6 +138,22 @@ export function createSqlEngine(options: SqlOptions): OfflineStore {
       run(storeName, errorCode.save, (tx, table, step) => {
         tx.executeSql(`DELETE FROM ${table} WHERE key = ?`, [key], undefined, step.fail(errorCode.delete))
         tx.executeSql(`INSERT INTO ${table} (key, value) VALUES (?, ?)`, [key, text], undefined, step.fail(errorCode.save))
+      }, () => ({ success: true }), callback)
+    },
+
+    saveAll(storeName: string, entries: ReadonlyArray<StoredEntry>, callback?: OfflineCallback) {
+      let rows: Array<[string, string | null]>
+      try {
+        rows = entries.map(({ key, value }) => [key, toText(value)])
+      } catch (error) {
+        callback?.(failure(errorCode.save, error))
+        return
+      }
+      run(storeName, errorCode.save, (tx, table, step) => {
+        for (const [key, text] of rows) {
+          tx.executeSql(`DELETE FROM ${table} WHERE key = ?`, [key], undefined, step.fail(errorCode.delete))
+          tx.executeSql(`INSERT INTO ${table} (key, value) VALUES (?, ?)`, [key, text], undefined, step.fail(errorCode.save))
+        }
       }, () => ({ success: true }), callback)
     },
 

@@ -1,5 +1,5 @@
 import { isFailure, type OfflineErrorCode, type OfflineResult } from './OfflineResult'
-import type { Change, OfflineStore } from './OfflineStore'
+import type { Change, OfflineStore, StoredEntry } from './OfflineStore'
 
 /** A failure answer of the offline store, as a rejection. */
 export class OfflineStoreError extends Error {
@@ -24,6 +24,7 @@ function settle<T>(resolve: (v: T | undefined) => void, reject: (e: unknown) => 
 export interface PromisedStore {
   get<T = unknown>(key: string): Promise<T | undefined>
   save(key: string, value: unknown): Promise<void>
+  saveAll(entries: ReadonlyArray<StoredEntry>): Promise<void>
   delete(key: string): Promise<void>
   update<T = unknown>(key: string, change: Change<T>): Promise<T | undefined>
 }
@@ -32,6 +33,7 @@ export function promised(store: OfflineStore, storeName: string): PromisedStore 
   return {
     get: <T>(key: string) => new Promise<T | undefined>((res, rej) => store.get<T>(storeName, key, settle(res, rej))),
     save: (key, value) => new Promise<void>((res, rej) => store.save(storeName, key, value, settle(() => res(), rej))),
+    saveAll: (entries) => new Promise<void>((res, rej) => store.saveAll(storeName, entries, settle(() => res(), rej))),
     delete: (key) => new Promise<void>((res, rej) => store.delete(storeName, key, settle(() => res(), rej))),
     update: <T>(key: string, change: Change<T>) =>
       new Promise<T | undefined>((res, rej) => store.update<T>(storeName, key, change, settle(res, rej))),

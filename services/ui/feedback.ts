@@ -1,14 +1,26 @@
-import { allowMultipleToast, closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
+type Toasts = typeof import('./toasts')
 
-// Message toasts and the loading overlay are separate toast instances, so the
-// overlay never swallows or closes a message.
-allowMultipleToast(true)
+let toasts: Toasts | null = null
+let loadingToasts: Promise<Toasts> | null = null
+
+/** The toasts' code; the first toast, or an idle moment after the first screen, loads it. */
+export function loadToasts(): Promise<Toasts> {
+  loadingToasts ??= import('./toasts').then((kit) => (toasts = kit), (error: unknown) => {
+    loadingToasts = null
+    throw error
+  })
+  return loadingToasts
+}
+
+/** Runs `show` with the toasts' code: at once once it is in, else when it arrives (in call order). */
+function withToasts(show: (kit: Toasts) => void): void {
+  if (toasts) show(toasts)
+  else loadToasts().then(show, () => undefined)
+}
 
 /** A short message at the bottom of the screen. */
 export function toast(text: string): void {
-  showToast({ message: text, position: 'bottom' })
+  withToasts((kit) => { kit.showToast({ message: text, position: 'bottom' }) })
 }
 
 export interface LoadingOverlay {
@@ -16,29 +28,56 @@ export interface LoadingOverlay {
   hide(): void
 }
 
-let overlayHandle: ReturnType<typeof showLoadingToast> | null = null
+let overlayWanted = false
+let overlayHandle: ReturnType<Toasts['showLoadingToast']> | null = null
 
 /** The one shared "加载中..." overlay: shown by every request, hidden by every answer. */
 export const loadingOverlay: LoadingOverlay = {
   show() {
-    if (overlayHandle) return
-    overlayHandle = showLoadingToast({ message: '加载中...', forbidClick: true, duration: 0 })
+    if (overlayWanted) return
+    overlayWanted = true
+    // Hidden again before the toasts' code came: nothing to show.
+    withToasts((kit) => {
+      if (overlayWanted && !overlayHandle) overlayHandle = kit.showLoadingToast({ message: '加载中...', forbidClick: true, duration: 0 })
+    })
   },
   hide() {
+    overlayWanted = false
     overlayHandle?.close()
     overlayHandle = null
   },
 }
 
+type Dialogs = typeof import('./dialogs')
+
+let dialogs: Dialogs | null = null
+
+/** The dialogs' code; the page loads it in an idle moment after the first screen. */
+export function loadDialogs(): Promise<Dialogs> {
+  return import('./dialogs').then((kit) => (dialogs = kit))
+}
+
+/** The dialogs' code: at once once it is in. */
+const withDialogs = (): Dialogs | Promise<Dialogs> => dialogs ?? loadDialogs()
+
 /**
  * Confirm dialog; resolves true on confirm, false on cancel. A back step closes the
- * dialog without an answer from the kit: that counts as cancel.
+ * dialog without an answer from the kit: that counts as cancel (also one taken before
+ * the dialog's code had arrived, which then shows no dialog). A dialog whose code
+ * cannot be loaded is a cancel too.
  */
 export function confirm(title: string, message: string): Promise<boolean> {
   return new Promise((resolve) => {
-    const closedByBack = () => resolve(false)
+    let closed = false
+    const closedByBack = () => {
+      closed = true
+      resolve(false)
+    }
     window.addEventListener('popstate', closedByBack, { once: true })
-    showConfirmDialog({ title, message }).then(() => true, () => false).then((answer) => {
+    const show = (kit: Dialogs) => (closed ? Promise.reject(new Error('closed')) : kit.showConfirmDialog({ title, message }))
+    const kit = withDialogs()
+    const shown = kit instanceof Promise ? kit.then(show) : show(kit)
+    shown.then(() => true, () => false).then((answer) => {
       window.removeEventListener('popstate', closedByBack)
       resolve(answer)
     })
@@ -47,7 +86,7 @@ export function confirm(title: string, message: string): Promise<boolean> {
 
 /** An alert dialog with one button; the message is shown as text. Resolves when it is closed. */
 export function alert(message: string): Promise<void> {
-  return showDialog({ message, allowHtml: false }).then(() => undefined, () => undefined)
+  const show = (kit: Dialogs) => kit.showDialog({ message, allowHtml: false })
+  const kit = withDialogs()
+  return (kit instanceof Promise ? kit.then(show) : show(kit)).then(() => undefined, () => undefined)
 }
-
-export { closeToast }

@@ -5,7 +5,7 @@ import { getCurrentInstance, onActivated, shallowRef, type ShallowRef } from 'vu
 import type { Call, StartParams } from '@/domain/endpoints'
 import { SYSTEM_ERROR } from '@/services/api/envelope'
 import { NativeBridge } from '@/services/native/NativeBridge'
-import { offlineCall } from '@/services/offline/myAjax'
+import { offlineCall } from '@/services/offline/page'
 import type { Position } from '@/services/settings/settings'
 import { toast as showToast } from '@/services/ui/feedback'
 import { checkrecordid as recordKey, type WriteStorage } from '@/services/storage/keys'

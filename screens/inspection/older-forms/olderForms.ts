@@ -4,7 +4,7 @@ import { checkrecordid as recordKey, type ReadStorage } from '@/services/storage
 import { photoUpload, type PhotoFile } from '@/src/components/uploader/PhotoFile'
 import type { Call, Post } from '@/domain/endpoints'
 import { HUB_PATH, sendNotice } from '@/domain/notice/noticeUpload'
-import { refuseClosing } from '@/services/offline/myAjax'
+import { refuseClosing } from '@/services/offline/page'
 import type { Navigate } from '@/domain/routes'
 import { positionOrNull, positionReport } from '@/domain/positionReport'
 import type { RectificationNotice } from '@/domain/print'

@@ -1,0 +1,75 @@
+import 'fake-indexeddb/auto'
+import { IDBFactory } from 'fake-indexeddb'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { QueuedCall } from './QueuedCall'
+import { TEXT } from './texts'
+
+// The page's calls are module state: every case starts a fresh page.
+async function freshPage() {
+  vi.resetModules()
+  const page = await import('./page')
+  const { api } = await import('@/services/api/ApiClient')
+  return { page, api }
+}
+
+beforeEach(() => {
+  vi.stubGlobal('indexedDB', new IDBFactory())
+  localStorage.clear()
+  Object.defineProperty(navigator, 'onLine', { configurable: true, get: () => false })
+})
+afterEach(() => {
+  vi.doUnmock('./myAjax')
+  vi.unstubAllGlobals()
+})
+
+describe('the page\'s offline services, loaded beside the first screen', () => {
+  it('start-up puts the gate of every closing call in place at once: a check started offline cannot be closed before the calls have arrived', async () => {
+    const { page, api } = await freshPage()
+    const installing = page.installOfflineServices()
+    expect(api.closingGate?.('checklist', { id: 1 })).toBeNull()
+    const gate = api.closingGate?.('endcheck', { checkrecordid: 'record-1' })
+    expect(gate).toBeInstanceOf(Promise)
+    expect(await gate).toBe(TEXT.syncFirst)
+    await installing
+  })
+
+  it('calls made before the services have arrived wait for them and go to the installed ones, in call order', async () => {
+    const { page } = await freshPage()
+    const installing = page.installOfflineServices()
+    const answers = Promise.all([
+      page.myAjax('startcheck', { projectid: 5 }),
+      page.myAjax('checkdetail', { checkrecordid: 'record-1', checkitemid: 1 }),
+      page.keepQueued('position', { checkrecordid: 'record-1', action: '104' }),
+      page.offlineCall('checkdetail', { checkrecordid: 'record-1', checkitemid: 2 }),
+    ])
+    expect(await answers).toEqual([{ checkrecordid: 'record-1' }, { success: true }, { success: true }, { ok: true, data: { success: true } }])
+    const calls = await installing
+    expect((await calls.queue.read()).map((c: QueuedCall) => [c.url, c.params.checkitemid ?? c.params.action])).toEqual([
+      ['checkdetail', 1], ['position', '104'], ['checkdetail', 2],
+    ])
+    expect(await page.awaitsSync('record-1')).toBe(true)
+  })
+
+  it('once they are in, a call asks for the network when it is made, not a moment later', async () => {
+    const { page } = await freshPage()
+    await page.installOfflineServices()
+    let online = false
+    Object.defineProperty(navigator, 'onLine', { configurable: true, get: () => online })
+    const answer = page.myAjax('checkdetail', { checkrecordid: 'srv-a', checkitemid: 1 })
+    online = true
+    // Made offline, the finding is queued; online it would have gone to a server that is not there.
+    const late = new Promise((resolve) => setTimeout(() => resolve('not answered'), 500))
+    expect(await Promise.race([answer, late])).toEqual({ success: true })
+  })
+
+  it('code that cannot be loaded leaves the call unsent, told as a request not sent; the next call loads it again', async () => {
+    vi.doMock('./myAjax', () => { throw new Error('chunk not loaded') })
+    const { page } = await freshPage()
+    const toasts = vi.spyOn(await import('@/services/ui/feedback'), 'toast')
+    const first = await page.offlineCall('checklist', { id: 1 })
+    expect(first).toMatchObject({ ok: false, failure: { kind: 'transport', message: '请求发送失败' } })
+    vi.doUnmock('./myAjax')
+    expect(await page.offlineCall('checklist', { id: 1 })).toEqual({ ok: true, data: undefined })
+    expect(toasts).toHaveBeenCalledTimes(1)
+  })
+})

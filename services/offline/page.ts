@@ -1,0 +1,111 @@
+// The page's offline-aware calls. Their code (the store's two engines, the queue, the
+// sync, the key digest) loads beside the first screen instead of before it: start-up
+// begins the load and installs it on arrival, and a call made before then waits for
+// it, so every call finds the offline services installed.
+import { api, describeFailure } from '@/services/api/ApiClient'
+import { failed, type Outcome, type Params } from '@/services/api/envelope'
+import { toast as showToast } from '@/services/ui/feedback'
+import type { OfflineCalls } from './myAjax'
+import { localNumber } from './PendingStart'
+import { isRefusedOffline } from './QueuedCall'
+import { TEXT } from './texts'
+
+let installed: Promise<OfflineCalls> | null = null
+// Once in, the calls run at once, as if loaded with the page: a call asks for the
+// network when it is made, not a moment later.
+let ready: OfflineCalls | null = null
+
+const hasValue = (v: unknown) => v !== undefined && v !== null && v !== ''
+
+/**
+ * Start-up of the main and patrol pages: the store as `DB`, then the offline-aware
+ * calls, whose gate every notice and every end of a check goes through, whichever
+ * client sends it (the gate is in place at once; it waits for the calls). Work left
+ * pending by an earlier session is offered once they are installed.
+ */
+export function installOfflineServices(): Promise<OfflineCalls> {
+  if (!installed) {
+    api.closingGate = closingGate
+    installed = loading(() => import('./install').then((m) => m.installOfflineServices()))
+  }
+  return installed
+}
+
+/** A load of the calls' code; one that fails is tried again by the next call. */
+function loading(load: () => Promise<OfflineCalls>): Promise<OfflineCalls> {
+  const run = load().then((calls) => (ready = calls))
+  run.catch(() => { if (installed === run) installed = null })
+  return run
+}
+
+/** The page's calls; a page that did not install them at start gets bare ones on its first call. */
+function calls(): Promise<OfflineCalls> {
+  installed ??= loading(() => import('./myAjax').then((m) => m.createOfflineCalls()))
+  return installed
+}
+
+/** Code that could not be loaded leaves the call unsent, told like any request never sent. */
+function notLoaded(error: unknown): string {
+  const message = describeFailure(error)
+  showToast(message)
+  return message
+}
+
+const never = <T>() => new Promise<T>(() => undefined)
+
+/** The core offline-aware call of the page; it always settles. */
+export function offlineCall<T = Record<string, unknown>>(path: string, params: Params = {}): Promise<Outcome<T>> {
+  if (ready) return ready.call<T>(path, params)
+  return calls().then((c) => c.call<T>(path, params), (error: unknown) => failed<T>('transport', notLoaded(error), error))
+}
+
+/** The offline-aware POST of the patrol road's screens. It never rejects: a failed call stays unsettled. */
+export function myAjax<T = Record<string, unknown>>(path: string, params: Params = {}): Promise<T> {
+  if (ready) return ready.myAjax<T>(path, params)
+  return offlineCall<T>(path, params).then((outcome) => (outcome.ok ? outcome.data : never<T>()))
+}
+
+/** The page's `keep`: the rest of a chain begun offline stays queued. */
+export function keepQueued<T = Record<string, unknown>>(path: string, params: Params = {}): Promise<T> {
+  if (ready) return ready.keep<T>(path, params)
+  return calls().then((c) => c.keep<T>(path, params), (error: unknown) => { notLoaded(error); return never<T>() })
+}
+
+/** Offers the page's sync when the device is online with work pending (start-up and the check screens ask). */
+export function offerSync(): Promise<boolean | null> {
+  if (ready) return ready.offerSync()
+  return installed ? installed.then((c) => c.offerSync(), () => null) : Promise.resolve(null)
+}
+
+/** Without offline calls there is no queue: only a check started offline (a local id) awaits its sync. */
+const localOnly = (checkrecordid: unknown) => hasValue(checkrecordid) && localNumber(String(checkrecordid)) !== null
+
+/**
+ * The gate every notice and every closing of a check goes through, whichever client
+ * sends it: true, after the toast that asks for the sync, while the check awaits its
+ * sync. A page without offline calls knows no queue: only a local id is refused.
+ */
+export function refuseClosing(checkrecordid: unknown): Promise<boolean> {
+  const bare = () => {
+    if (!localOnly(checkrecordid)) return false
+    showToast(TEXT.syncFirst)
+    return true
+  }
+  if (ready) return ready.refuseClosing(checkrecordid)
+  return installed ? installed.then((c) => c.refuseClosing(checkrecordid), bare) : Promise.resolve(bare())
+}
+
+/**
+ * The page client's gate (`ApiClient.closingGate`): a notice or the end of a check sent
+ * through any client waits for the sync of its check.
+ */
+export function closingGate(path: string, params: Params): Promise<string | null> | null {
+  if (!isRefusedOffline(path) || !hasValue(params.checkrecordid)) return null
+  return refuseClosing(params.checkrecordid).then((refused) => (refused ? TEXT.syncFirst : null))
+}
+
+/** Whether closing this check must wait for the sync (no toast). */
+export function awaitsSync(checkrecordid: unknown): Promise<boolean> {
+  if (ready) return ready.awaitsSync(checkrecordid)
+  return installed ? installed.then((c) => c.awaitsSync(checkrecordid), () => localOnly(checkrecordid)) : Promise.resolve(localOnly(checkrecordid))
+}
