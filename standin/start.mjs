@@ -7,7 +7,7 @@ import { existsSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { startStandin } from './server.mjs'
-import { DASHBOARD_HOST_PAGE } from './dashboard/index.mjs'
+import { pageAddresses } from './pages.mjs'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const args = process.argv.slice(2)
@@ -50,9 +50,7 @@ async function start() {
 
 const standin = await start()
 console.log(`stand-in serving ${distDir}`)
-console.log(`main page: ${standin.url}/index.html`)
-if (existsSync(resolve(distDir, 'office.html'))) console.log(`office page: ${standin.url}/office.html`)
-if (existsSync(resolve(distDir, 'dashboard.html'))) console.log(`map dashboard (in its host page): ${standin.url}${DASHBOARD_HOST_PAGE}`)
+for (const line of pageAddresses(standin.url, distDir)) console.log(line)
 
 const stop = () => {
   standin.close().then(() => process.exit(0))

@@ -164,6 +164,17 @@ describe('host interactions outside the wrapper', () => {
     expect(notify).toHaveBeenCalledWith(HOST_TEXT.open)
   })
 
+  it('closeWeb under the debug switch writes to the debug log and neither calls the host nor shows a message', () => {
+    const { host, calls } = recordingHost()
+    const notify = vi.fn()
+    const log = vi.fn()
+    closeWeb({ android: host } as unknown as Window, notify, true, log)
+    closeWeb({} as Window, notify, true, log)
+    expect(calls).toEqual([])
+    expect(notify).not.toHaveBeenCalled()
+    expect(log.mock.calls).toEqual([['closeWeb'], ['closeWeb']])
+  })
+
   it('closeWeb calls the host directly; the newest receiveScanCode wins', () => {
     const { host, calls } = recordingHost()
     const win = { android: host } as unknown as Window

@@ -38,6 +38,9 @@ export interface NativeBridgeOptions {
   now?: () => number
 }
 
+/** The default debug log: the browser console. */
+const consoleLog = (line: string, value?: unknown) => console.info(`[native] ${line}`, value ?? '')
+
 /** A message already on the screen is not shown again within this time (the toast's own). */
 const MESSAGE_SHOWN_MS = 2000
 
@@ -102,7 +105,7 @@ function credential(value: unknown): string {
 
 export function createNativeBridge(options: NativeBridgeOptions = {}): NativeBridge {
   const debug = options.debugMode ?? settings.debugMode
-  const log = options.debugLog ?? ((line: string, value?: unknown) => console.info(`[native] ${line}`, value ?? ''))
+  const log = options.debugLog ?? consoleLog
   const show = options.notify ?? showToast
   const now = options.now ?? Date.now
   const shownAt = new Map<string, number>()
@@ -178,8 +181,21 @@ export function createNativeBridge(options: NativeBridgeOptions = {}): NativeBri
 /** The wrapper screens import. */
 export const NativeBridge: NativeBridge = createNativeBridge()
 
-/** Closes the web view; the offline download screen's back arrow calls the host directly. A missing host shows its message. */
-export function closeWeb(win: Window = window, notify: (text: string) => void = showToast): void {
+/**
+ * Closes the web view; the offline download screen's back arrow calls the host directly.
+ * Under the debug switch the call is written to the debug log like the wrapper's own calls;
+ * otherwise a missing host shows its message.
+ */
+export function closeWeb(
+  win: Window = window,
+  notify: (text: string) => void = showToast,
+  debugMode: boolean = settings.debugMode,
+  debugLog: (line: string) => void = consoleLog,
+): void {
+  if (debugMode) {
+    debugLog('closeWeb')
+    return
+  }
   try {
     if (!win.android) throw new Error('native host is not available')
     win.android.closeWeb()

@@ -24,7 +24,7 @@ export const newId = () => randomBytes(16).toString('hex')
 /** Fixture files whose `checkrecords` the history reads hold, before this session's checks. */
 const RECORD_FIXTURES = ['checkrecords', 'unified/checkrecords', 'firm/checkrecords', 'municipal/checkrecords']
 /** Fixture files of site photos of fixture records: {<checkrecordid>: [SiteEvidence]}, addresses relative to the stand-in. */
-const EVIDENCE_FIXTURES = ['unified/siteimages', 'municipal/siteimages']
+const EVIDENCE_FIXTURES = ['checkrecords-evidence', 'unified/siteimages', 'municipal/siteimages']
 
 /**
  * Session records of checks started here, in start order.
@@ -220,6 +220,8 @@ export default {
       for (const key of ['rectificationDay', 'rectificationType', 'noticeType', 'corpName', 'subName', 'finishDate', 'remarks']) {
         if (notice[key] !== undefined) record[key] = notice[key]
       }
+      // The app sends the deadline as `finishdate`; the record answers it as `finishDate`.
+      if (notice.finishdate !== undefined) record.finishDate = notice.finishdate
     }
     return {}
   },
