@@ -72,8 +72,10 @@ test.describe('office app', () => {
     await rows(page).first().tap()
     await glyph(page, 'iconbanjie').click()
     await expect(toast(page)).toHaveText('办结成功')
+    // Back on the list the completed document is gone; a reload there starts from the sample again.
+    await page.goBack()
+    await expect(rowTitles(page).first()).not.toHaveText(first!)
     await page.reload()
-    await page.goto('/office.html#/home')
     await expect(rowTitles(page).first()).toHaveText(first!)
   })
 
