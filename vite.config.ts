@@ -4,6 +4,7 @@ import { vantComponents } from './vant.config.ts'
 import { firstScreenPreload } from './build/firstScreenPreload.ts'
 import { iconSymbols } from './build/iconSymbols.ts'
 import { kitIconFont } from './build/kitIconFont.ts'
+import { firstScreenMarkup } from './build/firstScreen/plugin.ts'
 import { cpSync, existsSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -36,6 +37,12 @@ export default defineConfig({
       'index.html': 'screens/home/HomeScreen.vue',
       'patrol.html': 'screens/inspection/project-map/ProjectMapScreen.vue',
       'offline.html': 'screens/offline/OfflineDownloadScreen.vue',
+    }),
+    // The main page paints its home screen from its own markup, before the app runs.
+    firstScreenMarkup({
+      page: 'index.html',
+      entry: `${root}build/firstScreen/render.ts`,
+      plugins: () => [vue(), vantComponents(), iconSymbols()],
     }),
   ],
   resolve: { alias: { '@': root } },

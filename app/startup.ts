@@ -4,6 +4,7 @@ import { createRouter, createWebHashHistory, type Router, type RouteRecordRaw } 
 import AppRoot from './AppRoot.vue'
 import { NavigationCache } from './navigation/NavigationCache'
 import { bindNavigation } from './screen'
+import { replaceFirstScreen } from './firstScreen'
 import { installServices } from './services'
 import { settings } from '@/services/settings/settings'
 import { loadDialogs, loadToasts } from '@/services/ui/feedback'
@@ -92,6 +93,7 @@ export function startPage(options: PageOptions) {
   // No tap delay on the body.
   document.body.style.touchAction = 'manipulation'
   app.mount('#app-box')
+  replaceFirstScreen(router)
   // Every start writes the configured defaults, whatever a login stored before.
   userid.write(settings.defaultUserid)
   if (options.writeDeptid) deptid.write(settings.defaultDeptid)

@@ -26,9 +26,11 @@ export async function navTo(page: Page, path: string, query?: unknown) {
   }, [path, query] as const)
 }
 
+/** The main page, once the app runs on it: its own home screen in place of the page's ready-made one. */
 export async function openHome(page: Page) {
   await page.goto('/index.html')
-  await expect(page.locator('.home')).toBeVisible()
+  await expect(page.locator('#app-box .home')).toBeVisible()
+  await expect(page.locator('#first-screen')).toHaveCount(0)
 }
 
 /** A home tile, by its text. */

@@ -15,17 +15,25 @@ function idOf(path: string): string {
 /** Every glyph id the sprite holds. */
 export const glyphIds: readonly string[] = Object.keys(symbols).map(idOf).sort()
 
+/** The markup of a sprite of the given symbols (path → <symbol> markup, as `import.meta.glob` of `?symbol` gives them). */
+export function symbolSpriteMarkup(glyphs: Record<string, string>, spriteId: string): string {
+  return `<svg id="${spriteId}" xmlns="http://www.w3.org/2000/svg" aria-hidden="true" style="position:absolute;width:0;height:0;overflow:hidden">${Object.values(glyphs).join('')}</svg>`
+}
+
 /**
- * Puts a sprite of the given symbols (path → <symbol> markup, as `import.meta.glob` of
- * `?symbol` gives them) into the document once, under `spriteId`; later calls return
- * the same element.
+ * Puts a sprite of the given symbols into the document once, under `spriteId`; later
+ * calls return the same element (also one the page came with).
  */
 export function installSymbolSprite(glyphs: Record<string, string>, spriteId: string, doc: Document = document): Element {
   const present = doc.getElementById(spriteId)
   if (present) return present
-  const markup = `<svg id="${spriteId}" xmlns="http://www.w3.org/2000/svg" aria-hidden="true" style="position:absolute;width:0;height:0;overflow:hidden">${Object.values(glyphs).join('')}</svg>`
-  doc.body.insertAdjacentHTML('afterbegin', markup)
+  doc.body.insertAdjacentHTML('afterbegin', symbolSpriteMarkup(glyphs, spriteId))
   return doc.getElementById(spriteId) as Element
+}
+
+/** A sprite of the app's glyphs `ids` alone, as markup under `spriteId`: for a page that comes with the few it draws first. */
+export function glyphSpriteMarkup(ids: readonly string[], spriteId: string): string {
+  return symbolSpriteMarkup(Object.fromEntries(Object.entries(symbols).filter(([path]) => ids.includes(idOf(path)))), spriteId)
 }
 
 /** Puts the app's sprite into the document once; later calls return the same element. */

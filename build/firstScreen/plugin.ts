@@ -1,0 +1,156 @@
+// Puts a ready-made first screen into a page: the page paints it straight from its
+// markup, and the app replaces it with its own once that is in place
+// (app/firstScreen.ts). The markup comes from rendering the screen's component in a
+// second, server-side build of the same sources (./render.ts), so it cannot drift from
+// what the app draws.
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { pathToFileURL } from 'node:url'
+import type { OutputOptions } from 'rolldown'
+import type { Plugin, PluginOption, ResolvedConfig } from 'vite'
+import type { FirstScreen } from './render'
+
+export const SCREEN_ID = 'first-screen'
+// The render's own base: its addresses are turned into the page's relative ones.
+const BASE_MARK = '/__first_screen__/'
+const MOUNT_POINT = '<div id="app-box"></div>'
+
+export interface FirstScreenOptions {
+  /** The page, as in the build's input ("index.html"). */
+  page: string
+  /** The render module (./render.ts). */
+  entry: string
+  /** The plugins that turn the sources into modules, for the render's build. */
+  plugins: () => PluginOption[]
+}
+
+const scriptText = (value: string) => JSON.stringify(value).replace(/</g, '\\u003c')
+
+/**
+ * Decides, in the page's <head>, whether the ready-made screen is shown, and starts the
+ * app. It is only right for a start on the home screen with the built-in menu (a menu
+ * the user changed draws other tiles); otherwise it is never painted, and the app's
+ * modules are fetched and run as the page's own script would. When it is shown, the
+ * modules are fetched and run once it has been painted (their handling would hold the
+ * paint back), and a tile tapped meanwhile is kept for the app to tap again.
+ */
+export function starterScript(screen: Pick<FirstScreen, 'menuKey' | 'menuText'>, entry: string, preloads: string[]): string {
+  return `(function () {
+  var doc = document, menu = null
+  var preload = function () {
+    ${JSON.stringify(preloads).replace(/</g, '\\u003c')}.forEach(function (href) {
+      var link = doc.createElement('link')
+      link.rel = 'modulepreload'; link.crossOrigin = ''; link.href = href
+      doc.head.appendChild(link)
+    })
+  }
+  var start = function () { import(${scriptText(entry)}) }
+  var whenParsed = function (run) { doc.addEventListener('DOMContentLoaded', run, { once: true }) }
+  try { menu = localStorage.getItem(${scriptText(screen.menuKey)}) } catch (e) { menu = '' }
+  if (!/^(#\\/?)?$/.test(location.hash) || (menu !== null && menu !== ${scriptText(screen.menuText)})) {
+    doc.documentElement.setAttribute('data-first-screen', 'off')
+    preload()
+    return whenParsed(function () { doc.getElementById(${scriptText(SCREEN_ID)}).remove(); start() })
+  }
+  whenParsed(function () {
+    var shown = doc.getElementById(${scriptText(SCREEN_ID)})
+    shown.addEventListener('click', function (e) {
+      var tile = e.target.closest('[data-tile]')
+      if (tile) shown.setAttribute('data-tapped', tile.getAttribute('data-tile'))
+    })
+    var go = function () { preload(); start() }
+    if (doc.hidden) go()
+    // Once the frame that shows it is out: the next frame's turn comes after it.
+    else requestAnimationFrame(function () { requestAnimationFrame(go) })
+  })
+})()`
+}
+
+const ENTRY_SCRIPT = /<script type="module" crossorigin src="([^"]+)"><\/script>\s*/
+const PRELOAD = /<link rel="modulepreload" crossorigin href="([^"]+)">\s*/g
+// Laid over the empty mount point (above it, where taps land), where the app's own screen will be.
+const SCREEN_STYLE = `#${SCREEN_ID} { position: absolute; z-index: 1; top: 0; left: 0; width: 100%; overflow-x: hidden; }
+[data-first-screen=off] #${SCREEN_ID} { display: none; }`
+
+/**
+ * The page with the screen and its sprite laid over the app's mount point, and its
+ * module script and preloads replaced by `starterScript`, ahead of its stylesheets.
+ */
+export function withFirstScreen(html: string, screen: FirstScreen, base: string): string {
+  if (!html.includes(MOUNT_POINT)) throw new Error(`first screen: the page has no ${MOUNT_POINT}`)
+  const entry = ENTRY_SCRIPT.exec(html)
+  if (!entry || !html.includes('</title>')) throw new Error('first screen: the page has no module script or no title')
+  const preloads = [...html.matchAll(PRELOAD)].map((m) => m[1])
+  const head = `<style>\n${SCREEN_STYLE}\n</style>\n<script>\n${starterScript(screen, entry[1], preloads)}\n</script>\n`
+  const markup = screen.markup.split(BASE_MARK).join(base)
+  return html
+    .replace(entry[0], '')
+    .replace(PRELOAD, '')
+    // After the charset and viewport, before the stylesheets (a script after them waits for them).
+    .replace(/<\/title>\s*/, (end) => `${end}${head}`)
+    .replace(MOUNT_POINT, () => `<div id="${SCREEN_ID}">${screen.sprite}${markup}</div>${MOUNT_POINT}`)
+}
+
+/** The addresses the markup points into the build's output. */
+export function builtAddresses(markup: string): string[] {
+  return [...markup.matchAll(/(?:src|href)="([^"]*)"/g)].map((m) => m[1]).filter((a) => a.startsWith(BASE_MARK)).map((a) => a.slice(BASE_MARK.length))
+}
+
+async function renderScreen(config: ResolvedConfig, options: FirstScreenOptions): Promise<FirstScreen> {
+  const { build } = await import('vite')
+  const output = ([config.build.rollupOptions.output].flat()[0] ?? {}) as OutputOptions
+  const outDir = mkdtempSync(join(tmpdir(), 'first-screen-'))
+  try {
+    await build({
+      configFile: false,
+      root: config.root,
+      mode: config.mode,
+      logLevel: 'warn',
+      base: BASE_MARK,
+      resolve: { alias: config.resolve.alias },
+      define: config.define,
+      plugins: options.plugins(),
+      // One self-contained module: the kit's style imports never reach Node.
+      ssr: { noExternal: true },
+      build: {
+        ssr: options.entry,
+        outDir,
+        emptyOutDir: true,
+        copyPublicDir: false,
+        minify: false,
+        // Assets named as the page's build names them.
+        rollupOptions: { output: { entryFileNames: 'render.mjs', hashCharacters: output.hashCharacters, assetFileNames: output.assetFileNames } },
+      },
+    })
+    const { render } = (await import(pathToFileURL(join(outDir, 'render.mjs')).href)) as { render: () => Promise<FirstScreen> }
+    return await render()
+  } finally {
+    rmSync(outDir, { recursive: true, force: true })
+  }
+}
+
+export function firstScreenMarkup(options: FirstScreenOptions): Plugin {
+  let config: ResolvedConfig
+  let rendered: Promise<FirstScreen> | undefined
+  return {
+    name: 'first-screen-markup',
+    apply: (userConfig, env) => env.command === 'build' && !userConfig.build?.ssr,
+    configResolved(resolved) { config = resolved },
+    buildStart() {
+      rendered = renderScreen(config, options)
+      // Awaited, and its failure reported, when the page is written.
+      rendered.catch(() => undefined)
+    },
+    transformIndexHtml: {
+      order: 'post',
+      async handler(html, ctx) {
+        if (ctx.path.replace(/^\//, '') !== options.page || !ctx.bundle || !rendered) return undefined
+        const screen = await rendered
+        const missing = builtAddresses(screen.markup).filter((file) => !(file in ctx.bundle!))
+        if (missing.length) throw new Error(`first screen points at files the build did not write: ${missing.join(', ')}`)
+        return withFirstScreen(html, screen, config.base)
+      },
+    },
+  }
+}
