@@ -15,9 +15,10 @@ const ajax = (path: string, params: object) => {
   server.calls.push([path, { ...params } as Record<string, unknown>])
   return server.answer(path, params as Record<string, unknown>)
 }
+const loadmap = vi.hoisted(() => vi.fn(() => Promise.resolve()))
 vi.mock('@/services/map/mapLoader', () => ({
   createMapLoader: () => ({
-    loadmap: () => Promise.resolve(), markonmap: () => undefined, loaded: false,
+    loadmap, markonmap: () => undefined, loaded: false,
     refresh: () => undefined, hidePopup: () => undefined, dispose: () => undefined,
   }),
 }))
@@ -56,6 +57,7 @@ beforeEach(() => {
   server.calls = []
   localStorage.clear()
   to.mockClear()
+  loadmap.mockClear()
 })
 afterEach(() => {
   wrapper?.unmount()
@@ -76,6 +78,16 @@ describe('project map screen: start', () => {
     expect(server.calls[1]).toEqual<Call>(['project', { typecode: 900 }])
     expect(w.find('.van-nav-bar__title').text()).toBe('园林绿化')
     expect(w.findAll('.picker__row').map((r) => r.text())).toEqual(['一号工地', '---'])
+  })
+
+  it('asks for the hidden map\'s library only once the title is drawn', async () => {
+    const w = await open(90, standardAnswers)
+    await vi.advanceTimersByTimeAsync(99)
+    expect(w.find('.van-nav-bar__title').text()).toBe('')
+    expect(loadmap).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(w.find('.van-nav-bar__title').text()).toBe('园林绿化')
+    expect(loadmap).toHaveBeenCalledTimes(1)
   })
 })
 
