@@ -58,6 +58,11 @@ test.describe('the ready-made first screen', () => {
     expect(await standin.calls('project')).toHaveLength(1)
   })
 
+  test('a view that draws no frames still starts the app', async ({ page }) => {
+    await page.addInitScript(() => { window.requestAnimationFrame = () => 0 })
+    await openHome(page)
+  })
+
   test('it is shown on a start on the home screen with the menu as built in, and only then', async ({ page }) => {
     await page.addInitScript(noteShownAtParse)
     await page.goto('/index.html')

@@ -25,6 +25,9 @@ export interface FirstScreenOptions {
   plugins: () => PluginOption[]
 }
 
+// Longest wait for the frame that shows the ready-made screen.
+const FRAME_WAIT_MS = 500
+
 const scriptText = (value: string) => JSON.stringify(value).replace(/</g, '\\u003c')
 
 /**
@@ -59,10 +62,13 @@ export function starterScript(screen: Pick<FirstScreen, 'menuKey' | 'menuText'>,
       var tile = e.target.closest('[data-tile]')
       if (tile) shown.setAttribute('data-tapped', tile.getAttribute('data-tile'))
     })
-    var go = function () { preload(); start() }
-    if (doc.hidden) go()
-    // Once the frame that shows it is out: the next frame's turn comes after it.
-    else requestAnimationFrame(function () { requestAnimationFrame(go) })
+    var started = false
+    var go = function () { if (!started) { started = true; preload(); start() } }
+    if (doc.hidden) return go()
+    // Once the frame that shows it is out: the next frame's turn comes after it. A view
+    // that draws no frames still starts the app.
+    requestAnimationFrame(function () { requestAnimationFrame(go) })
+    setTimeout(go, ${FRAME_WAIT_MS})
   })
 })()`
 }
