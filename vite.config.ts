@@ -5,6 +5,7 @@ import { firstScreenPreload } from './build/firstScreenPreload.ts'
 import { iconSymbols } from './build/iconSymbols.ts'
 import { kitIconFont } from './build/kitIconFont.ts'
 import { firstScreenMarkup } from './build/firstScreen/plugin.ts'
+import { firstScreenGroup } from './build/firstScreenChunk.ts'
 import { cpSync, existsSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -29,9 +30,16 @@ const staticFolder: Plugin = {
   },
 }
 
+const firstScreenOf = (page: string, screen: string) => ({ page: `${root}${page}`, screen: `${root}${screen}` })
+// The patrol page's first screen in few files; the main page's stays as it is.
+const patrolFirst = firstScreenGroup(
+  firstScreenOf('patrol.html', 'screens/inspection/project-map/ProjectMapScreen.vue'),
+  [firstScreenOf('index.html', 'screens/home/HomeScreen.vue')],
+)
+
 export default defineConfig({
   plugins: [
-    vue(), vantComponents(), probePage, staticFolder, iconSymbols(), kitIconFont(),
+    vue(), vantComponents(), probePage, staticFolder, iconSymbols(), kitIconFont(), patrolFirst.plugin,
     // The screen each page opens on ('/' of its route table).
     firstScreenPreload({
       'index.html': 'screens/home/HomeScreen.vue',
@@ -70,6 +78,7 @@ export default defineConfig({
             { name: 'vue', test: /node_modules[\\/]@vue[\\/]runtime-/ },
             { name: 'vue-reactivity', test: /node_modules[\\/]@vue[\\/](reactivity|shared)[\\/]/ },
             { name: 'vue-router', test: /node_modules[\\/]vue-router[\\/]/ },
+            { name: 'patrol-first', test: patrolFirst.test },
           ],
         },
       },

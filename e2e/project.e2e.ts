@@ -186,7 +186,11 @@ test.describe('map mode', () => {
     await page.locator('.picker__mode').click()
     await expect(card).toHaveCount(0)
     await page.locator('.picker__mode').click()
-    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
+    // The map shown again redraws at its size first: a tap that lands before finds no marker yet.
+    await expect(async () => {
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
+      await expect(card).toBeVisible({ timeout: 500 })
+    }).toPass()
     await card.locator('.card__row--name').click()
     await expect.poll(() => hash(page)).toContain('/yidongxunjiandetail')
   })
