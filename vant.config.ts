@@ -22,12 +22,13 @@ export function kitResolver(): ComponentResolver {
   }
 }
 
-export function vantComponents() {
+/** `types`: write the components' type declarations; a build that sees only part of the app must not. */
+export function vantComponents({ types = true }: { types?: boolean } = {}) {
   return Components({
     resolvers: [kitResolver()],
     // Only the kit: our own components are imported where they are used.
     dirs: [],
     // Beside this file whatever the working directory: vue-tsc reads it from there.
-    dts: fileURLToPath(new URL('./components.d.ts', import.meta.url)),
+    dts: types ? fileURLToPath(new URL('./components.d.ts', import.meta.url)) : false,
   })
 }

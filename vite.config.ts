@@ -50,7 +50,7 @@ export default defineConfig({
     firstScreenMarkup({
       page: 'index.html',
       entry: `${root}build/firstScreen/render.ts`,
-      plugins: () => [vue(), vantComponents(), iconSymbols()],
+      plugins: () => [vue(), vantComponents({ types: false }), iconSymbols()],
     }),
   ],
   resolve: { alias: { '@': root } },
