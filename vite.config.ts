@@ -30,22 +30,20 @@ const staticFolder: Plugin = {
   },
 }
 
-const firstScreenOf = (page: string, screen: string) => ({ page: `${root}${page}`, screen: `${root}${screen}` })
+// The screen each phone page opens on ('/' of its route table).
+const FIRST_SCREENS: Record<string, string> = {
+  'index.html': 'screens/home/HomeScreen.vue',
+  'patrol.html': 'screens/inspection/project-map/ProjectMapScreen.vue',
+  'offline.html': 'screens/offline/OfflineDownloadScreen.vue',
+}
+const firstScreenOf = (page: string) => ({ page: `${root}${page}`, screen: `${root}${FIRST_SCREENS[page]}` })
 // The patrol page's first screen in few files; the main page's stays as it is.
-const patrolFirst = firstScreenGroup(
-  firstScreenOf('patrol.html', 'screens/inspection/project-map/ProjectMapScreen.vue'),
-  [firstScreenOf('index.html', 'screens/home/HomeScreen.vue')],
-)
+const patrolFirst = firstScreenGroup(firstScreenOf('patrol.html'), [firstScreenOf('index.html')])
 
 export default defineConfig({
   plugins: [
     vue(), vantComponents(), probePage, staticFolder, iconSymbols(), kitIconFont(), patrolFirst.plugin,
-    // The screen each page opens on ('/' of its route table).
-    firstScreenPreload({
-      'index.html': 'screens/home/HomeScreen.vue',
-      'patrol.html': 'screens/inspection/project-map/ProjectMapScreen.vue',
-      'offline.html': 'screens/offline/OfflineDownloadScreen.vue',
-    }),
+    firstScreenPreload(FIRST_SCREENS),
     // The main page paints its home screen from its own markup, before the app runs.
     firstScreenMarkup({
       page: 'index.html',

@@ -10,8 +10,8 @@ import { pathToFileURL } from 'node:url'
 import type { OutputOptions } from 'rolldown'
 import type { Plugin, PluginOption, ResolvedConfig } from 'vite'
 import type { FirstScreen } from './render'
+import { FIRST_SCREEN_ID as SCREEN_ID, TAPPED_ATTR } from '../../app/firstScreen.ts'
 
-export const SCREEN_ID = 'first-screen'
 // The render's own base: its addresses are turned into the page's relative ones.
 const BASE_MARK = '/__first_screen__/'
 const MOUNT_POINT = '<div id="app-box"></div>'
@@ -60,7 +60,7 @@ export function starterScript(screen: Pick<FirstScreen, 'menuKey' | 'menuText'>,
     var shown = doc.getElementById(${scriptText(SCREEN_ID)})
     shown.addEventListener('click', function (e) {
       var tile = e.target.closest('[data-tile]')
-      if (tile) shown.setAttribute('data-tapped', tile.getAttribute('data-tile'))
+      if (tile) shown.setAttribute(${scriptText(TAPPED_ATTR)}, tile.getAttribute('data-tile'))
     })
     var started = false
     var go = function () { if (!started) { started = true; preload(); start() } }

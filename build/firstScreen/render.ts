@@ -6,9 +6,10 @@ import { renderToString } from 'vue/server-renderer'
 import { createPinia } from 'pinia'
 import HomeScreen from '@/screens/home/HomeScreen.vue'
 import { SERVICES, type AppServices } from '@/app/services'
-import { buildMenu } from '@/domain/menu/menu'
+import { ensureMenus } from '@/domain/menu/menu'
 import { menus } from '@/services/storage/keys'
 import { glyphSpriteMarkup } from '@/src/components/icons/sprite'
+import { MemoryStorage } from '@/services/offline/testing/memoryStorage'
 
 export interface FirstScreen {
   /** The screen's markup. */
@@ -20,20 +21,8 @@ export interface FirstScreen {
   menuText: string
 }
 
-function memoryStorage(): Storage {
-  const items = new Map<string, string>()
-  return {
-    getItem: (k) => items.get(k) ?? null,
-    setItem: (k, v) => { items.set(k, String(v)) },
-    removeItem: (k) => { items.delete(k) },
-    clear: () => items.clear(),
-    key: (i) => [...items.keys()][i] ?? null,
-    get length() { return items.size },
-  }
-}
-
 export async function render(): Promise<FirstScreen> {
-  const storage = memoryStorage()
+  const storage = new MemoryStorage()
   const global = globalThis as { localStorage?: Storage }
   const before = global.localStorage
   // The screen builds its menu from local storage: an empty one, as on a first start.
@@ -44,7 +33,9 @@ export async function render(): Promise<FirstScreen> {
     // Rendering taps nothing: no service is used.
     app.provide(SERVICES, {} as AppServices)
     const markup = await renderToString(app)
-    const menuText = menus.read(storage) ?? JSON.stringify(buildMenu(storage))
+    // The text a first start stores (the screen has stored it as it rendered).
+    ensureMenus(storage)
+    const menuText = menus.read(storage)!
     const glyphs = [...new Set([...markup.matchAll(/href="#([^"]+)"/g)].map((m) => m[1]))]
     return { markup, sprite: glyphSpriteMarkup(glyphs, 'first-screen-glyphs'), menuKey: menus.name, menuText }
   } finally {

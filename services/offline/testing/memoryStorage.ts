@@ -1,4 +1,4 @@
-// Test-only: a Storage kept in memory, one per test.
+// For tests and the build, never the app: a Storage kept in memory, one per test or render.
 export class MemoryStorage implements Storage {
   private items = new Map<string, string>()
   get length() { return this.items.size }
