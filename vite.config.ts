@@ -6,6 +6,7 @@ import { iconSymbols } from './build/iconSymbols.ts'
 import { kitIconFont } from './build/kitIconFont.ts'
 import { firstScreenMarkup } from './build/firstScreen/plugin.ts'
 import { firstScreenGroup } from './build/firstScreenChunk.ts'
+import { inlineStyles } from './build/inlineStyles.ts'
 import { cpSync, existsSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -50,6 +51,8 @@ export default defineConfig({
       entry: `${root}build/firstScreen/render.ts`,
       plugins: () => [vue(), vantComponents({ types: false }), iconSymbols()],
     }),
+    // After the two above: the first screens' stylesheets they put in are inlined too.
+    inlineStyles(Object.keys(FIRST_SCREENS)),
   ],
   resolve: { alias: { '@': root } },
   // Every component here, the kit's included, is written with setup(): the options

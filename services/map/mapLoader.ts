@@ -61,7 +61,9 @@ export function defaultTileUrl(template = settings.tileTemplate, mapUrl = settin
 }
 
 // Fetched once the screen has been painted: the map is built hidden, behind the list.
-const loadOpenLayers = () => afterPaint().then(() => import('./olKit')).then((m) => m.olKit)
+// The library's modules run in one long task; the map is built in a later one, so
+// that a tap in between is not held up by both.
+const loadOpenLayers = () => afterPaint().then(() => import('./olKit')).then((m) => afterPaint().then(() => m.olKit))
 
 function coordinate(value: unknown): number | undefined {
   if (value === null || value === undefined || value === '') return undefined
