@@ -52,8 +52,8 @@ function closure(key, seen = new Set()) {
 
 const over = []
 const sum = (files, size) => files.reduce((n, f) => n + size(f), 0)
-console.log('what the first screen needs: the entry and its imports, the first screen\'s chunk and its imports (patrol: and the map it loads on mount), their CSS')
-console.log(`${'page'.padEnd(14)}${'JS gzip'.padStart(10)}${'JS brotli'.padStart(11)}${'CSS gzip'.padStart(10)}${'CSS brotli'.padStart(12)}   chunks`)
+console.log('what the first screen needs: the entry and its imports, the first screen\'s chunk and its imports (patrol: and the map it loads on mount), their CSS; and the page itself (the phone pages carry that CSS inside)')
+console.log(`${'page'.padEnd(14)}${'JS gzip'.padStart(10)}${'JS brotli'.padStart(11)}${'CSS gzip'.padStart(10)}${'CSS brotli'.padStart(12)}${'page gzip'.padStart(11)}   chunks`)
 for (const [key, chunk] of Object.entries(manifest)) {
   if (!chunk.isEntry || !key.endsWith('.html')) continue
   const first = FIRST_SCREENS[key]
@@ -65,7 +65,7 @@ for (const [key, chunk] of Object.entries(manifest)) {
   const js = [...keys].map((k) => manifest[k].file)
   const css = [...new Set([...keys].flatMap((k) => manifest[k].css ?? []))]
   const [jsGz, cssGz] = [sum(js, gz), sum(css, gz)]
-  console.log(`${key.padEnd(14)}${kib(jsGz).padStart(10)}${kib(sum(js, br)).padStart(11)}${kib(cssGz).padStart(10)}${kib(sum(css, br)).padStart(12)}   ${js.length}`)
+  console.log(`${key.padEnd(14)}${kib(jsGz).padStart(10)}${kib(sum(js, br)).padStart(11)}${kib(cssGz).padStart(10)}${kib(sum(css, br)).padStart(12)}${kib(gz(key)).padStart(11)}   ${js.length}`)
   if (key === 'index.html') {
     if (jsGz > BUDGET.js) over.push(`${key}: first screen's JS ${kib(jsGz)} gzip > ${kib(BUDGET.js)}`)
     if (cssGz > BUDGET.css) over.push(`${key}: first screen's CSS ${kib(cssGz)} gzip > ${kib(BUDGET.css)}`)

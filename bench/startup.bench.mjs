@@ -1,6 +1,7 @@
-// Start-up and navigation benchmarks of the main page in Chromium:
-// 1. time to the first screen (home tiles on screen) with 4× CPU slowdown, against a bare
-//    Vue + Vant page built by the same toolchain (median of fresh contexts, and the ratio);
+// Start-up and navigation benchmarks of the phone pages in Chromium:
+// 1. time to each phone page's first screen (the main page's home tiles, the patrol and
+//    offline pages' titles) with 4× CPU slowdown, against a bare Vue + Vant page built
+//    by the same toolchain (median of fresh contexts, and the ratios);
 // 2. steps between screens: forward to a new screen, back to a cached one (median, p95),
 //    measured in the page from the tap or history.back() to the target screen in the DOM;
 // 3. the JS heap after a walk of 200 steps, against the heap after the first screen.
@@ -23,7 +24,13 @@ const WAIT_TIMEOUT = 30_000
 const MiB = 1024 * 1024
 
 // What "the first screen is there" means on each page: this text inside this element.
-const MAIN_FIRST = { selector: '[data-group="zhyw"] .home__grid', text: '房建安全' }
+const PAGES = {
+  main: { path: 'index.html#/', label: 'main page (home tiles)', marker: { selector: '[data-group="zhyw"] .home__grid', text: '房建安全' } },
+  // Its title is set 100 ms after the screen is shown.
+  patrol: { path: 'patrol.html', label: 'patrol page (search box)', marker: { selector: '.picker .van-search', text: '' } },
+  offline: { path: 'offline.html', label: 'offline page (title)', marker: { selector: '.van-nav-bar__title', text: '离线下载' } },
+}
+const MAIN_FIRST = PAGES.main.marker
 
 /**
  * Runs in the page before its scripts: notes when the first screen's marker is in the
@@ -171,13 +178,14 @@ export async function run({ baseURL, chromiumPath, root = ROOT } = {}) {
 
   /** One cold start in a fresh context: milliseconds from navigation start. */
   async function firstScreen(kind) {
-    const context = kind === 'main' ? await mainContext() : await browser.newContext({ viewport: { width: 375, height: 740 } })
+    const own = PAGES[kind]
+    const context = own ? await mainContext() : await browser.newContext({ viewport: { width: 375, height: 740 } })
     try {
-      const marker = kind === 'main' ? MAIN_FIRST : BARE_FIRST
+      const marker = own ? own.marker : BARE_FIRST
       await context.addInitScript(watchFirstScreen, marker)
       const { page } = await openPage(context, CPU_SLOWDOWN)
-      await page.goto(kind === 'main' ? `${origin}/index.html#/` : `${bareServer.url}/index.html`, { timeout: WAIT_TIMEOUT })
-      await page.getByText(marker.text).first().waitFor({ state: 'visible' })
+      await page.goto(own ? `${origin}/${own.path}` : `${bareServer.url}/index.html`, { timeout: WAIT_TIMEOUT })
+      await page.locator(marker.selector).filter({ hasText: marker.text }).first().waitFor({ state: 'visible' })
       await page.waitForFunction(() => window.__firstScreen.painted !== null, null, { timeout: WAIT_TIMEOUT })
       // The largest contentful paint is final at the first input or once the page is left; read it after a pause.
       await page.waitForFunction(() => window.__firstScreen.lcp !== null, null, { timeout: 3000 }).catch(() => undefined)
@@ -245,20 +253,22 @@ export async function run({ baseURL, chromiumPath, root = ROOT } = {}) {
 
   try {
     // 1. First screen, cold, 4× slower CPU; one discarded start of each page first.
-    const starts = { main: [], bare: [] }
-    await firstScreen('main')
-    await firstScreen('bare')
+    const kinds = [...Object.keys(PAGES), 'bare']
+    const starts = Object.fromEntries(kinds.map((kind) => [kind, []]))
+    for (const kind of kinds) await firstScreen(kind)
     for (let i = 0; i < START_RUNS; i++) {
-      for (const kind of ['main', 'bare']) starts[kind].push(await firstScreen(kind))
+      for (const kind of kinds) starts[kind].push(await firstScreen(kind))
     }
     const med = (kind, key) => median(starts[kind].map((s) => s[key] ?? NaN))
     lines.push(`first screen, ${CPU_SLOWDOWN}× CPU slowdown, fresh context, median of ${START_RUNS}, ms from navigation start: in the DOM, in place and painted (inside the viewport, no slide running, its frame painted), largest contentful paint:`)
-    for (const [kind, label] of [['main', 'main page (home tiles)'], ['bare', 'bare Vue + Vant page  ']]) {
+    for (const kind of kinds) {
       const all = starts[kind].map((s) => s.painted.toFixed(0)).join(', ')
-      lines.push(`  ${label}  in DOM ${ms(med(kind, 'inserted'))}, in place and painted ${ms(med(kind, 'painted'))}, LCP ${ms(med(kind, 'lcp'))}  (painted: ${all})`)
+      lines.push(`  ${(PAGES[kind]?.label ?? 'bare Vue + Vant page').padEnd(24)}in DOM ${ms(med(kind, 'inserted'))}, in place and painted ${ms(med(kind, 'painted'))}, LCP ${ms(med(kind, 'lcp'))}  (painted: ${all})`)
     }
-    const ratio = (key) => (med('main', key) / med('bare', key)).toFixed(2)
-    lines.push(`  ratio main / bare: ${ratio('painted')} in place and painted (budget 1.15), ${ratio('inserted')} in DOM, ${ratio('lcp')} LCP`)
+    const ratio = (kind, key) => (med(kind, key) / med('bare', key)).toFixed(2)
+    for (const kind of Object.keys(PAGES)) {
+      lines.push(`  ratio ${kind} / bare: ${ratio(kind, 'painted')} in place and painted (budget 1.15), ${ratio(kind, 'inserted')} in DOM, ${ratio(kind, 'lcp')} LCP`)
+    }
 
     // 2. Steps between screens, after one discarded round that brings each screen up once.
     for (const rate of [1, CPU_SLOWDOWN]) {
