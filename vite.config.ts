@@ -45,9 +45,9 @@ export default defineConfig({
   plugins: [
     vue(), vantComponents(), probePage, staticFolder, iconSymbols(), kitIconFont(), patrolFirst.plugin,
     firstScreenPreload(FIRST_SCREENS),
-    // The main page paints its home screen from its own markup, before the app runs.
+    // The phone pages paint their first screens from their own markup, before the app runs.
     firstScreenMarkup({
-      page: 'index.html',
+      pages: Object.keys(FIRST_SCREENS),
       entry: `${root}build/firstScreen/render.ts`,
       plugins: () => [vue(), vantComponents({ types: false }), iconSymbols()],
     }),

@@ -1,18 +1,18 @@
-// The main page paints its home screen from its own markup before any of the app's
-// code has run; the app then puts its own screen in its place.
+// The phone pages paint their first screens from their own markup before any of the
+// app's code has run; the app then puts its own screen in its place.
 import type { Page } from '@playwright/test'
 import { test, expect } from './support/fixtures'
 import { chunkOf } from './support/chunks'
-import { openHome, projectList } from './support/walks'
+import { openHome, openPage, projectList } from './support/walks'
 
 const entry = chunkOf('index.html')
 const readyMade = (page: Page) => page.locator('#first-screen')
 
-/** Holds the app's entry script back until the returned function is called. */
-async function holdEntry(page: Page): Promise<() => void> {
+/** Holds the page's entry script back until the returned function is called. */
+async function holdEntry(page: Page, script: RegExp = entry): Promise<() => void> {
   let release!: () => void
   const held = new Promise<void>((done) => { release = done })
-  await page.route(entry, async (route) => { await held; await route.continue() })
+  await page.route(script, async (route) => { await held; await route.continue() })
   return release
 }
 
@@ -28,24 +28,49 @@ const shownAtParse = (page: Page) => page.evaluate(() => (window as unknown as {
 
 const picturesLoaded = (page: Page) => page.waitForFunction(() => [...document.images].every((img) => img.complete && img.naturalWidth > 0))
 
-test.describe('the ready-made first screen', () => {
-  test('is the app\'s own home screen, pixel for pixel, and gives way to it', async ({ page }, testInfo) => {
-    await page.route(entry, (route) => route.abort())
-    await page.goto('/index.html')
-    await expect(readyMade(page).locator('[data-tile="aqjd"]')).toBeVisible()
-    await picturesLoaded(page)
-    const before = await page.screenshot({ fullPage: true })
+/**
+ * The page's screen as its markup draws it, with the app's script blocked, and as the
+ * app draws it once it runs (after `settle`), at full length or its top `height` pixels.
+ */
+async function bothScreens(page: Page, path: string, screen: string, { height, settle }: { height?: number; settle?: () => Promise<void> } = {}) {
+  const script = chunkOf(path.slice(1))
+  const shot = () => page.screenshot(height ? { clip: { x: 0, y: 0, width: page.viewportSize()!.width, height } } : { fullPage: true })
+  await page.route(script, (route) => route.abort())
+  await page.goto(path)
+  await expect(readyMade(page).locator(screen)).toBeVisible()
+  await picturesLoaded(page)
+  const before = await shot()
+  await page.unroute(script)
+  await openPage(page, path, screen)
+  await picturesLoaded(page)
+  await settle?.()
+  return { before, after: await shot() }
+}
 
-    await page.unroute(entry)
-    await openHome(page)
-    await picturesLoaded(page)
-    const after = await page.screenshot({ fullPage: true })
-    if (!after.equals(before)) {
-      await testInfo.attach('ready-made.png', { body: before, contentType: 'image/png' })
-      await testInfo.attach('app.png', { body: after, contentType: 'image/png' })
-    }
-    expect(after.equals(before), 'the app draws its home screen otherwise than the page').toBe(true)
-  })
+test.describe('the ready-made first screen', () => {
+  // The patrol screen's title is set 100 ms after the screen shows; its list, below its
+  // header and search box, comes after the sign-in.
+  const untitled = async (page: Page) => {
+    const title = page.locator('#app-box .van-nav-bar__title')
+    await expect(title).not.toHaveText('')
+    await title.evaluate((element) => { element.textContent = '' })
+  }
+  const CASES = [
+    ['/index.html', '.home', {}],
+    ['/patrol.html', '.picker', { height: 100, settle: untitled }],
+    ['/offline.html', '.offline-download', {}],
+  ] as const
+  for (const [path, screen, options] of CASES) {
+    test(`on ${path}, is the app's own first screen, pixel for pixel, and gives way to it`, async ({ page }, testInfo) => {
+      const settle = 'settle' in options ? () => options.settle(page) : undefined
+      const { before, after } = await bothScreens(page, path, screen, { height: 'height' in options ? options.height : undefined, settle })
+      if (!after.equals(before)) {
+        await testInfo.attach('ready-made.png', { body: before, contentType: 'image/png' })
+        await testInfo.attach('app.png', { body: after, contentType: 'image/png' })
+      }
+      expect(after.equals(before), 'the app draws its first screen otherwise than the page').toBe(true)
+    })
+  }
 
   test('a tile tapped before the app runs is tapped again once it runs', async ({ page, standin }) => {
     const release = await holdEntry(page)
@@ -56,6 +81,23 @@ test.describe('the ready-made first screen', () => {
     await expect(page).toHaveURL(/#\/yidongxunjian$/)
     await expect(readyMade(page)).toHaveCount(0)
     expect(await standin.calls('project')).toHaveLength(1)
+  })
+
+  test('on the offline page, "下载更新" tapped before the app runs starts the download once it runs; after it, a start waits for the app', async ({ page }) => {
+    const release = await holdEntry(page, chunkOf('offline.html'))
+    await page.goto('/offline.html', { waitUntil: 'domcontentloaded' })
+    await readyMade(page).getByRole('button', { name: '下载更新' }).click()
+    release()
+    await expect(page.getByText('离线数据下载完成！')).toBeVisible()
+    await expect(readyMade(page)).toHaveCount(0)
+
+    // The screen now says when the download was made, which the page's markup cannot.
+    const stamp = String(await page.evaluate(() => localStorage.getItem('lastDownload')))
+    await page.addInitScript(noteShownAtParse)
+    await page.reload()
+    expect(await shownAtParse(page)).toBe(false)
+    await expect(page.locator('.last-download')).toHaveText(`当前离线版本下载时间：${stamp}`)
+    await expect(readyMade(page)).toHaveCount(0)
   })
 
   test('a view that draws no frames still starts the app', async ({ page }) => {

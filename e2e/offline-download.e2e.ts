@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test'
 import { test, expect, type Standin } from './support/fixtures'
 import { DEFAULT_USER, PROJECTS, SIGNED_IN_USER } from './support/ids'
 import { offlineRecords } from './support/offlineStore'
+import { openPage } from './support/walks'
 import { hexToBytes } from '@noble/hashes/utils.js'
 import { cacheKey } from '@/services/offline/CacheKey'
 
@@ -22,7 +23,7 @@ const lastDownloadLine = (page: Page) => page.locator('.last-download')
 test.describe('offline download', () => {
   test('stores every answer of the run under its key in IndexedDB, and the time of the complete run', async ({ page, standin, host }) => {
     await seedQualityChecks(standin)
-    await page.goto('/offline.html')
+    await openPage(page, '/offline.html', '.offline-download')
     await expect(page.locator('.van-nav-bar__title')).toHaveText('离线下载')
     await expect(lastDownloadLine(page)).toHaveText('当前离线版本下载时间：还没有离线数据')
 
@@ -104,7 +105,7 @@ test.describe('offline download', () => {
   })
 
   test('the header\'s back arrow closes the web view', async ({ page, host }) => {
-    await page.goto('/offline.html')
+    await openPage(page, '/offline.html', '.offline-download')
     await page.locator('.van-nav-bar__left').click()
     expect(await host.calls('closeWeb')).toEqual([[]])
   })
@@ -125,7 +126,7 @@ test('the tree walk starts a list\'s processing without waiting for a sibling\'s
     }
     await route.continue()
   })
-  await page.goto('/offline.html')
+  await openPage(page, '/offline.html', '.offline-download')
   await page.getByRole('button', { name: '下载更新' }).click()
   await expect(page.getByText('离线数据下载完成！')).toBeVisible({ timeout: 15_000 })
   expect(askedWhileHeld).toBe(true)

@@ -3,7 +3,7 @@
 // (the kit's icon font) is found from the page.
 import type { Page } from '@playwright/test'
 import { test, expect } from './support/fixtures'
-import { openHome, openPicker } from './support/walks'
+import { openHome, openPage, openPicker } from './support/walks'
 
 const carried = (page: Page) => page.locator('link[type="text/x-inlined-css"]').evaluateAll((links) => links.map((l) => (l as HTMLLinkElement).href))
 
@@ -29,7 +29,7 @@ test.describe('the pages\' own stylesheets', () => {
   test('the patrol page draws the kit\'s icons from the font file its stylesheet names', async ({ page }) => {
     const fetched = stylesheetsFetched(page)
     const font = page.waitForResponse((r) => /\/assets\/vant-icon-[^/]*\.woff2$/.test(r.url()))
-    await page.goto('/patrol.html')
+    await openPage(page, '/patrol.html', '.picker')
     await expect(page.locator('.picker .van-search .van-icon').first()).toBeVisible()
     expect((await font).status()).toBe(200)
     const own = await carried(page)

@@ -1,7 +1,7 @@
 import { test, expect, DEFAULT_POSITION } from './support/fixtures'
 import { chunkOf } from './support/chunks'
 import { PROJECTS, SIGNED_IN_USER, TILES } from './support/ids'
-import { chooseProject, hash, openCategory, openHome, openNoticeFromTree, openPicker, projectList, startFromProject } from './support/walks'
+import { chooseProject, hash, openCategory, openHome, openNoticeFromTree, openPage, openPicker, projectList, startFromProject } from './support/walks'
 import type { Page } from '@playwright/test'
 
 const { huarun: HUARUN, xike: XIKE } = PROJECTS
@@ -221,7 +221,7 @@ test.describe('offline and the patrol page', () => {
   })
 
   test('the patrol page runs from its project map to a started check and on to its notice', async ({ page, standin }) => {
-    await page.goto('/patrol.html')
+    await openPage(page, '/patrol.html', '.picker')
     await expect(page.locator('.picker .van-nav-bar__title')).toHaveText(TILES.safety)
     await expect(projectList(page).locator('.picker__row')).toHaveCount(3)
     expect((await standin.calls('project'))[0]).toMatchObject({ typecode: '400' })

@@ -14,12 +14,12 @@ import { test, expect } from './support/fixtures'
 import { SIGNED_IN_USER, TILES } from './support/ids'
 import { installNetworkFlag, setNetworkFlag } from './support/network'
 import { offlineRecords } from './support/offlineStore'
-import { openHome, tapTile } from './support/walks'
+import { openHome, openPage, tapTile } from './support/walks'
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 
 async function download(page: Page) {
-  await page.goto('/offline.html')
+  await openPage(page, '/offline.html', '.offline-download')
   await page.getByRole('button', { name: '下载更新' }).click()
   await expect(page.getByText('离线数据下载完成！')).toBeVisible()
 }

@@ -20,8 +20,7 @@ const BUILT = `<!doctype html>
 const SCREEN = {
   markup: '<div class="home"><img src="/__first_screen__/assets/banner-x1.svg"><img src="static/images/a.png"></div>',
   sprite: '<svg id="first-screen-glyphs"></svg>',
-  menuKey: 'menus',
-  menuText: '[{"name":"zhyw"}]',
+  stored: { key: 'menus', text: '[{"name":"zhyw"}]' },
 }
 
 describe('withFirstScreen', () => {
@@ -41,6 +40,11 @@ describe('withFirstScreen', () => {
     expect(page).toContain('["./assets/vue.js","./assets/home.js"].forEach')
   })
 
+  it('takes no typing: text typed there before the app runs would be lost', () => {
+    const withInput = withFirstScreen(BUILT, { ...SCREEN, markup: '<div class="picker"><input type="search" placeholder="搜索"></div>' }, './')
+    expect(withInput).toContain('<input readonly type="search" placeholder="搜索">')
+  })
+
   it.each([
     ['no mount point', BUILT.replace('<div id="app-box"></div>', '')],
     ['no module script', BUILT.replace(/<script type="module"[^\n]*\n/, '')],
@@ -51,7 +55,7 @@ describe('withFirstScreen', () => {
 
 describe('starterScript', () => {
   it('keeps stored texts inside their strings', () => {
-    const script = starterScript({ menuKey: 'menus', menuText: '"</script><img src=x onerror=alert(1)>' }, './e.js', ['./<x>.js'])
+    const script = starterScript({ stored: { key: 'menus', text: '"</script><img src=x onerror=alert(1)>' } }, './e.js', ['./<x>.js'])
     expect(script).not.toMatch(/<\/script|<img|<x>/i)
     // Still the same text once the script's strings are read.
     expect(script).toContain(String.raw`"\"\u003c/script>\u003cimg src=x onerror=alert(1)>"`)

@@ -1,5 +1,5 @@
-// Puts a ready-made first screen into a page: the page paints it straight from its
-// markup, and the app replaces it with its own once that is in place
+// Puts a ready-made first screen into a phone page: the page paints it straight from
+// its markup, and the app replaces it with its own once that is in place
 // (app/firstScreen.ts). The markup comes from rendering the screen's component in a
 // second, server-side build of the same sources (./render.ts), so it cannot drift from
 // what the app draws.
@@ -17,9 +17,9 @@ const BASE_MARK = '/__first_screen__/'
 const MOUNT_POINT = '<div id="app-box"></div>'
 
 export interface FirstScreenOptions {
-  /** The page, as in the build's input ("index.html"). */
-  page: string
-  /** The render module (./render.ts). */
+  /** The pages, as in the build's input ("index.html"). */
+  pages: string[]
+  /** The render module (./render.ts): its `render(page)` gives a page's screen. */
   entry: string
   /** The plugins that turn the sources into modules, for the render's build. */
   plugins: () => PluginOption[]
@@ -32,15 +32,20 @@ const scriptText = (value: string) => JSON.stringify(value).replace(/</g, '\\u00
 
 /**
  * Decides, in the page's <head>, whether the ready-made screen is shown, and starts the
- * app. It is only right for a start on the home screen with the built-in menu (a menu
- * the user changed draws other tiles); otherwise it is never painted, and the app's
- * modules are fetched and run as the page's own script would. When it is shown, the
- * modules are fetched and run once it has been painted (their handling would hold the
- * paint back), and a tile tapped meanwhile is kept for the app to tap again.
+ * app. It is only right for a start on the page's first screen, with what it drew from
+ * local storage still there (on the main page: a menu the user changed draws other
+ * tiles); otherwise it is never painted, and the app's modules are fetched and run as
+ * the page's own script would. When it is shown, the modules are fetched and run once
+ * it has been painted (their handling would hold the paint back), and a tile tapped
+ * meanwhile is kept for the app to tap again.
  */
-export function starterScript(screen: Pick<FirstScreen, 'menuKey' | 'menuText'>, entry: string, preloads: string[]): string {
+export function starterScript(screen: Pick<FirstScreen, 'stored'>, entry: string, preloads: string[]): string {
+  const stored = screen.stored
+  const storedChanged = stored
+    ? `(stored = readStored(${scriptText(stored.key)})) !== null && stored !== ${scriptText(stored.text)}`
+    : 'false'
   return `(function () {
-  var doc = document, menu = null
+  var doc = document, stored = null
   var preload = function () {
     ${JSON.stringify(preloads).replace(/</g, '\\u003c')}.forEach(function (href) {
       var link = doc.createElement('link')
@@ -50,8 +55,8 @@ export function starterScript(screen: Pick<FirstScreen, 'menuKey' | 'menuText'>,
   }
   var start = function () { import(${scriptText(entry)}) }
   var whenParsed = function (run) { doc.addEventListener('DOMContentLoaded', run, { once: true }) }
-  try { menu = localStorage.getItem(${scriptText(screen.menuKey)}) } catch (e) { menu = '' }
-  if (!/^(#\\/?)?$/.test(location.hash) || (menu !== null && menu !== ${scriptText(screen.menuText)})) {
+  var readStored = function (key) { try { return localStorage.getItem(key) } catch (e) { return '' } }
+  if (!/^(#\\/?)?$/.test(location.hash) || ${storedChanged}) {
     doc.documentElement.setAttribute('data-first-screen', 'off')
     preload()
     return whenParsed(function () { doc.getElementById(${scriptText(SCREEN_ID)}).remove(); start() })
@@ -89,7 +94,8 @@ export function withFirstScreen(html: string, screen: FirstScreen, base: string)
   if (!entry || !html.includes('</title>')) throw new Error('first screen: the page has no module script or no title')
   const preloads = [...html.matchAll(PRELOAD)].map((m) => m[1])
   const head = `<style>\n${SCREEN_STYLE}\n</style>\n<script>\n${starterScript(screen, entry[1], preloads)}\n</script>\n`
-  const markup = screen.markup.split(BASE_MARK).join(base)
+  // Text typed before the app runs would be lost with the ready-made screen: it takes none.
+  const markup = screen.markup.split(BASE_MARK).join(base).replace(/<input\b/g, '<input readonly')
   return html
     .replace(entry[0], '')
     .replace(PRELOAD, '')
@@ -103,7 +109,8 @@ export function builtAddresses(markup: string): string[] {
   return [...markup.matchAll(/(?:src|href)="([^"]*)"/g)].map((m) => m[1]).filter((a) => a.startsWith(BASE_MARK)).map((a) => a.slice(BASE_MARK.length))
 }
 
-async function renderScreen(config: ResolvedConfig, options: FirstScreenOptions): Promise<FirstScreen> {
+/** Each page's screen, from one server-side build. */
+async function renderScreens(config: ResolvedConfig, options: FirstScreenOptions): Promise<Map<string, FirstScreen>> {
   const { build } = await import('vite')
   const output = ([config.build.rollupOptions.output].flat()[0] ?? {}) as OutputOptions
   const outDir = mkdtempSync(join(tmpdir(), 'first-screen-'))
@@ -129,8 +136,11 @@ async function renderScreen(config: ResolvedConfig, options: FirstScreenOptions)
         rollupOptions: { output: { entryFileNames: 'render.mjs', hashCharacters: output.hashCharacters, assetFileNames: output.assetFileNames } },
       },
     })
-    const { render } = (await import(pathToFileURL(join(outDir, 'render.mjs')).href)) as { render: () => Promise<FirstScreen> }
-    return await render()
+    const { render } = (await import(pathToFileURL(join(outDir, 'render.mjs')).href)) as { render: (page: string) => Promise<FirstScreen> }
+    const screens = new Map<string, FirstScreen>()
+    // One after the other: each render lends the screen its own local storage.
+    for (const page of options.pages) screens.set(page, await render(page))
+    return screens
   } finally {
     rmSync(outDir, { recursive: true, force: true })
   }
@@ -138,21 +148,22 @@ async function renderScreen(config: ResolvedConfig, options: FirstScreenOptions)
 
 export function firstScreenMarkup(options: FirstScreenOptions): Plugin {
   let config: ResolvedConfig
-  let rendered: Promise<FirstScreen> | undefined
+  let rendered: Promise<Map<string, FirstScreen>> | undefined
   return {
     name: 'first-screen-markup',
     apply: (userConfig, env) => env.command === 'build' && !userConfig.build?.ssr,
     configResolved(resolved) { config = resolved },
     buildStart() {
-      rendered = renderScreen(config, options)
+      rendered = renderScreens(config, options)
       // Awaited, and its failure reported, when the page is written.
       rendered.catch(() => undefined)
     },
     transformIndexHtml: {
       order: 'post',
       async handler(html, ctx) {
-        if (ctx.path.replace(/^\//, '') !== options.page || !ctx.bundle || !rendered) return undefined
-        const screen = await rendered
+        const page = ctx.path.replace(/^\//, '')
+        if (!options.pages.includes(page) || !ctx.bundle || !rendered) return undefined
+        const screen = (await rendered).get(page)!
         const missing = builtAddresses(screen.markup).filter((file) => !(file in ctx.bundle!))
         if (missing.length) throw new Error(`first screen points at files the build did not write: ${missing.join(', ')}`)
         return withFirstScreen(html, screen, config.base)

@@ -26,12 +26,15 @@ export async function navTo(page: Page, path: string, query?: unknown) {
   }, [path, query] as const)
 }
 
-/** The main page, once the app runs on it: its own home screen in place of the page's ready-made one. */
-export async function openHome(page: Page) {
-  await page.goto('/index.html')
-  await expect(page.locator('#app-box .home')).toBeVisible()
+/** A phone page ("/offline.html"), once the app runs on it: its own first screen (`screen`) in place of the page's ready-made one. */
+export async function openPage(page: Page, path: string, screen: string) {
+  await page.goto(path)
+  await expect(page.locator(`#app-box ${screen}`)).toBeVisible()
   await expect(page.locator('#first-screen')).toHaveCount(0)
 }
+
+/** The main page, once the app runs on it. */
+export const openHome = (page: Page) => openPage(page, '/index.html', '.home')
 
 /** A home tile, by its text. */
 export async function tapTile(page: Page, tile: string) {
