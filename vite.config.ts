@@ -45,9 +45,11 @@ export default defineConfig({
   plugins: [
     vue(), vantComponents(), probePage, staticFolder, iconSymbols(), kitIconFont(), patrolFirst.plugin,
     firstScreenPreload(FIRST_SCREENS),
-    // The phone pages paint their first screens from their own markup, before the app runs.
+    // The main and offline pages paint their first screens from their own markup, before
+    // the app runs. The patrol page's would hold neither its title nor its list, and
+    // every task of its start would then come after the first paint.
     firstScreenMarkup({
-      pages: Object.keys(FIRST_SCREENS),
+      pages: ['index.html', 'offline.html'],
       entry: `${root}build/firstScreen/render.ts`,
       plugins: () => [vue(), vantComponents({ types: false }), iconSymbols()],
     }),

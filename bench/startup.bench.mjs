@@ -263,7 +263,7 @@ export async function run({ baseURL, chromiumPath, root = ROOT } = {}) {
     lines.push(`first screen, ${CPU_SLOWDOWN}× CPU slowdown, fresh context, median of ${START_RUNS}, ms from navigation start: in the DOM, in place and painted (inside the viewport, no slide running, its frame painted), largest contentful paint:`)
     for (const kind of kinds) {
       const all = starts[kind].map((s) => s.painted.toFixed(0)).join(', ')
-      lines.push(`  ${(PAGES[kind]?.label ?? 'bare Vue + Vant page').padEnd(24)}in DOM ${ms(med(kind, 'inserted'))}, in place and painted ${ms(med(kind, 'painted'))}, LCP ${ms(med(kind, 'lcp'))}  (painted: ${all})`)
+      lines.push(`  ${(PAGES[kind]?.label ?? 'bare Vue + Vant page').padEnd(26)}in DOM ${ms(med(kind, 'inserted'))}, in place and painted ${ms(med(kind, 'painted'))}, LCP ${ms(med(kind, 'lcp'))}  (painted: ${all})`)
     }
     const ratio = (kind, key) => (med(kind, key) / med('bare', key)).toFixed(2)
     for (const kind of Object.keys(PAGES)) {

@@ -5,7 +5,6 @@ import { createSSRApp, h, type Component } from 'vue'
 import { renderToString } from 'vue/server-renderer'
 import { createPinia } from 'pinia'
 import HomeScreen from '@/screens/home/HomeScreen.vue'
-import ProjectMapScreen from '@/screens/inspection/project-map/ProjectMapScreen.vue'
 import OfflineDownloadScreen from '@/screens/offline/OfflineDownloadScreen.vue'
 import { SERVICES, type AppServices } from '@/app/services'
 import { ensureMenus } from '@/domain/menu/menu'
@@ -57,8 +56,6 @@ const SCREENS: Record<string, () => Promise<FirstScreen>> = {
     ensureMenus(storage)
     return { ...screen, stored: { key: menus.name, text: menus.read(storage)! } }
   },
-  // Its title comes 100 ms after it is shown, its list after the sign-in.
-  'patrol.html': () => renderScreen(ProjectMapScreen, new MemoryStorage()),
   // It says when the last download was made: only right until the first one.
   'offline.html': async () => ({ ...(await renderScreen(OfflineDownloadScreen, new MemoryStorage())), stored: { key: lastDownload.name, text: '' } }),
 }

@@ -37,7 +37,7 @@ export interface MapLoaderOptions<E extends object> {
   deviceSymbol?: MarkerSymbol
   /** The device position; may throw when there is none. Default: NativeBridge `location`. */
   location?: () => Position
-  /** The map library. Default: OpenLayers, imported on first use once the screen has been painted. */
+  /** The map library. Default: OpenLayers, imported on first use a second after the screen has been painted. */
   kit?: () => Promise<MapKit>
   /** Default: console.error. */
   log?: (message: string, error: unknown) => void
@@ -60,10 +60,15 @@ export function defaultTileUrl(template = settings.tileTemplate, mapUrl = settin
   return template.split('{MAP_URL}').join(mapUrl)
 }
 
-// Fetched once the screen has been painted: the map is built hidden, behind the list.
-// The library's modules run in one long task; the map is built in a later one, so
-// that a tap in between is not held up by both.
-const loadOpenLayers = () => afterPaint().then(() => import('./olKit')).then((m) => afterPaint().then(() => m.olKit))
+// The library's 90 KiB are fetched a second after the screen has been painted, behind
+// the sign-in and the project list the inspector is waiting for: the map is built
+// hidden, behind the list. Its modules run in one long task; the map is built in a
+// later one, so that a tap in between is not held up by both.
+const LIBRARY_DELAY_MS = 1000
+const loadOpenLayers = () => afterPaint()
+  .then(() => new Promise((resolve) => setTimeout(resolve, LIBRARY_DELAY_MS)))
+  .then(() => import('./olKit'))
+  .then((m) => afterPaint().then(() => m.olKit))
 
 function coordinate(value: unknown): number | undefined {
   if (value === null || value === undefined || value === '') return undefined
