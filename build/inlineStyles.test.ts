@@ -27,6 +27,11 @@ describe('withInlineStyles', () => {
     expect(out).toContain('<link rel="modulepreload" crossorigin href="./assets/b.js">')
   })
 
+  it('refuses a page with a stylesheet link written otherwise, which would still be fetched', () => {
+    const other = page.replace('<link rel="stylesheet" crossorigin href="./assets/b.css">', '<link rel="stylesheet" href="./assets/b.css" media="print">')
+    expect(() => withInlineStyles(other, 'index.html', (f) => files[f])).toThrow(/media="print"/)
+  })
+
   it('leaves a page without stylesheets as it is', () => {
     const bare = '<html><head><title>t</title></head><body></body></html>'
     expect(withInlineStyles(bare, 'index.html', () => undefined)).toBe(bare)

@@ -30,7 +30,7 @@ export function rebased(css: string, cssFile: string, page: string): string {
  */
 export function withInlineStyles(html: string, page: string, source: (file: string) => string | undefined): string {
   const links = [...html.matchAll(LINK)]
-  if (!links.length) return html
+  if (!links.length) return carriedAll(html, page)
   const file = (href: string) => posix.normalize(posix.join(posix.dirname(page), href))
   const text = links.map(([, href]) => {
     const css = source(file(href))
@@ -40,12 +40,20 @@ export function withInlineStyles(html: string, page: string, source: (file: stri
   // Only our own build's CSS goes in here; none of it may end the element early.
   if (/<\/style/i.test(text)) throw new Error(`inline styles: a stylesheet of ${page} contains "</style"`)
   let first = true
-  return html.replace(LINK, (_link, href: string) => {
+  const out = html.replace(LINK, (_link, href: string) => {
     const kept = `<link rel="stylesheet" href="${href}" type="${INLINED_TYPE}">`
     if (!first) return kept
     first = false
     return `<style>\n${text}\n</style>\n${kept}`
   })
+  return carriedAll(out, page)
+}
+
+/** The page, unless it still links a stylesheet written otherwise than the bundler writes them: that one would still hold the first paint back. */
+function carriedAll(html: string, page: string): string {
+  const left = [...html.matchAll(/<link\b[^>]*\brel="stylesheet"[^>]*>/g)].map((m) => m[0]).filter((link) => !link.includes(INLINED_TYPE))
+  if (left.length) throw new Error(`inline styles: ${page} links stylesheets it cannot carry: ${left.join(' ')}`)
+  return html
 }
 
 /** `pages`: page files as in the build's input ("index.html"). */

@@ -24,9 +24,6 @@ export interface FirstScreen {
   stored?: { key: string; text: string }
 }
 
-// Calls made while rendering never settle: the screen stays as it first shows.
-const pending = () => new Promise<never>(() => undefined)
-
 async function renderScreen(screen: Component, storage: Storage): Promise<Pick<FirstScreen, 'markup' | 'sprite'>> {
   const global = globalThis as { localStorage?: Storage }
   const before = global.localStorage
@@ -35,11 +32,8 @@ async function renderScreen(screen: Component, storage: Storage): Promise<Pick<F
   try {
     const app = createSSRApp({ render: () => h(screen) })
     app.use(createPinia())
-    app.provide(SERVICES, {
-      ajax: pending, post: pending, request: pending, call: pending, keep: pending,
-      storage,
-      bridge: { userid: () => '', pwd: () => '' },
-    } as unknown as AppServices)
+    // Rendering taps nothing: no service is used.
+    app.provide(SERVICES, {} as AppServices)
     const markup = await renderToString(app)
     const glyphs = [...new Set([...markup.matchAll(/href="#([^"]+)"/g)].map((m) => m[1]))]
     return { markup, sprite: glyphSpriteMarkup(glyphs, 'first-screen-glyphs') }
