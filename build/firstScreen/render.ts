@@ -1,6 +1,6 @@
-// The phone pages' first screens as they first show (nothing stored yet, nothing
-// answered yet), rendered by the build into the pages (./plugin.ts) so that the phone
-// paints them before any of the app's code has run. Built for Node by the build itself.
+// The main and offline pages' first screens as they first show (nothing stored yet),
+// rendered by the build into the pages (./plugin.ts) so that the phone paints them
+// before any of the app's code has run. Built for Node by the build itself.
 import { createSSRApp, h, type Component } from 'vue'
 import { renderToString } from 'vue/server-renderer'
 import { createPinia } from 'pinia'
@@ -21,7 +21,7 @@ export interface FirstScreen {
    * The screen is only right while local storage holds this text under this key, or
    * nothing (a first start): what the screen drew from it.
    */
-  stored?: { key: string; text: string }
+  stored: { key: string; text: string }
 }
 
 async function renderScreen(screen: Component, storage: Storage): Promise<Pick<FirstScreen, 'markup' | 'sprite'>> {

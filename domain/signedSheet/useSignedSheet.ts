@@ -19,6 +19,7 @@ import { checkrecordid, current_project } from '@/services/storage/keys'
 import { createSigningChain } from './chain'
 import { contentLines, resultLines } from './columns'
 import type { SheetVariant } from './variants'
+import { textOf } from '@/domain/print/lines'
 
 export const NO_OPINION = '请选择监督抽查意见'
 
@@ -49,7 +50,6 @@ export interface AddedPhotos {
 /** The project members a sheet reads. */
 export type SheetProject = Partial<Project> & Pick<QualityRegistration, 'corps'>
 
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
 const isTrue = (v: unknown) => v === true || v === 'true' || looseEq(v, 1)
 
 /** The photos of each supplementary finding of a record, added as their answers arrive. */
@@ -58,7 +58,7 @@ export async function loadAddedPhotos(
 ): Promise<void> {
   into.value = []
   await Promise.all(asList<SupplementaryFindingRecord>(findings).map(async (entry) => {
-    const outcome = await request('public/addcheckinfoimages', { checkrecordid: recordId, recordtype, addcheckinfoid: text(entry?.detailid) })
+    const outcome = await request('public/addcheckinfoimages', { checkrecordid: recordId, recordtype, addcheckinfoid: textOf(entry?.detailid) })
     const found = outcome.ok ? asList<AddedImages>(outcome.data)[0] : undefined
     if (found) into.value = [...into.value, { id: found.addDetailId, img: asList(found.images) }]
   }))
@@ -71,11 +71,11 @@ export function useSignedSheet(variant: SheetVariant, query: SignedSheetQuerySha
   const stored = () => checkrecordid.read(storage) ?? ''
   // Read-only, everything is read for the document's own id, never another check's.
   const documentId = viewed ? String(viewed.id) : stored()
-  const recordId = viewed ? documentId : text(query.recordid)
+  const recordId = viewed ? documentId : textOf(query.recordid)
   const signedUnder = () => (variant.signaturesUnder === 'query' ? recordId : stored())
-  const persons = asList<unknown>(query.persons).map(text)
+  const persons = asList<unknown>(query.persons).map(textOf)
   const showimg = isTrue(query.showimg)
-  const checkpart = text(query.checkpart)
+  const checkpart = textOf(query.checkpart)
   const project = (current_project.read(storage) ?? {}) as SheetProject
 
   const checkrecords = shallowRef<CheckRecord[]>([])
@@ -100,7 +100,7 @@ export function useSignedSheet(variant: SheetVariant, query: SignedSheetQuerySha
     const first = records[0]
     if (!first) return
     if (first.rectificationDay !== undefined && first.rectificationDay !== null) rectificationDay.value = first.rectificationDay
-    checkdate.value = text(first.checkDate)
+    checkdate.value = textOf(first.checkDate)
     await loadAddedPhotos(request, documentId, '0', first.addcheckinfos, addcheckimage)
   }
 
@@ -144,12 +144,12 @@ export function useSignedSheet(variant: SheetVariant, query: SignedSheetQuerySha
     }
     if (variant.upnotice.noticeType) sent.noticeType = variant.upnotice.noticeType
     sent.rectificationType = variant.choice === 'one' ? ticked.value[0] : ticked.value.join(',')
-    sent.checktype = text(deps.checkType)
+    sent.checktype = textOf(deps.checkType)
     sent.otherCorp1 = otherCorp1.value
     sent.otherCorp2 = otherCorp2.value
     sent.remarks = variant.remarksAlways || freeTicked ? otherText.value : ''
     if (variant.upnotice.processName) sent.processName = checkpart
-    if (variant.upnotice.checkdate) sent.checkdate = text(query.chkdate)
+    if (variant.upnotice.checkdate) sent.checkdate = textOf(query.chkdate)
     return sent
   }
 
@@ -214,7 +214,7 @@ export function useSignedSheet(variant: SheetVariant, query: SignedSheetQuerySha
       ['监理单位:', project.spvsCorpName],
       ['施工单位:', contractorName(project)],
       ['巡查范围、部位:', checkpart],
-    ].map(([label, value]) => ({ label: String(label), value: text(value) }))),
+    ].map(([label, value]) => ({ label: String(label), value: textOf(value) }))),
     load,
     upload,
     confirmWarning: chain.confirmWarning,

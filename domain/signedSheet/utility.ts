@@ -4,8 +4,7 @@
 import { asList } from '@/app/looseEq'
 import type { UtilitySheet } from '@/domain/checkType/checkTypeTable'
 import type { CheckRecord, CheckRecordDetail, CheckRecordProblem, SupplementaryFindingRecord } from '@/domain/checkRecord'
-
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
+import { textOf } from '@/domain/print/lines'
 
 export interface UtilitySheetText {
   title: string
@@ -54,11 +53,11 @@ export function findingLines(records: readonly CheckRecord[]): FindingLine[] {
       if (problems.length === 0) return
       lines.push({
         number: i + 1,
-        stage: text(detail.stage),
-        checkitem: text(detail.checkitem),
-        buildLine: text(detail.buildLine),
-        problems: problems.map((p) => ({ title: text(p?.title), addidea: text(p?.addidea) })),
-        remarks: text(detail.remarks),
+        stage: textOf(detail.stage),
+        checkitem: textOf(detail.checkitem),
+        buildLine: textOf(detail.buildLine),
+        problems: problems.map((p) => ({ title: textOf(p?.title), addidea: textOf(p?.addidea) })),
+        remarks: textOf(detail.remarks),
       })
     })
   }
@@ -77,7 +76,7 @@ export function supplementaryLines(records: readonly CheckRecord[]): Supplementa
   const lines: SupplementaryLine[] = []
   for (const record of records) {
     asList<SupplementaryFindingRecord>(record?.addcheckinfos).forEach((info, j) => {
-      lines.push({ number: j + 1 + offset, content: text(info?.problemContent), result: text(info?.problemResult) })
+      lines.push({ number: j + 1 + offset, content: textOf(info?.problemContent), result: textOf(info?.problemResult) })
     })
   }
   return lines

@@ -1,8 +1,8 @@
 // The dates of the editor and the notice form, held as three texts: year, month, day.
 
-export type DateParts = [string, string, string]
+import { textOf } from '@/domain/print/lines'
 
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
+export type DateParts = [string, string, string]
 
 /** The device date, without leading zeros. */
 export function deviceDate(now: Date): DateParts {
@@ -11,7 +11,7 @@ export function deviceDate(now: Date): DateParts {
 
 /** The date part of a date text (before any blank) split at "-"; missing parts stay empty. */
 export function datePartsOf(value: unknown): DateParts {
-  const parts = text(value).split(' ')[0].split('-')
+  const parts = textOf(value).split(' ')[0].split('-')
   return [parts[0] ?? '', parts[1] ?? '', parts[2] ?? '']
 }
 

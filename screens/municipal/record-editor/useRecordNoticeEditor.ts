@@ -17,6 +17,7 @@ import { photoUpload } from '@/src/components/uploader/PhotoFile'
 import { datePartsOf, dateLabel, deviceDate, hasEmptyPart, pickerValue, type DateParts } from '../dateParts'
 import { noticeInfoOf } from '../records'
 import '../endpoints'
+import { textOf } from '@/domain/print/lines'
 
 export const MAX_SUPERVISORS = 4
 export const TEXTS = {
@@ -64,12 +65,11 @@ export interface RecordNoticeEditorDeps {
   checkType: unknown
 }
 
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
 const isFalse = (v: unknown) => v === false || v === 'false' || looseEq(v, 0)
 const present = (v: unknown) => v !== undefined && v !== null
 
 function supervisorsOf(list: unknown, nameOf: (p: Record<string, unknown>) => unknown): Supervisor[] {
-  return asList<Record<string, unknown>>(list).map((p) => ({ id: text(p?.id), name: text(nameOf(p ?? {})) }))
+  return asList<Record<string, unknown>>(list).map((p) => ({ id: textOf(p?.id), name: textOf(nameOf(p ?? {})) }))
 }
 
 interface PendingAdd {
@@ -90,7 +90,7 @@ export function useRecordNoticeEditor(query: EditorQuery, deps: RecordNoticeEdit
   const siteGroups = shallowRef<SiteEvidenceEntry[]>([])
   const addedPhotos = shallowRef<AddedImages[]>([])
   const date = ref<DateParts>(deviceDate(deps.now()))
-  const checkpart = ref(text(query.checkpart))
+  const checkpart = ref(textOf(query.checkpart))
   const showimg = ref(query.showimg === undefined ? true : !isFalse(query.showimg))
   const content = ref('')
   const result = ref('')
@@ -108,7 +108,7 @@ export function useRecordNoticeEditor(query: EditorQuery, deps: RecordNoticeEdit
   async function loadAddedPhotos(findings: unknown): Promise<void> {
     addedPhotos.value = []
     await Promise.all(asList<SupplementaryFindingRecord>(findings).map(async (f) => {
-      const outcome = await request('public/addcheckinfoimages', { checkrecordid: editorId, recordtype, addcheckinfoid: text(f?.detailid) })
+      const outcome = await request('public/addcheckinfoimages', { checkrecordid: editorId, recordtype, addcheckinfoid: textOf(f?.detailid) })
       const found = outcome.ok ? asList<AddedImages>(outcome.data)[0] : undefined
       if (found) addedPhotos.value = [...addedPhotos.value, found]
     }))
@@ -123,7 +123,7 @@ export function useRecordNoticeEditor(query: EditorQuery, deps: RecordNoticeEdit
       const info = noticeInfoOf(outcome.data)
       loaded = [{ ...info, id: info.id ?? editorId }]
       date.value = datePartsOf(info.checkDate)
-      checkpart.value = text(info.processName)
+      checkpart.value = textOf(info.processName)
       noticeUsers.value = supervisorsOf(info.checkeduser, (p) => p.name)
     } else {
       const outcome = await request('checkrecords', { checkrecordid: editorId })
