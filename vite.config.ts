@@ -7,6 +7,7 @@ import { kitIconFont } from './build/kitIconFont.ts'
 import { firstScreenMarkup } from './build/firstScreen/plugin.ts'
 import { firstScreenGroup } from './build/firstScreenChunk.ts'
 import { inlineStyles } from './build/inlineStyles.ts'
+import { compileHints } from './build/compileHints.ts'
 import { cpSync, existsSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -45,16 +46,20 @@ export default defineConfig({
   plugins: [
     vue(), vantComponents(), probePage, staticFolder, iconSymbols(), kitIconFont(), patrolFirst.plugin,
     firstScreenPreload(FIRST_SCREENS),
-    // The main and offline pages paint their first screens from their own markup, before
-    // the app runs. The patrol page's would hold neither its title nor its list, and
-    // every task of its start would then come after the first paint.
+    // The phone pages paint their first screens from their own markup, before the app runs.
     firstScreenMarkup({
-      pages: ['index.html', 'offline.html'],
+      pages: Object.keys(FIRST_SCREENS),
       entry: `${root}build/firstScreen/render.ts`,
       plugins: () => [vue(), vantComponents({ types: false }), iconSymbols()],
     }),
     // After the two above: the first screens' stylesheets they put in are inlined too.
     inlineStyles(Object.keys(FIRST_SCREENS)),
+    // What the phone pages run at start, and the patrol screen's map library, which it
+    // loads as soon as its title is drawn.
+    compileHints([
+      ...Object.keys(FIRST_SCREENS).flatMap((page) => [`${root}${page}`, `${root}${FIRST_SCREENS[page]}`]),
+      `${root}services/map/olKit.ts`,
+    ]),
   ],
   resolve: { alias: { '@': root } },
   // Every component here, the kit's included, is written with setup(): the options

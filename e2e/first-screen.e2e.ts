@@ -1,5 +1,5 @@
-// The main and offline pages paint their first screens from their own markup before
-// any of the app's code has run; the app then puts its own screen in its place.
+// The phone pages paint their first screens from their own markup before any of the
+// app's code has run; the app then puts its own screen in its place.
 import type { Page } from '@playwright/test'
 import { test, expect } from './support/fixtures'
 import { chunkOf } from './support/chunks'
@@ -28,10 +28,13 @@ const shownAtParse = (page: Page) => page.evaluate(() => (window as unknown as {
 
 const picturesLoaded = (page: Page) => page.waitForFunction(() => [...document.images].every((img) => img.complete && img.naturalWidth > 0))
 
-/** The page's screen as its markup draws it, with the app's script blocked, and as the app draws it once it runs. */
-async function bothScreens(page: Page, path: string, screen: string) {
+/**
+ * The page's screen as its markup draws it, with the app's script blocked, and as the
+ * app draws it once it runs (after `settle`), at full length or its top `height` pixels.
+ */
+async function bothScreens(page: Page, path: string, screen: string, { height, settle }: { height?: number; settle?: () => Promise<void> } = {}) {
   const script = chunkOf(path.slice(1))
-  const shot = () => page.screenshot({ fullPage: true })
+  const shot = () => page.screenshot(height ? { clip: { x: 0, y: 0, width: page.viewportSize()!.width, height } } : { fullPage: true })
   await page.route(script, (route) => route.abort())
   await page.goto(path)
   await expect(readyMade(page).locator(screen)).toBeVisible()
@@ -40,13 +43,27 @@ async function bothScreens(page: Page, path: string, screen: string) {
   await page.unroute(script)
   await openPage(page, path, screen)
   await picturesLoaded(page)
+  await settle?.()
   return { before, after: await shot() }
 }
 
 test.describe('the ready-made first screen', () => {
-  for (const [path, screen] of [['/index.html', '.home'], ['/offline.html', '.offline-download']]) {
+  // The patrol screen's title is set 100 ms after the screen shows; its list, below its
+  // header and search box, comes after the sign-in.
+  const untitled = async (page: Page) => {
+    const title = page.locator('#app-box .van-nav-bar__title')
+    await expect(title).not.toHaveText('')
+    await title.evaluate((element) => { element.textContent = '' })
+  }
+  const CASES = [
+    ['/index.html', '.home', {}],
+    ['/patrol.html', '.picker', { height: 100, settle: untitled }],
+    ['/offline.html', '.offline-download', {}],
+  ] as const
+  for (const [path, screen, options] of CASES) {
     test(`on ${path}, is the app's own first screen, pixel for pixel, and gives way to it`, async ({ page }, testInfo) => {
-      const { before, after } = await bothScreens(page, path, screen)
+      const settle = 'settle' in options ? () => options.settle(page) : undefined
+      const { before, after } = await bothScreens(page, path, screen, { height: 'height' in options ? options.height : undefined, settle })
       if (!after.equals(before)) {
         await testInfo.attach('ready-made.png', { body: before, contentType: 'image/png' })
         await testInfo.attach('app.png', { body: after, contentType: 'image/png' })

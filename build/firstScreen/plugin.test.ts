@@ -40,6 +40,11 @@ describe('withFirstScreen', () => {
     expect(page).toContain('["./assets/vue.js","./assets/home.js"].forEach')
   })
 
+  it('takes no typing: text typed there before the app runs would be lost', () => {
+    const withInput = withFirstScreen(BUILT, { ...SCREEN, markup: '<div class="picker"><input type="search" placeholder="搜索"></div>' }, './')
+    expect(withInput).toContain('<input readonly type="search" placeholder="搜索">')
+  })
+
   it.each([
     ['no mount point', BUILT.replace('<div id="app-box"></div>', '')],
     ['no module script', BUILT.replace(/<script type="module"[^\n]*\n/, '')],

@@ -40,7 +40,10 @@ const scriptText = (value: string) => JSON.stringify(value).replace(/</g, '\\u00
  * meanwhile is kept for the app to tap again.
  */
 export function starterScript(screen: Pick<FirstScreen, 'stored'>, entry: string, preloads: string[]): string {
-  const { key, text } = screen.stored
+  const stored = screen.stored
+  const storedChanged = stored
+    ? `(stored = readStored(${scriptText(stored.key)})) !== null && stored !== ${scriptText(stored.text)}`
+    : 'false'
   return `(function () {
   var doc = document, stored = null
   var preload = function () {
@@ -52,8 +55,8 @@ export function starterScript(screen: Pick<FirstScreen, 'stored'>, entry: string
   }
   var start = function () { import(${scriptText(entry)}) }
   var whenParsed = function (run) { doc.addEventListener('DOMContentLoaded', run, { once: true }) }
-  try { stored = localStorage.getItem(${scriptText(key)}) } catch (e) { stored = '' }
-  if (!/^(#\\/?)?$/.test(location.hash) || (stored !== null && stored !== ${scriptText(text)})) {
+  var readStored = function (key) { try { return localStorage.getItem(key) } catch (e) { return '' } }
+  if (!/^(#\\/?)?$/.test(location.hash) || ${storedChanged}) {
     doc.documentElement.setAttribute('data-first-screen', 'off')
     preload()
     return whenParsed(function () { doc.getElementById(${scriptText(SCREEN_ID)}).remove(); start() })
@@ -91,7 +94,8 @@ export function withFirstScreen(html: string, screen: FirstScreen, base: string)
   if (!entry || !html.includes('</title>')) throw new Error('first screen: the page has no module script or no title')
   const preloads = [...html.matchAll(PRELOAD)].map((m) => m[1])
   const head = `<style>\n${SCREEN_STYLE}\n</style>\n<script>\n${starterScript(screen, entry[1], preloads)}\n</script>\n`
-  const markup = screen.markup.split(BASE_MARK).join(base)
+  // Text typed before the app runs would be lost with the ready-made screen: it takes none.
+  const markup = screen.markup.split(BASE_MARK).join(base).replace(/<input\b/g, '<input readonly')
   return html
     .replace(entry[0], '')
     .replace(PRELOAD, '')

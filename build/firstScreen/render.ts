@@ -1,10 +1,11 @@
-// The main and offline pages' first screens as they first show (nothing stored yet),
-// rendered by the build into the pages (./plugin.ts) so that the phone paints them
-// before any of the app's code has run. Built for Node by the build itself.
+// The phone pages' first screens as they first show (nothing stored yet, nothing
+// answered yet), rendered by the build into the pages (./plugin.ts) so that the phone
+// paints them before any of the app's code has run. Built for Node by the build itself.
 import { createSSRApp, h, type Component } from 'vue'
 import { renderToString } from 'vue/server-renderer'
 import { createPinia } from 'pinia'
 import HomeScreen from '@/screens/home/HomeScreen.vue'
+import ProjectMapScreen from '@/screens/inspection/project-map/ProjectMapScreen.vue'
 import OfflineDownloadScreen from '@/screens/offline/OfflineDownloadScreen.vue'
 import { SERVICES, type AppServices } from '@/app/services'
 import { ensureMenus } from '@/domain/menu/menu'
@@ -21,8 +22,11 @@ export interface FirstScreen {
    * The screen is only right while local storage holds this text under this key, or
    * nothing (a first start): what the screen drew from it.
    */
-  stored: { key: string; text: string }
+  stored?: { key: string; text: string }
 }
+
+// Calls made while rendering never settle: the screen stays as it first shows.
+const pending = () => new Promise<never>(() => undefined)
 
 async function renderScreen(screen: Component, storage: Storage): Promise<Pick<FirstScreen, 'markup' | 'sprite'>> {
   const global = globalThis as { localStorage?: Storage }
@@ -32,8 +36,11 @@ async function renderScreen(screen: Component, storage: Storage): Promise<Pick<F
   try {
     const app = createSSRApp({ render: () => h(screen) })
     app.use(createPinia())
-    // Rendering taps nothing: no service is used.
-    app.provide(SERVICES, {} as AppServices)
+    app.provide(SERVICES, {
+      ajax: pending, post: pending, request: pending, call: pending, keep: pending,
+      storage,
+      bridge: { userid: () => '', pwd: () => '' },
+    } as unknown as AppServices)
     const markup = await renderToString(app)
     const glyphs = [...new Set([...markup.matchAll(/href="#([^"]+)"/g)].map((m) => m[1]))]
     return { markup, sprite: glyphSpriteMarkup(glyphs, 'first-screen-glyphs') }
@@ -50,6 +57,8 @@ const SCREENS: Record<string, () => Promise<FirstScreen>> = {
     ensureMenus(storage)
     return { ...screen, stored: { key: menus.name, text: menus.read(storage)! } }
   },
+  // Its title comes 100 ms after it is shown, its list after the sign-in.
+  'patrol.html': () => renderScreen(ProjectMapScreen, new MemoryStorage()),
   // It says when the last download was made: only right until the first one.
   'offline.html': async () => ({ ...(await renderScreen(OfflineDownloadScreen, new MemoryStorage())), stored: { key: lastDownload.name, text: '' } }),
 }
