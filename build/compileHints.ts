@@ -30,7 +30,9 @@ export function compileHints(starts: readonly string[]): Plugin {
   return {
     name: 'compile-hints',
     apply: 'build',
-    // Last: the bundler's own lines at the top of a chunk go below the comment.
+    // Last, after minification (which drops comments): the bundler's own lines at the top
+    // of a chunk go below it. The names are hashed by then; the comment changes nothing a
+    // chunk does, so a cached chunk of the same name without it is as good.
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {
