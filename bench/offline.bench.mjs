@@ -4,7 +4,8 @@
 //   another (time per append along the queue) and all at once;
 // - the offline download, at 4× CPU slowdown, of a catalogue of 2,000 check items that
 //   the stand-in serves (bench/catalogue.mjs; total time, the most requests in flight),
-//   beside the same requests made by a bare fetch walk that stores nothing (the network).
+//   beside the same requests made by a bare fetch walk that stores nothing (the network),
+//   five runs of each, turn about.
 // run({ baseURL?, chromiumPath, root? }) → printable lines. Without baseURL a stand-in
 // is started on the pages built in dist-bench (or built here).
 import { existsSync, mkdtempSync, rmSync } from 'node:fs'
@@ -19,6 +20,7 @@ const ROOT = fileURLToPath(new URL('..', import.meta.url))
 const APPENDS = 1000
 const BLOCK = 200
 const CPU_SLOWDOWN = 4
+const DOWNLOAD_RUNS = 5
 
 async function buildHarness(root) {
   const { build } = await import('vite')
@@ -46,6 +48,7 @@ const stats = (values) => {
   return { mean, median: at(0.5), p95: at(0.95), max: sorted[sorted.length - 1] }
 }
 const ms = (v) => `${v.toFixed(2)} ms`
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
 
 export async function run({ baseURL, chromiumPath, root = ROOT } = {}) {
   const { chromium } = await import('playwright-core')
@@ -107,23 +110,41 @@ export async function run({ baseURL, chromiumPath, root = ROOT } = {}) {
     page.on('requestfailed', settle)
     await page.goto(`${origin}/offline.html`)
     await page.getByText('下载更新').waitFor()
+    await page.addScriptTag({ path: harness.file })
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
-    requests = 0
-    most = 0
-    const t0 = Date.now()
-    await page.getByText('下载更新').click()
-    await page.waitForFunction(() => !!localStorage.getItem('lastDownload'), null, { timeout: 300_000, polling: 200 })
-    const took = Date.now() - t0
-    const [downloadRequests, downloadMost] = [requests, most]
-    await page.addScriptTag({ path: harness.file })
+    await cdp.send('Performance.enable')
+    const scriptTime = async () => (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'ScriptDuration').value * 1000
+    // Both are mostly the stand-in's answers and the browser's handling of them, which
+    // vary by seconds from one minute to the next here: each is run five times, turn
+    // about, and their medians are set side by side.
+    const downloads = []
+    const walks = []
+    let downloadRequests = 0
+    let downloadMost = 0
+    for (let i = 0; i < DOWNLOAD_RUNS; i++) {
+      await page.evaluate(() => localStorage.removeItem('lastDownload'))
+      requests = 0
+      most = 0
+      const script0 = await scriptTime()
+      const t0 = Date.now()
+      await page.getByText('下载更新').click()
+      await page.waitForFunction(() => !!localStorage.getItem('lastDownload'), null, { timeout: 300_000, polling: 200 })
+      downloads.push({ took: Date.now() - t0, script: (await scriptTime()) - script0 })
+      ;[downloadRequests, downloadMost] = [requests, most]
+      const script1 = await scriptTime()
+      const walk = await page.evaluate(() => window.offlineBench.networkFloor())
+      walks.push({ ...walk, script: (await scriptTime()) - script1 })
+    }
     const downloadFloor = await page.evaluate(() => window.offlineBench.downloadFloor('kelDB'))
-    const network = await page.evaluate(() => window.offlineBench.networkFloor())
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
-    lines.push(`offline download, ${CPU_SLOWDOWN}× CPU slowdown, ${tree.size} check items (${tree.size + 1} tree lists) and 3 projects from the stand-in: ${downloadRequests} requests in ${(took / 1000).toFixed(2)} s, at most ${downloadMost} in flight`)
+    const took = median(downloads.map((d) => d.took))
+    const network = median(walks.map((w) => w.took))
+    const s1 = (v) => `${(v / 1000).toFixed(2)} s`
+    lines.push(`offline download, ${CPU_SLOWDOWN}× CPU slowdown, ${tree.size} check items (${tree.size + 1} tree lists) and 3 projects from the stand-in: ${downloadRequests} requests, at most ${downloadMost} in flight; median of ${DOWNLOAD_RUNS} runs ${s1(took)} (${downloads.map((d) => s1(d.took)).join(', ')}), of it script ${ms(median(downloads.map((d) => d.script)))}`)
     lines.push(`  floor, the ${downloadFloor.records} records it stored written by a bare loop in one transaction at ${CPU_SLOWDOWN}×: ${ms(downloadFloor.took)} (download / floor: ${(took / downloadFloor.took).toFixed(0)}×, network included)`)
-    const goal = 3 * downloadFloor.took + network.took
-    lines.push(`  the network alone, the same ${network.requests} requests by a bare fetch walk storing nothing, at ${CPU_SLOWDOWN}×: ${ms(network.took)}; goal 3 × floor + network = ${ms(goal)}, download / goal: ${(took / goal).toFixed(2)}`)
+    const goal = 3 * downloadFloor.took + network
+    lines.push(`  the network alone, the same ${walks[0].requests} requests by a bare fetch walk storing nothing, at ${CPU_SLOWDOWN}×, each run after a download: median ${s1(network)} (${walks.map((w) => s1(w.took)).join(', ')}), of it script ${ms(median(walks.map((w) => w.script)))}; goal 3 × floor + network = ${s1(goal)}, download / goal: ${(took / goal).toFixed(2)}`)
     await context.close()
   } finally {
     await browser.close()
