@@ -1,5 +1,5 @@
-// The main page comes with its home screen ready-made (build/firstScreen/plugin.ts),
-// painted before the app runs. It is laid over the app's mount point until the app's
+// The phone pages come with their first screens ready-made (build/firstScreen/plugin.ts),
+// painted before the app runs. Each is laid over the app's mount point until the app's
 // own first screen is in, and a tile tapped on it meanwhile is tapped again there.
 import { nextTick } from 'vue'
 import type { Router } from 'vue-router'
