@@ -54,10 +54,10 @@ export default defineConfig({
     }),
     // After the two above: the first screens' stylesheets they put in are inlined too.
     inlineStyles(Object.keys(FIRST_SCREENS)),
-    // What the phone pages run at start, and the patrol screen's map library, which it
-    // loads as soon as its title is drawn.
+    // What the phone pages run at start, and the map library the patrol screen loads
+    // on every start, a second after it is drawn.
     compileHints([
-      ...Object.keys(FIRST_SCREENS).flatMap((page) => [`${root}${page}`, `${root}${FIRST_SCREENS[page]}`]),
+      ...Object.keys(FIRST_SCREENS).map(firstScreenOf).flatMap(({ page, screen }) => [page, screen]),
       `${root}services/map/olKit.ts`,
     ]),
   ],

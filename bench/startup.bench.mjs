@@ -1,6 +1,6 @@
 // Start-up and navigation benchmarks of the phone pages in Chromium:
-// 1. time to each phone page's first screen (the main page's home tiles, the patrol and
-//    offline pages' titles) with 4× CPU slowdown, against a bare Vue + Vant page built
+// 1. time to each phone page's first screen (the main page's home tiles, the patrol
+//    page's search box, the offline page's title) with 4× CPU slowdown, against a bare Vue + Vant page built
 //    by the same toolchain (median of fresh contexts, and the ratios);
 // 2. steps between screens: forward to a new screen, back to a cached one (median, p95),
 //    measured in the page from the tap or history.back() to the target screen in the DOM;

@@ -9,14 +9,3 @@ export function afterPaint(): Promise<void> {
     requestAnimationFrame(() => setTimeout(resolve, 0))
   })
 }
-
-/**
- * Resolves in the page's next idle moment, at the latest after `timeout` ms: for work
- * that nothing on screen waits for, so that it comes after what the screen draws next.
- */
-export function whenIdle(timeout = 2000): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestIdleCallback !== 'function') return void setTimeout(resolve, 0)
-    requestIdleCallback(() => resolve(), { timeout })
-  })
-}
