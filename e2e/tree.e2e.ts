@@ -1,6 +1,7 @@
 import { png } from './support/png'
 import { test, expect, DEFAULT_POSITION, type Standin } from './support/fixtures'
 import { LEAF, LEAF_PROBLEMS, PROJECT } from './support/ids'
+import { filesOf } from './support/chunks'
 import { hash, openLeaf, openNoticeFromTree, recordOpinion, sendSiteEvidence, shown, startCheck, tree, treeRow } from './support/walks'
 
 // The leaf's problems in code-unit order of their texts, as the dialog lists them.
@@ -113,8 +114,14 @@ test.describe('recording findings on the check-item tree', () => {
     test.use({ viewport: { width: 800, height: 1100 }, isMobile: false })
 
     test('the grid\'s "整改通知单" opens the notice of the check type, and not offline', async ({ page, context }) => {
+      const fetched: string[] = []
+      page.on('requestfinished', (r) => { fetched.push(new URL(r.url()).pathname) })
       await startCheck(page)
       const link = page.locator('.category-grid-screen .header-link', { hasText: '整改通知单' })
+      // The notice's code, which the page fetches in idle moments, is in before the network
+      // goes: a fetch cut off by it would leave that screen unavailable until a reload.
+      const files = filesOf('screens/inspection/hazard-notice/HazardNoticeScreen.vue')
+      await expect.poll(() => files.filter((file) => !fetched.some((path) => path.endsWith(`/${file}`))), { timeout: 20_000 }).toEqual([])
       await context.setOffline(true)
       await link.click()
       await expect(page.getByText('请先连接网络')).toBeVisible()

@@ -5,10 +5,27 @@ import { join } from 'node:path'
 
 const dist = process.env.STANDIN_E2E_DIST ?? 'dist-e2e'
 
+type Manifest = Record<string, { file: string; imports?: string[] }>
+const manifest = (): Manifest => JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8')) as Manifest
+
 /** The address pattern of the built chunk of `source` (a path from the project root, e.g. "services/map/olKit.ts"). */
 export function chunkOf(source: string): RegExp {
-  const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8')) as Record<string, { file: string }>
-  const entry = manifest[source]
+  const entry = manifest()[source]
   if (!entry) throw new Error(`${source} is not a chunk of the build in ${dist}`)
   return new RegExp(`/${entry.file.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`)
+}
+
+/** The built files `source` runs from: its chunk and the chunks it imports, each once. */
+export function filesOf(source: string): string[] {
+  const all = manifest()
+  const files = new Set<string>()
+  const visit = (key: string) => {
+    const entry = all[key]
+    if (!entry) throw new Error(`${key} is not a chunk of the build in ${dist}`)
+    if (files.has(entry.file)) return
+    files.add(entry.file)
+    for (const dep of entry.imports ?? []) visit(dep)
+  }
+  visit(source)
+  return [...files]
 }
