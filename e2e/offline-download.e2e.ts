@@ -7,7 +7,7 @@ import { DEFAULT_USER, PROJECTS, SIGNED_IN_USER } from './support/ids'
 import { offlineRecords } from './support/offlineStore'
 import { openPage } from './support/walks'
 import { hexToBytes } from '@noble/hashes/utils.js'
-import { cacheKey } from '@/services/offline/CacheKey'
+import { cacheKey, passwordKey } from '@/services/offline/CacheKey'
 
 const PROJECT_IDS = Object.values(PROJECTS).map((p) => p.id)
 
@@ -44,7 +44,7 @@ test.describe('offline download', () => {
     // The sign-in is kept under the id held before it, with the password as its digest only
     // (keyed with the device's secret).
     const secret = hexToBytes(String(await page.evaluate(() => localStorage.getItem('digestkey'))))
-    const signIn = cacheKey('login', { account: host.userId, password: host.password, userid: DEFAULT_USER }, () => secret)
+    const signIn = await passwordKey('login', { account: host.userId, password: host.password, userid: DEFAULT_USER }, () => secret)
     expect(stored[signIn]).toMatchObject({ id: SIGNED_IN_USER })
     expect(JSON.stringify(Object.keys(stored))).not.toContain(host.password)
 

@@ -1,5 +1,5 @@
-// Secrets: the password's digest in the offline store's keys is keyed with a secret of
-// the device, and a delivered build carries no debug account, password or position.
+// Secrets: the password's digest in the offline store's keys is a slow one salted with a
+// secret of the device, and a delivered build carries no debug account, password or position.
 import { execFileSync } from 'node:child_process'
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -7,13 +7,15 @@ import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { randomBytes } from 'node:crypto'
 import { hmac } from '@noble/hashes/hmac.js'
+import { scrypt } from '@noble/hashes/scrypt.js'
 import { sha256 } from '@noble/hashes/sha2.js'
 import { bytesToHex, hexToBytes, utf8ToBytes } from '@noble/hashes/utils.js'
 import type { Page } from '@playwright/test'
+import { hmacDigestKey, PASSWORD_KDF } from '@/services/offline/CacheKey'
 import { test, expect } from './support/fixtures'
-import { SIGNED_IN_USER, TILES } from './support/ids'
+import { DEFAULT_USER, SIGNED_IN_USER, TILES } from './support/ids'
 import { installNetworkFlag, setNetworkFlag } from './support/network'
-import { offlineRecords } from './support/offlineStore'
+import { offlineRecords, storeOffline } from './support/offlineStore'
 import { openHome, openPage, tapTile } from './support/walks'
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
@@ -31,12 +33,16 @@ async function storedPasswords(page: Page): Promise<string[]> {
     .map((k) => String((JSON.parse(k.slice('login'.length)) as { password?: unknown }).password))
 }
 
-test('the sign-in key holds the password as an HMAC under a secret of the device, the same in every session', async ({ page, host }) => {
+const slowDigest = (password: string, secret: string) => bytesToHex(scrypt(utf8ToBytes(password), hexToBytes(secret), PASSWORD_KDF))
+const fastDigest = (password: string, secret: string) => bytesToHex(hmac(sha256, hexToBytes(secret), utf8ToBytes(password)))
+
+test('the sign-in key holds the password as its scrypt digest under a secret of the device, the same in every session', async ({ page, host }) => {
   await download(page)
   const secret = String(await page.evaluate(() => localStorage.getItem('digestkey')))
   expect(secret).toMatch(/^[0-9a-f]{64}$/)
-  const keyed = bytesToHex(hmac(sha256, hexToBytes(secret), utf8ToBytes(host.password)))
+  const keyed = slowDigest(host.password, secret)
   expect(await storedPasswords(page)).toEqual([keyed])
+  expect(keyed).not.toBe(fastDigest(host.password, secret))
   expect(keyed).not.toBe(bytesToHex(sha256(utf8ToBytes(host.password))))
 
   // Another session, another run: the same key, not a second one.
@@ -52,6 +58,21 @@ test('the sign-in key holds the password as an HMAC under a secret of the device
   await setNetworkFlag(page, false)
   await tapTile(page, TILES.safety)
   await expect.poll(() => page.evaluate(() => localStorage.getItem('userid'))).toBe(SIGNED_IN_USER)
+})
+
+test('a sign-in kept by the previous version under its fast digest signs in offline and moves to the slow key', async ({ page, host }) => {
+  await installNetworkFlag(page)
+  await openHome(page)
+  const secret = 'ab'.repeat(32)
+  await page.evaluate((s) => localStorage.setItem('digestkey', s), secret)
+  const sent = { account: host.userId, password: host.password, userid: DEFAULT_USER }
+  await storeOffline(page, [[hmacDigestKey('login', sent, () => hexToBytes(secret)), { id: SIGNED_IN_USER, deptid: 'dept-1' }]])
+  expect(await storedPasswords(page)).toEqual([fastDigest(host.password, secret)])
+
+  await setNetworkFlag(page, false)
+  await tapTile(page, TILES.safety)
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('userid'))).toBe(SIGNED_IN_USER)
+  await expect.poll(() => storedPasswords(page)).toEqual([slowDigest(host.password, secret)])
 })
 
 function filesBelow(dir: string): string[] {

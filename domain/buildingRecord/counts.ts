@@ -3,6 +3,7 @@
 // conduct, by the record document and its view alike. A missing `allCount` shows as
 // nothing on both; a count of 0 shows as "0" on the document and as nothing on the view.
 import type { RecordDetail } from './types'
+import { textOf } from '../serverValue'
 
 export interface ItemCounts {
   all: string
@@ -11,13 +12,13 @@ export interface ItemCounts {
   conduct: string
 }
 
-const shown = (v: unknown) => (v === null || v === undefined || v === '' ? '0' : String(v))
+const shown = (v: unknown) => textOf(v) || '0'
 
 export function itemCounts(detail: Pick<RecordDetail, 'allCount' | 'passItemsCount'> | null | undefined): ItemCounts {
   const counts = Array.isArray(detail?.passItemsCount) ? detail.passItemsCount : []
   const at = (n: number) => shown(counts[n]?.itemcount)
   const all = detail?.allCount
-  return { all: all === null || all === undefined ? '' : String(all), entity: at(0), controlData: at(1), conduct: at(2) }
+  return { all: textOf(all), entity: at(0), controlData: at(1), conduct: at(2) }
 }
 
 /** The record document's summary; its conclusion always reads "合格". */

@@ -1,5 +1,6 @@
 // Building blocks every document builder uses, so the blank counts live in one place.
 import type { PrintCell, PrintTableLine, PrintTextLine } from './types'
+import { textOf } from '../serverValue'
 
 export const ALIGN_TABLE = 0
 export const ALIGN_TITLE = 1
@@ -11,10 +12,8 @@ export function blanks(n: number): string {
   return ' '.repeat(Math.max(0, n))
 }
 
-/** Missing server values print as nothing rather than "undefined". */
-export function textOf(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value)
-}
+// Missing server values, and values of the wrong type, print as nothing.
+export { textOf } from '../serverValue'
 
 export interface TextOptions {
   size?: number

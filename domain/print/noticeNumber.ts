@@ -1,4 +1,5 @@
 // Document numbers: the server numbers a record's documents by series.
+import { textOf } from '../serverValue'
 
 /** Series code of a document number; empty for spot-check records of most types. */
 export type NoticeCodeType = 'Z' | 'A' | 'K' | 'JS' | 'GD' | 'GDZ' | 'PK' | ''
@@ -39,10 +40,9 @@ export function noticeCodeRequest(
   return request
 }
 
-/** The `code` of a `noticecode` answer; an answer without one gives an empty number. */
+/** The `code` of a `noticecode` answer; an answer without one, or with one that is no text, gives an empty number. */
 export function noticeNumberOf(answer: unknown): NoticeNumber {
-  const code = (answer as { code?: unknown } | null | undefined)?.code
-  return code === null || code === undefined ? '' : String(code)
+  return textOf((answer as { code?: unknown } | null | undefined)?.code)
 }
 
 /** The number as shown on screen. */

@@ -23,6 +23,8 @@ describe('print primitives', () => {
     [{}, ''],
     [undefined, ''],
     [{ code: null }, ''],
+    [{ code: { no: 'A17' } }, ''],
+    [{ code: ['A17'] }, ''],
   ])('noticecode answer %j gives number %j', (answer, number) => {
     expect(noticeNumberOf(answer)).toBe(number)
   })

@@ -2,11 +2,11 @@
 // was inspected, and what was found.
 import { asList } from '@/app/looseEq'
 import type { CheckRecord, CheckRecordDetail, CheckRecordProblem, SupplementaryFindingRecord } from '@/domain/checkRecord'
+import { textOf as text } from '@/domain/serverValue'
 
 /** Which member names a finding's stage: the municipal sheets read its name, the building sheet its `stage`. */
 export type StageField = 'stagename' | 'stage'
 
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
 const withProblems = (record: CheckRecord) =>
   asList<CheckRecordDetail>(record.details).map((d, i) => ({ d, n: i + 1 })).filter(({ d }) => asList(d?.problems).length > 0)
 const added = (record: CheckRecord) => asList<SupplementaryFindingRecord>(record.addcheckinfos)

@@ -2,7 +2,7 @@ import 'fake-indexeddb/auto'
 import { IDBFactory } from 'fake-indexeddb'
 import { describe, expect, it } from 'vitest'
 import type { Params } from '@/services/api/envelope'
-import { bareDigestKey, cacheKey, deviceSecret, passwordDigest } from '@/services/offline/CacheKey'
+import { bareDigestKey, cacheKey, deviceSecret, hmacDigestKey, passwordDigest, passwordKey } from '@/services/offline/CacheKey'
 import { createOfflineCalls } from '@/services/offline/myAjax'
 import { createOfflineStore, type OfflineStore } from '@/services/offline/OfflineStore'
 import { promised } from '@/services/offline/storePromises'
@@ -68,6 +68,8 @@ function setup(world: World = {}) {
   return { storage, store, db, sent, paths, toasts, loadingSeen, client, download }
 }
 
+const SIGN_IN = { account: 'zhang', password: 'pw-secret', userid: 'default-user' }
+
 describe('offline download', () => {
   it('stores every answer under the key of its call as sent, and records the time of the complete run', async () => {
     const s = setup()
@@ -76,7 +78,7 @@ describe('offline download', () => {
     expect(s.storage.getItem(LAST_DOWNLOAD_KEY)).toBe(stamp)
     expect(s.toasts).toEqual([TEXT.done])
     // The sign-in keeps the id it was sent with; every later key the one it answered.
-    const digest = passwordDigest('pw-secret', deviceSecret(s.storage))
+    const digest = await passwordDigest('pw-secret', deviceSecret(s.storage))
     expect(await s.db.get(`login{"account":"zhang","password":"${digest}","userid":"default-user"}`))
       .toEqual({ id: 'user-9', deptid: 'dept-9', name: '张' })
     expect(s.storage.getItem('userid')).toBe('user-9')
@@ -158,13 +160,16 @@ describe('offline download', () => {
     expect(() => keep.add([{ key: 'f', value: 6 }])).toThrow('full')
   })
 
-  it('removes the sign-in an earlier version kept under a bare SHA-256 of the password', async () => {
+  it.each([
+    ['a bare SHA-256', (_s: ReturnType<typeof setup>) => bareDigestKey('login', SIGN_IN)],
+    ['an HMAC-SHA-256 under the device secret', (s: ReturnType<typeof setup>) => hmacDigestKey('login', SIGN_IN, () => deviceSecret(s.storage))],
+  ])('removes the sign-in an earlier version kept under %s of the password', async (_what, earlierKey) => {
     const s = setup()
-    const earlier = bareDigestKey('login', { account: 'zhang', password: 'pw-secret', userid: 'default-user' })
+    const earlier = earlierKey(s)
     await s.db.save(earlier, { id: 'user-9' })
     await s.download.run()
     expect(await s.db.get(earlier)).toBeUndefined()
-    expect(earlier).not.toBe(cacheKey('login', { account: 'zhang', password: 'pw-secret', userid: 'default-user' }, () => deviceSecret(s.storage)))
+    expect(earlier).not.toBe(await passwordKey('login', SIGN_IN, () => deviceSecret(s.storage)))
   })
 
   it('sends each record\'s four requests from the last record collected to the first', async () => {

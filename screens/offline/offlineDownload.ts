@@ -6,7 +6,7 @@ import { api as defaultApi, type ApiClient } from '@/services/api/ApiClient'
 import type { Params } from '@/services/api/envelope'
 import { signIn, type LoginAnswer } from '@/services/auth/login'
 import { NativeBridge } from '@/services/native/NativeBridge'
-import { bareDigestKey, cacheKey, deviceSecret } from '@/services/offline/CacheKey'
+import { bareDigestKey, cacheKey, deviceSecret, hmacDigestKey, passwordKey } from '@/services/offline/CacheKey'
 import { DB, STORE, type OfflineStore, type StoredEntry } from '@/services/offline/OfflineStore'
 import { OfflineStoreError, promised } from '@/services/offline/storePromises'
 import { toast as showToast } from '@/services/ui/feedback'
@@ -63,7 +63,7 @@ export function createOfflineDownload(options: DownloadOptions = {}) {
   /** POST, then keep the answer under the key of the record as sent (with `userid`). */
   async function fetchAndStore<T>(path: string, params: Params): Promise<T> {
     const answer = await client.post<T>(path, params)
-    await cache.save(cacheKey(path, params, secret), answer)
+    await cache.save(cacheKey(path, params), answer)
     return answer
   }
 
@@ -75,7 +75,7 @@ export function createOfflineDownload(options: DownloadOptions = {}) {
   /** POSTs every call at once; once all are answered, hands their answers to the store together. */
   async function fetchAllAndStore<T>(calls: ReadonlyArray<readonly [path: string, params: Params]>): Promise<T[]> {
     const answers = await Promise.all(calls.map(([path, params]) => client.post<T>(path, params)))
-    keeping.add(calls.map(([path, params], i) => ({ key: cacheKey(path, params, secret), value: answers[i] })))
+    keeping.add(calls.map(([path, params], i) => ({ key: cacheKey(path, params), value: answers[i] })))
     return answers
   }
 
@@ -87,8 +87,10 @@ export function createOfflineDownload(options: DownloadOptions = {}) {
       sent = params
       return client.post<T>(path, params)
     }, storage, options.bridge ?? NativeBridge)
-    await cache.save(cacheKey('login', sent, secret), answer satisfies LoginAnswer | undefined)
+    await cache.save(await passwordKey('login', sent, secret), answer satisfies LoginAnswer | undefined)
+    // What older versions kept under their fast digests goes.
     await cache.delete(bareDigestKey('login', sent))
+    await cache.delete(hmacDigestKey('login', sent, secret))
 
     const list = await fetchAndStore<{ projectList?: unknown }>('project', { typecode: TYPE })
     const projects = asList<WithId>(list.projectList)

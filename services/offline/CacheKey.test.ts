@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { hmac } from '@noble/hashes/hmac.js'
 import { sha256 } from '@noble/hashes/sha2.js'
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js'
-import { cacheKey, deviceSecret, passwordDigest, withUserid } from './CacheKey'
+import { scrypt } from '@noble/hashes/scrypt.js'
+import { cacheKey, deviceSecret, hmacDigestKey, PASSWORD_KDF, passwordDigest, passwordKey, storedKey, withUserid } from './CacheKey'
 import { MemoryStorage } from './testing/memoryStorage'
 
 const SECRET = new Uint8Array(32).fill(7)
@@ -28,24 +29,43 @@ describe('CacheKey', () => {
     expect(cacheKey('x', withUserid({ userid: 'mine', a: 1 }, storage))).toBe('x{"userid":"stored","a":1}')
   })
 
-  it('keeps the password out of the key, in its place, as an HMAC-SHA-256 under the device secret, not a bare SHA-256', () => {
-    const key = cacheKey('login', { account: 'zhang', password: 's3cret', userid: 'u' }, fixed)
+  it('refuses a record with a password: it enters a key only through passwordKey', () => {
+    expect(() => cacheKey('login', { account: 'zhang', password: 's3cret' })).toThrow('digest')
+    expect(cacheKey('login', { account: 'zhang', password: null })).toBe('login{"account":"zhang","password":null}')
+  })
+})
+
+describe('passwordKey', () => {
+  it('keeps the password out of the key, in its place, as its scrypt digest salted with the device secret', async () => {
+    const key = await passwordKey('login', { account: 'zhang', password: 's3cret', userid: 'u' }, fixed)
     expect(key).not.toContain('s3cret')
-    const keyed = bytesToHex(hmac(sha256, SECRET, utf8ToBytes('s3cret')))
-    expect(key).toBe(`login{"account":"zhang","password":"${keyed}","userid":"u"}`)
-    expect(passwordDigest('s3cret', SECRET)).toBe(keyed)
+    const slow = bytesToHex(scrypt(utf8ToBytes('s3cret'), SECRET, PASSWORD_KDF))
+    expect(key).toBe(`login{"account":"zhang","password":"${slow}","userid":"u"}`)
+    expect(await passwordDigest('s3cret', SECRET)).toBe(slow)
+    // Neither of the fast digests earlier versions kept.
     expect(key).not.toContain(bytesToHex(sha256(utf8ToBytes('s3cret'))))
+    expect(key).not.toContain(bytesToHex(hmac(sha256, SECRET, utf8ToBytes('s3cret'))))
+    expect(hmacDigestKey('login', { account: 'zhang', password: 's3cret', userid: 'u' }, fixed))
+      .toBe(`login{"account":"zhang","password":"${bytesToHex(hmac(sha256, SECRET, utf8ToBytes('s3cret')))}","userid":"u"}`)
   })
 
-  it('gives the same key for the same call on a device, another for another password or another device', () => {
-    const a = cacheKey('login', { account: 'a', password: 'p1', userid: 'u' }, fixed)
-    expect(cacheKey('login', { account: 'a', password: 'p1', userid: 'u' }, fixed)).toBe(a)
-    expect(cacheKey('login', { account: 'a', password: 'p2', userid: 'u' }, fixed)).not.toBe(a)
-    expect(cacheKey('login', { account: 'a', password: 'p1', userid: 'u' }, () => new Uint8Array(32).fill(8))).not.toBe(a)
+  it('gives the same key for the same call on a device, another for another password or another device', async () => {
+    const a = await passwordKey('login', { account: 'a', password: 'p1', userid: 'u' }, fixed)
+    expect(await passwordKey('login', { account: 'a', password: 'p1', userid: 'u' }, fixed)).toBe(a)
+    expect(await passwordKey('login', { account: 'a', password: 'p2', userid: 'u' }, fixed)).not.toBe(a)
+    expect(await passwordKey('login', { account: 'a', password: 'p1', userid: 'u' }, () => new Uint8Array(32).fill(8))).not.toBe(a)
   })
 
-  it('asks for the secret only when a password is in the record', () => {
-    expect(cacheKey('project', { typecode: 100 }, () => { throw new Error('asked') })).toBe('project{"typecode":100}')
+  it('derives once per password and secret for the page\'s life', async () => {
+    const secret = new Uint8Array(32).fill(9)
+    const first = passwordDigest('once', secret)
+    expect(passwordDigest('once', secret)).toBe(first)
+    expect(passwordDigest('twice', secret)).not.toBe(first)
+    await first
+  })
+
+  it('asks for the secret only when a password is in the record', async () => {
+    expect(await storedKey('project', { typecode: 100 }, () => { throw new Error('asked') })).toBe('project{"typecode":100}')
   })
 })
 

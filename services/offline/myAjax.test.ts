@@ -2,7 +2,7 @@ import 'fake-indexeddb/auto'
 import { IDBFactory } from 'fake-indexeddb'
 import { describe, expect, it, vi } from 'vitest'
 import type { Params } from '@/services/api/envelope'
-import { cacheKey, deviceSecret } from './CacheKey'
+import { cacheKey, deviceSecret, hmacDigestKey, passwordKey } from './CacheKey'
 import { createOfflineCalls, TEXT, type OfflineCallsOptions } from './myAjax'
 import { QUEUE_KEY } from './OfflineQueue'
 import { createOfflineStore, type OfflineStore } from './OfflineStore'
@@ -114,11 +114,25 @@ describe('myAjax offline', () => {
   it('finds the stored sign-in only under the user id it was downloaded with', async () => {
     const d = device({ online: false })
     const p = d.page()
-    await p.db.save(cacheKey('login', { account: 'a', password: 'pw', userid: 'default-id' }, () => deviceSecret(d.storage)), { id: 'real-id' })
+    await p.db.save(await passwordKey('login', { account: 'a', password: 'pw', userid: 'default-id' }, () => deviceSecret(d.storage)), { id: 'real-id' })
     d.storage.setItem('userid', 'real-id')
     expect(await p.myAjax('login', { account: 'a', password: 'pw' })).toBeUndefined()
     d.storage.setItem('userid', 'default-id')
     expect(await p.myAjax('login', { account: 'a', password: 'pw' })).toEqual({ id: 'real-id' })
+  })
+
+  it('moves a sign-in kept under the previous fast digest to the slow key, for the right password only', async () => {
+    const d = device({ online: false })
+    const p = d.page()
+    d.storage.setItem('userid', 'default-id')
+    const sent = { account: 'a', password: 'pw', userid: 'default-id' }
+    const earlier = hmacDigestKey('login', sent, () => deviceSecret(d.storage))
+    await p.db.save(earlier, { id: 'real-id' })
+    expect(await p.myAjax('login', { account: 'a', password: 'wrong' })).toBeUndefined()
+    expect(await p.db.get(earlier)).toEqual({ id: 'real-id' })
+    expect(await p.myAjax('login', { account: 'a', password: 'pw' })).toEqual({ id: 'real-id' })
+    expect(await p.db.get(earlier)).toBeUndefined()
+    expect(await p.db.get(await passwordKey('login', sent, () => deviceSecret(d.storage)))).toEqual({ id: 'real-id' })
   })
 
   it('starts a check with "record-1" and queues its calls, answered {success: true}; a call without a record id gets no answer', async () => {

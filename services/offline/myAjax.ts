@@ -3,7 +3,7 @@
 import { api } from '@/services/api/ApiClient'
 import { failed, settle, succeeded, type Outcome, type Params, type Request } from '@/services/api/envelope'
 import { confirm as confirmDialog, toast as showToast } from '@/services/ui/feedback'
-import { cacheKey, deviceSecret, withUserid } from './CacheKey'
+import { deviceSecret, hmacDigestKey, storedKey, withUserid } from './CacheKey'
 import { readOfflineMode, writeOfflineMode } from './OfflineMode'
 import { createOfflineQueue, type OfflineQueue } from './OfflineQueue'
 import { DB, STORE, type OfflineStore } from './OfflineStore'
@@ -140,7 +140,21 @@ export function createOfflineCalls(options: OfflineCallsOptions = {}): OfflineCa
       return succeeded((await keepInQueue(path, params)) as T)
     }
     withUserid(params, storage)
-    return succeeded((await cache.get(cacheKey(path, params, () => deviceSecret(storage)))) as T)
+    return succeeded((await readDownloaded(path, params)) as T)
+  }
+
+  async function readDownloaded(path: string, params: Params): Promise<unknown> {
+    const secret = () => deviceSecret(storage)
+    const key = await storedKey(path, params, secret)
+    const kept = await cache.get(key)
+    if (kept !== undefined || params.password === undefined || params.password === null) return kept
+    // A sign-in the previous version kept under its fast digest moves to the slow key.
+    const earlier = hmacDigestKey(path, params, secret)
+    const moved = await cache.get(earlier)
+    if (moved === undefined) return undefined
+    await cache.save(key, moved)
+    await cache.delete(earlier)
+    return moved
   }
 
   /**

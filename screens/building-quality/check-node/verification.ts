@@ -7,6 +7,7 @@ import type { PersonsQuery } from '@/domain/routes'
 import { CHIEF_ENGINEER, partyArrays, personOf, PROJECT_MANAGER } from '@/domain/registration/parties'
 import type { ChoosableParty, QualityRegistration } from '@/domain/registration/types'
 import type { ItemFindingParams, PictureAnswer } from '../endpoints'
+import { textOf as idText } from '@/domain/serverValue'
 
 export type VerificationKind = 'phone' | 'photo' | 'handwriting'
 
@@ -30,7 +31,6 @@ export function pictureCategory(text: string): 'signName' | 'personPhoto' {
   return text.includes('笔迹') ? 'signName' : 'personPhoto'
 }
 
-const idText = (v: unknown) => (v === null || v === undefined ? '' : String(v))
 
 /** The person an item compares, or the toast naming who is missing. */
 export function verificationPerson(

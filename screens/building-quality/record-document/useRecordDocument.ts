@@ -15,6 +15,7 @@ import type { RecordDocumentQuery, RecordViewQuery } from '@/domain/routes'
 import { createSubmitGuard } from '@/domain/notice/submitGuard'
 import { checkrecordid, current_project } from '@/services/storage/keys'
 import { OFFLINE_UPLOAD, refusedOffline, type DocumentDeps } from '../documentDeps'
+import { textOf as text } from '@/domain/serverValue'
 
 export { OFFLINE_UPLOAD }
 
@@ -22,7 +23,6 @@ export interface RecordDocumentDeps extends DocumentDeps {
   checkType: unknown
 }
 
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
 const isFalse = (v: unknown) => v === false || v === 'false' || looseEq(v, 0)
 
 /** The photo list of a detail: `imageUrl` before every path. */

@@ -13,6 +13,7 @@ import type { EditorQuery, Navigate, QueryValue } from '@/domain/routes'
 import { checkrecordid, current_project, type ReadStorage } from '@/services/storage/keys'
 import type { PhotoPicker } from '@/src/components/uploader/photoPicker'
 import { photoUpload, type PhotoFile } from '@/src/components/uploader/PhotoFile'
+import { textOf as text } from '@/domain/serverValue'
 
 export const SUPPLEMENTARY_TYPES = [
   { value: 1, label: '检查行为' },
@@ -57,7 +58,6 @@ export interface EditorDeps {
   photos: PhotoPicker
 }
 
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
 const isFalse = (v: unknown) => v === false || v === 'false' || looseEq(v, 0)
 
 /** "2024-3-5" → ["2024", "3", "5"]; missing parts stay empty. */

@@ -12,6 +12,7 @@ import type { ResponsibleParty, StoredRegistration } from '@/domain/registration
 import { SYSTEM_ERROR } from '@/services/api/envelope'
 import { checkrecordid, completeJump, current_project, detailid, type KeyStorage } from '@/services/storage/keys'
 import { historyCheckType, listedHistory } from './registrationHistory'
+import { textOf as text } from '@/domain/serverValue'
 
 export const HISTORY_PANE = 1
 export const CONTINUE_TEXT = '有未完成的记录，是否继续'
@@ -36,7 +37,6 @@ export interface DetailRow {
   small: boolean
 }
 
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
 const orZero = (v: unknown) => (v === null || v === undefined ? '0' : String(v))
 
 /** The stored registration as later screens read it: the common project fields filled in. */

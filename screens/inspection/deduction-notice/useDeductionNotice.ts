@@ -15,6 +15,7 @@ import type { DeductionNoticeQuery, Navigate } from '@/domain/routes'
 import type { Project } from '@/domain/project'
 import { checkrecordid, current_project, deptid, type ReadStorage } from '@/services/storage/keys'
 import { DAYS_REQUIRED, parseDays, START_DAYS } from '../quality-notice/useQualityNotice'
+import { textOf } from '@/domain/serverValue'
 
 export interface DeductionNoticeDeps {
   /** The offline-aware call in the core form: the number, and the upload it refuses offline. */
@@ -29,7 +30,7 @@ export interface DeductionNoticeDeps {
 // A reloaded page brings the flag back as text.
 const isTrue = (v: unknown) => v === true || v === 'true'
 const present = (v: unknown) => v !== undefined && v !== null && v !== ''
-const text = (v: unknown) => (v === undefined || v === null ? undefined : String(v))
+const text = (v: unknown) => (v === undefined || v === null ? undefined : textOf(v))
 
 /**
  * The project lines: the record's own when the answer carries them, else the stored

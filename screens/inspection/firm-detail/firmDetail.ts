@@ -5,8 +5,8 @@ import type { CheckRecord } from '@/domain/checkRecord'
 import type { Post } from '@/domain/endpoints'
 import type { CheckFirm } from '@/domain/firm'
 import type { Navigate } from '@/domain/routes'
+import { textOf as text } from '@/domain/serverValue'
 
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
 
 /** The rows under "企业名称", each value followed by one blank. */
 export const FIRM_ROWS = [

@@ -4,6 +4,7 @@ import type { CheckRecord, CheckRecordDetail } from '@/domain/checkRecord'
 import type { SiteEvidenceEntry } from '@/domain/checkItem'
 import { serverImage } from '@/services/api/serverAddress'
 import type { RecordImage, RecordInfoAnswer } from './endpoints'
+import { textOf as text } from '@/domain/serverValue'
 
 export interface ShownPhoto {
   src: string
@@ -24,7 +25,6 @@ export interface EvidenceView {
   viewer: string[]
 }
 
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
 
 function place(addresses: readonly unknown[], viewer: string[], origin?: string): ShownPhoto[] {
   const photos: ShownPhoto[] = []

@@ -20,6 +20,8 @@ describe('a scanned code', () => {
     [` ${API}/app/material/reportcode/BG2024001 `, `${API}/app/material/reportcode/BG2024001`],
     ['HTTP://ZJ.EXAMPLE:8080/app/material/reportcode/X1', `${API}/app/material/reportcode/X1`],
     [`${API}/app/material/reportcode/BG1?from=qr`, `${API}/app/material/reportcode/BG1?from=qr`],
+    [`${API}/app/material/reportcode/%E6%8A%A5%E5%91%8A1`, `${API}/app/material/reportcode/%E6%8A%A5%E5%91%8A1`],
+    [`${API}/app/material/reportcode/BG..1`, `${API}/app/material/reportcode/BG..1`],
   ])('%j on the API origin is fetched as %s', (scanned, address) => expect(scannedAddress(scanned, API)).toBe(address))
 
   it.each([
@@ -31,6 +33,13 @@ describe('a scanned code', () => {
     ['another path', `${API}/app/login`],
     ['a path that climbs out', `${API}/app/material/reportcode/../../login`],
     ['an encoded climb', `${API}/app/material/reportcode/%2e%2e/%2e%2e/login`],
+    ['an encoded slash climb', `${API}/app/material/reportcode/..%2F..%2Flogin`],
+    ['an encoded slash climb in capitals', `${API}/app/material/reportcode/..%2f..%2F..%2Fapp%2Flogin`],
+    ['a doubly encoded climb', `${API}/app/material/reportcode/%252e%252e%252f%252e%252e%252flogin`],
+    ['an encoded backslash climb', `${API}/app/material/reportcode/..%5C..%5Clogin`],
+    ['a dot segment alone, encoded', `${API}/app/material/reportcode/%2e`],
+    ['a path that does not decode', `${API}/app/material/reportcode/%E6%8A`],
+    ['a user name and password on the API host', 'http://user:pw@zj.example:8080/app/material/reportcode/BG1'],
     ['the bare look-up path', `${API}/app/material/reportcode/`],
     ['javascript:', 'javascript:alert(document.cookie)'],
     ['data:', 'data:text/html,<script>alert(1)</script>'],

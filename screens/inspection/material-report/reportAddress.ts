@@ -28,10 +28,29 @@ export function scannedAddress(scanned: string, apiOrigin: string): string | nul
   if (!api || !address) return null
   if (address.protocol !== 'http:' && address.protocol !== 'https:') return null
   if (address.origin !== api.origin || address.username || address.password) return null
-  // The parsed path has its dot segments resolved, so "../" cannot climb out.
   const prefix = `${api.pathname.replace(/\/$/, '')}${REPORT_PATH}`
-  if (!address.pathname.startsWith(prefix) || address.pathname.length === prefix.length) return null
+  const path = decodedPath(address.pathname)
+  if (path === null || !path.startsWith(prefix) || path.length === prefix.length) return null
   return address.href
+}
+
+/**
+ * The path as the server will read it: decoded until nothing is left to decode. A
+ * server that decodes "%2F" or "%2e" before routing must find the path the check saw,
+ * so a path whose decoded form holds a dot segment ("." or ".."), a backslash, or that
+ * does not decode is refused (null): a look-up address has no use for any of them.
+ */
+function decodedPath(pathname: string): string | null {
+  let path = pathname
+  for (let i = 0; i < 4 && /%[0-9a-f]{2}/i.test(path); i++) {
+    try {
+      path = decodeURIComponent(path)
+    } catch {
+      return null
+    }
+  }
+  if (/%[0-9a-f]{2}|\\/i.test(path)) return null
+  return path.split('/').some((segment) => segment === '.' || segment === '..') ? null : path
 }
 
 /** The report image: the API origin followed by the answer's `data.url`, when that stays on the API origin. */

@@ -1,6 +1,7 @@
 // The check history of a project page.
 import type { CheckRecord } from '@/domain/checkRecord'
 import type { Project } from '@/domain/project'
+import { textOf as shownText } from '@/domain/serverValue'
 
 const dateText = (r: CheckRecord) => (r.checkDate === null || r.checkDate === undefined ? '' : String(r.checkDate))
 
@@ -49,7 +50,6 @@ export interface ProjectRow {
   value: string
 }
 
-const shownText = (v: unknown) => (v === null || v === undefined ? '' : String(v))
 
 /** The twelve rows of a project page, below the project's name. */
 export function projectRows(project: Partial<Project> | null): ProjectRow[] {

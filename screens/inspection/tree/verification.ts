@@ -1,6 +1,7 @@
 // Verification items: leaves that ask to compare a registered person's phone, photo or handwriting.
 import type { Project } from '@/domain/project'
 import type { PictureField, VerificationItem, VerificationPerson } from '@/domain/checkItem'
+import { textOf as plain } from '@/domain/serverValue'
 
 /** The text after the first "核对", or null when the text has none. */
 function afterCheck(text: string): string | null {
@@ -41,7 +42,6 @@ const PHONE_FIELDS: Record<VerificationPerson, readonly [keyof Project, keyof Pr
   manager: ['prjManager', 'prjManagerPhone'],
 }
 
-const plain = (v: unknown) => (v == null ? '' : String(v))
 
 /** The one line of a phone item: the person's name, a blank and the number. */
 export function phoneLine(person: VerificationPerson, project: Partial<Project>): string {

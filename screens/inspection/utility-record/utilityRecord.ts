@@ -5,12 +5,12 @@ import { checkTypeRow, type UtilitySheet } from '@/domain/checkType/checkTypeTab
 import type { CheckRecord, RecordSignature } from '@/domain/checkRecord'
 import { UTILITY_SHEET_TEXTS } from '@/domain/signedSheet/utility'
 import { serverImage } from '@/services/api/serverAddress'
+import { textOf as text } from '@/domain/serverValue'
 
 export {
   DECLARATION, LEGAL_PARAGRAPH, findingLines, supplementaryLines, type FindingLine, type SupplementaryLine,
 } from '@/domain/signedSheet/utility'
 
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
 
 export interface SheetText {
   title: string

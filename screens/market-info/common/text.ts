@@ -1,21 +1,21 @@
 // How list rows show the server's fields.
 import type { Text } from '../records'
+import { textOf, textOrDash } from '@/domain/serverValue'
 
 export const DASH = '---'
 
-const isEmpty = (v: unknown) => v === null || v === undefined || v === ''
-
-/** An empty or missing field shows "---". */
+/** An empty or missing field, or one of the wrong type, shows "---". */
 export function dash(value: unknown): string {
-  return isEmpty(value) ? DASH : String(value)
+  return textOrDash(value, DASH)
 }
 
 /** The detail lists also show "---" for 0. */
 export function dashZero(value: unknown): string {
-  return isEmpty(value) || value === 0 || value === '0' ? DASH : String(value)
+  const text = textOf(value)
+  return text === '0' ? DASH : textOrDash(text, DASH)
 }
 
 /** The date part of a date-time text ("YYYY-MM-DD"); empty stays empty. */
 export function datePart(value: Text): string {
-  return isEmpty(value) ? '' : String(value).slice(0, 10)
+  return textOf(value).slice(0, 10)
 }

@@ -3,14 +3,11 @@ import { asList } from '@/app/looseEq'
 import type { NamedValue, Text } from '../records'
 import type { ChartOption } from '../chart/kit'
 import { colourByName } from '../chart/levelPie'
+import { numberOf, textOf } from '@/domain/serverValue'
 
 export const COMPLAINT_COLOURS = ['#1890FF', '#13C2C2', '#2FC25B', '#FACC14', '#F04864', '#8543E0']
 
-const textOf = (v: Text) => (v === null || v === undefined ? '' : String(v))
-const valueOf = (v: Text) => {
-  const n = Number(v)
-  return Number.isFinite(n) ? n : 0
-}
+const valueOf = (v: Text) => numberOf(v) ?? 0
 
 /** A pie of named values; `coloured` names the slices' colours in the fixed order, else the library's own. */
 export function complaintPie(list: unknown, legend: ReadonlyMap<string, Text>, coloured: boolean): ChartOption | null {

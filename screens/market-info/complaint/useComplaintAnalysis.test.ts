@@ -26,10 +26,20 @@ describe('complaint analysis', () => {
     expect(a.years.value).toEqual(['2018', '2017'])
   })
 
-  it.each([[0, false], [undefined, false], ['1', true], [2, false]])('num %j reads rose: %s', async (num, rose) => {
+  it.each([[0, false], [undefined, false], ['1', true], [' 1 ', true], ['1.0', true], [2, false], [[1], false], [{ num: 1 }, false]])('num %j reads rose: %s', async (num, rose) => {
     const a = useComplaintAnalysis({ post: autoPost({ qualityAnalysis: { ...ANSWER, num } }).post })
     await a.refresh()
     expect(a.rose.value).toBe(rose)
+  })
+
+  it('shows totals of the wrong type as missing, never as code; a record for a value draws a zero slice', async () => {
+    const a = useComplaintAnalysis({ post: autoPost({ qualityAnalysis: {
+      ...ANSWER, count: { total: 48 }, percent: ['14'], qualityQuestion: [{ name: { n: 1 }, value: { v: 4 } }, { name: '开裂', value: '3' }],
+    } }).post })
+    await a.refresh()
+    expect(a.totals.value).toEqual({ count: '', percent: '' })
+    const data = (a.pies.value[0]?.series as Array<{ data: Array<{ name: string; value: number }> }>)[0].data
+    expect(data.map((d) => [d.name, d.value])).toEqual([['', 0], ['开裂', 3]])
   })
 
   it('a new start takes the end into its year; "确定" closes and asks that range; the last range asked is shown', async () => {

@@ -2,6 +2,7 @@
 import { computed, ref, shallowRef } from 'vue'
 import { asList } from '@/app/looseEq'
 import { latestOnly } from '@/app/latest'
+import { numberOf, textOf } from '@/domain/serverValue'
 import type { Post } from '@/domain/endpoints'
 import type { ComplaintAnalysis, NamedValue, Text } from '../records'
 import { DEFAULT_RANGE, rangeMonths, seriesYears, withEnd, withStart, type DateRange } from './range'
@@ -18,7 +19,9 @@ export function useComplaintAnalysis(deps: { post: Post }) {
   // The range asked last is the one shown, whatever order the answers come in.
   const latest = latestOnly()
 
-  const rose = computed(() => String(answer.value?.num ?? '') === '1')
+  // `num` is 1 for a rise, as a number or as text; anything else is a fall.
+  const rose = computed(() => numberOf(answer.value?.num) === 1)
+  const totals = computed(() => ({ count: textOf(answer.value?.count), percent: textOf(answer.value?.percent) }))
   const letters = shallowRef<LineSeries[]>([])
   const problems = shallowRef<LineSeries[]>([])
 
@@ -32,9 +35,9 @@ export function useComplaintAnalysis(deps: { post: Post }) {
     const asked = [...seriesYears(range.value)] as [string, string]
     years.value = asked
     return latest(() => deps.post('qualityAnalysis', rangeMonths(range.value))).then((data) => {
-      const a = (Array.isArray(data) ? {} : data) as ComplaintAnalysis
+      const a = (data !== null && typeof data === 'object' && !Array.isArray(data) ? data : {}) as ComplaintAnalysis
       PIES.forEach((key, i) => {
-        for (const e of asList<NamedValue>(a[key])) legends[i].set(String(e.name ?? ''), e.value)
+        for (const e of asList<NamedValue>(a[key])) legends[i].set(textOf(e.name), e.value)
       })
       letters.value = lineSeries(a.letterCompare, asked)
       problems.value = lineSeries(a.qualityQuestionLine, asked)
@@ -50,5 +53,5 @@ export function useComplaintAnalysis(deps: { post: Post }) {
     return refresh()
   }
 
-  return { range, years, answer, rose, pies, lines, letters, problems, filterOpen, refresh, setStart, setEnd, confirmFilter }
+  return { range, years, answer, rose, totals, pies, lines, letters, problems, filterOpen, refresh, setStart, setEnd, confirmFilter }
 }

@@ -6,10 +6,10 @@ import type { CreditMajor, CreditTypeGroup, LevelCount, Text } from '../records'
 import type { ChartOption } from '../chart/kit'
 import { levelPieOption } from '../chart/levelPie'
 import type { StatsDeps } from '../firm-statistic/useEnterpriseStats'
+import { textOf } from '@/domain/serverValue'
 
 export const TRADES = [{ name: '建筑行业', tradenum: 101 }, { name: '市政行业', tradenum: 106 }] as const
 
-const textOf = (v: Text) => (v === null || v === undefined ? '' : String(v))
 
 /** "A级3家,占比25%;" per level, then "本地2家,占比10%" when the major has local enterprises. */
 export function creditSummary(major: CreditMajor): string {

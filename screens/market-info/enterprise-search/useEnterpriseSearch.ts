@@ -13,6 +13,7 @@ import { optionsOf } from '../common/pickers'
 import { levelPieOption } from '../chart/levelPie'
 import type { ChartOption } from '../chart/kit'
 import { enterpriseFilter } from './enterpriseFilter'
+import { textOf } from '@/domain/serverValue'
 
 export type { CreditEnterpriseQuery, EnterpriseListQuery }
 
@@ -26,7 +27,6 @@ export const PAGE_SIZE = 10
 export const LOCAL = 1
 export const NON_LOCAL = 2
 
-const textOf = (v: unknown) => (v === null || v === undefined ? '' : String(v))
 const keyOf = (v: unknown): Id | '' => (typeof v === 'number' || typeof v === 'string' ? v : '')
 
 /** The first page's size on a tab: the major's count there, at most a page. */

@@ -5,10 +5,11 @@ import { asList } from '@/app/looseEq'
 import { latestOnly } from '@/app/latest'
 import type { Post } from '@/domain/endpoints'
 import type { Navigate } from '@/domain/routes'
-import type { Id, MajorCount, SequenceCount, Text, TypeTab } from '../records'
+import type { Id, MajorCount, SequenceCount, TypeTab } from '../records'
 import type { ChartOption } from '../chart/kit'
 import { sequenceBarOption } from '../chart/sequenceBar'
 import { countOf } from '../chart/levelPie'
+import { textOf } from '@/domain/serverValue'
 
 export interface StatsDeps {
   post: Post
@@ -21,7 +22,6 @@ export interface StatsDeps {
 export const FOLDED_MAJORS = 7
 
 const hasKey = (v: unknown): v is Id => (typeof v === 'number' || (typeof v === 'string' && v !== ''))
-const textOf = (v: Text) => (v === null || v === undefined ? '' : String(v))
 
 export const nonLocalCount = (m: MajorCount) => Math.max(countOf(m.corpNum) - countOf(m.ostrelCorpNum), 0)
 export const canOpen = (s: SequenceCount) => hasKey(s.sequenceNum)

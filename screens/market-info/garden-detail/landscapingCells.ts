@@ -1,6 +1,6 @@
 import type { LandscapingProject } from '../records'
+import { textOf as name } from '@/domain/serverValue'
 
-const name = (v: unknown) => (v === null || v === undefined ? '' : String(v))
 
 /** The project's area: province, city and district names run together, a missing one left out. */
 export function quhuaOf(row: LandscapingProject): string {

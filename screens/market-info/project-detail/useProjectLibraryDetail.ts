@@ -11,6 +11,7 @@ import type { ProgressReport, ProjectProfile, SupervisionSummary, Text } from '.
 import { pagedList } from '../common/pagedList'
 import { dash } from '../common/text'
 import { BEHAVIOUR_PAGE } from '../enterprise-detail/useEnterpriseDetail'
+import { textOf } from '@/domain/serverValue'
 
 export interface ProjectDetailDeps {
   post: Post
@@ -24,7 +25,6 @@ export type Supervision = 'quality' | 'safety'
 /** The check's stage: the first stage's name, "---" without one. */
 export const stageOf = (s: SupervisionSummary) => dash(asList<{ stageName?: Text }>(s.checkStage)[0]?.stageName)
 
-const textOf = (v: unknown) => (v === null || v === undefined ? '' : String(v))
 
 export function useProjectLibraryDetail(deps: ProjectDetailDeps) {
   const row = deps.getRow()

@@ -11,6 +11,7 @@ import type { Position } from '@/services/settings/settings'
 import { photoUpload, type PhotoFile } from '@/src/components/uploader/PhotoFile'
 import type { SavedFindings } from '../records'
 import '../endpoints'
+import { textOf as text } from '@/domain/serverValue'
 
 /** One choice of the "检查结果" dialog: a standard problem of the leaf. */
 export interface Choice {
@@ -50,7 +51,6 @@ export interface NodeDeps {
 export const NOTHING_TICKED = '请选择抽查问题'
 export const SAVED = '抽查成功'
 
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
 
 export function newNodeState(item: MunicipalItem): NodeState {
   return { leaf: looseEq(item.lastNode, 1), dialog: false, remarks: '', part: '' }

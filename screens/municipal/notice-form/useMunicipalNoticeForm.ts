@@ -18,6 +18,7 @@ import { checkrecordid, current_project } from '@/services/storage/keys'
 import { datePartsOf, dateLabel, hasEmptyPart, pickerValue, type DateParts } from '../dateParts'
 import { noticeInfoOf, type InspectionProject } from '../records'
 import '../endpoints'
+import { textOf as text } from '@/domain/serverValue'
 
 export const NO_DEADLINE = '请填写整改完毕日期'
 
@@ -45,7 +46,6 @@ export interface NoticeFinding {
   remarks: string
 }
 
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
 const isTrue = (v: unknown) => v === true || v === 'true' || looseEq(v, 1)
 
 /** The panel's findings of the loaded notice. */

@@ -17,8 +17,8 @@ import { noticeFindings, noticeTableRows } from '../notice-form/useMunicipalNoti
 import { municipalSeries, type MunicipalViewDeps } from '../record-view/useMunicipalRecordView'
 import { noticeInfoOf, type InspectionProject, type NoticeInfo } from '../records'
 import '../endpoints'
+import { textOf as text } from '@/domain/serverValue'
 
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
 
 export function useMunicipalNoticeView(query: RecordQuery, deps: MunicipalViewDeps) {
   const { request } = deps

@@ -2,11 +2,11 @@
 // record and notice screens find the owner, builder and supervisor in it.
 import { asList, looseEq } from '@/app/looseEq'
 import type { InspectionProject, RegistrationCorp, RegistrationPerson } from '../records'
+import { textOf as text } from '@/domain/serverValue'
 
 export const CORP_TYPES = { owner: '112', builder: '101', supervisor: '102' } as const
 export const PERSON_TYPES = { siteManager: '112', chiefProxy: '102', manager: '101' } as const
 
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
 
 function lastOf<T>(list: T[], match: (entry: T) => boolean): T | undefined {
   for (let i = list.length - 1; i >= 0; i--) if (match(list[i])) return list[i]

@@ -1,12 +1,12 @@
 // The details tab of the project page: the project's name and its rows.
 import type { InspectionProject } from '../records'
+import { textOf as text } from '@/domain/serverValue'
 
 export interface PageRow {
   label: string
   value: string
 }
 
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
 
 type Field = keyof InspectionProject & string
 

@@ -8,6 +8,7 @@ import type { Navigate, QueryValue } from '@/domain/routes'
 import type { Project } from '@/domain/project'
 import type { PublicCheckEntry, PublicCheckType } from '../records'
 import '../endpoints'
+import { textOf as text } from '@/domain/serverValue'
 
 export interface PublicWorksDetailDeps {
   post: Post
@@ -26,7 +27,6 @@ export const NOTICE_ACTIONS = [
   { name: '安全隐患整改通知单', path: '/dangerBill' },
 ] as const
 
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
 const present = (v: unknown): v is Id => (typeof v === 'string' && v !== '') || typeof v === 'number'
 
 /** The device's local date and time, "2024-05-07 09:00:00". */

@@ -15,6 +15,7 @@ import {
   NINE_PLACE_OPINIONS, SHEET_VARIANTS, contentLines, loadAddedPhotos, resultLines, storedPlaceImages, type AddedPhotos, type SheetProject,
 } from '@/domain/signedSheet'
 import { current_project, type ReadStorage } from '@/services/storage/keys'
+import { textOf as text } from '@/domain/serverValue'
 
 export interface MunicipalViewDeps {
   /** The app's POST in the core form: a failed read leaves its part empty. */
@@ -26,7 +27,6 @@ export interface MunicipalViewDeps {
   print: (list: PrintList) => void
 }
 
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
 
 /** One shown line per entry of the ticked numbers: 1 and 2 their texts, 3 the free text, anything else an empty line. */
 export function viewOpinionLines(rectificationType: unknown, remarks: unknown): string[] {

@@ -16,6 +16,7 @@ import {
 import type { Project } from '@/domain/project'
 import type { QueryValue, UtilityNoticeQuery } from '@/domain/routes'
 import { checkrecordid, current_project } from '@/services/storage/keys'
+import { textOf as text } from '@/domain/serverValue'
 
 export type UtilityNoticeKind = 'quality' | 'hazard'
 
@@ -41,7 +42,6 @@ export interface UtilityNoticeFinding {
   titles: string[]
 }
 
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
 
 export function noticeFindings(record: CheckRecord | undefined): UtilityNoticeFinding[] {
   return asList<CheckRecordDetail>(record?.details).map((d, i) => ({
