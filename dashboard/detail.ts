@@ -88,7 +88,9 @@ export function detailOps(d: Dashboard): DetailOps {
       }
       const paneOf = (link: Sel) => {
         const href = link.attr('href') ?? ''
-        return href.startsWith('#') ? holder.find(`[id="${CSS.escape(decodeURIComponent(href.slice(1)))}"]`).first() : sel(null)
+        if (!href.startsWith('#')) return sel(null)
+        const id = decodeURIComponent(href.slice(1))
+        return holder.find('[id]').filter((el) => el.id === id).first()
       }
       const links = holder.find('.gis-detail-nav-tabs [data-toggle="tab"]')
       links.on(SHOWN_EVENT, (_e, el) => {

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createHarness, points, rows, tabFragment, type Harness } from './testing/harness'
 import { startSteps } from './dashboard'

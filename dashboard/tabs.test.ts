@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
 import { createHarness, points, tabFragment } from './testing/harness'
 import { startSteps } from './dashboard'

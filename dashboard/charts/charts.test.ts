@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest'
 import { createHarness, tabFragment } from '../testing/harness'
 import { startSteps } from '../dashboard'
