@@ -79,6 +79,26 @@ describe('project details', () => {
   })
 })
 
+describe('fitting the panels to the window', () => {
+  it.each([
+    ['a hidden panel', null, '656px'],
+    ['a body starting high enough', 100, '656px'],
+    // 800 − 12 − 200: the panel ends 12 px above the window's bottom edge.
+    ['a body starting lower down', 200, '588px'],
+  ])('%s', (_what, top, expected) => {
+    started()
+    vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(800)
+    const body = document.querySelector('.gis-search-body') as HTMLElement
+    if (top !== null) {
+      body.getClientRects = () => [new DOMRect(0, top, 400, 10)] as unknown as DOMRectList
+      body.getBoundingClientRect = () => new DOMRect(0, top, 400, 10)
+    }
+    window.dispatchEvent(new Event('resize'))
+    // A limit, not a height: a list with few rows draws no empty column below them.
+    expect([body.style.maxHeight, body.style.height]).toEqual([expected, ''])
+  })
+})
+
 describe('the camera tab', () => {
   it('takes its extent from the rows that have a position', () => {
     const extent = getExtent({ rows: [{ id: 1, longitude: 117, latitude: 36 }, { id: 2, longitude: null, latitude: 5 }, { id: 3, longitude: 117.2, latitude: 36.3 }] })

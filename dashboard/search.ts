@@ -260,8 +260,25 @@ export function searchWiring(d: Dashboard): SearchWiring {
         d.gisCommon.centerOn(current, [lng, lat])
       })
 
-      // 2. The filter switch.
-      container.find('.gis-filter-switch').on('click', () => filter.toggleClass('gis-filter-collapse'))
+      // 2. The filter switch. The open filter and the right chart column share the right
+      // edge: the column moves down below the filter, so its headings stay in sight.
+      const placeRightCharts = () => {
+        const column = container.find('.gis-charts-right').el
+        const panelEl = filter.el
+        if (!column || !panelEl) return
+        if (filter.hasClass('gis-filter-collapse')) {
+          column.style.removeProperty('top')
+          column.style.removeProperty('max-height')
+          return
+        }
+        const top = panelEl.offsetTop + panelEl.offsetHeight + 10
+        column.style.top = `${top}px`
+        column.style.maxHeight = `calc(100% - ${top + 12}px)`
+      }
+      container.find('.gis-filter-switch').on('click', () => {
+        filter.toggleClass('gis-filter-collapse')
+        placeRightCharts()
+      })
 
       // 3. Filter items: an extent search with what the panel holds now, after the cancel.
       byId(`gis-${tab.key}-filter-list`).on('click', 'li', (_e, item) => {
@@ -291,6 +308,8 @@ export function searchWiring(d: Dashboard): SearchWiring {
         openButton.addClass('active')
         container.addClass('gis-search-open').removeClass('gis-detail-open')
         detail.hide()
+        // Fitted where it now stands, inside the window.
+        d.gisCommon.adjustDialogs()
       })
       container.find('.gis-search-close-btn').on('click', () => {
         panel.hide()

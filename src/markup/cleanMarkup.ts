@@ -73,7 +73,7 @@ function addressAllowed(element: Element, name: string, value: string, base: str
 
 const instances = new WeakMap<MarkupRules, DOMPurify>()
 
-function purifierFor(rules: MarkupRules, view: Window): DOMPurify {
+function purifierFor(rules: MarkupRules, view: Window & typeof globalThis): DOMPurify {
   const cached = instances.get(rules)
   if (cached) return cached
   const purifier = createDOMPurify(view)
@@ -105,7 +105,7 @@ function configOf(rules: MarkupRules): Config {
 }
 
 /** Cleaned markup, as text (for `v-html`). */
-export function cleanMarkup(markup: unknown, rules: MarkupRules = TEXT_RULES, view: Window = window): string {
+export function cleanMarkup(markup: unknown, rules: MarkupRules = TEXT_RULES, view: Window & typeof globalThis = window): string {
   if (markup === null || markup === undefined) return ''
   return purifierFor(rules, view).sanitize(String(markup), { ...configOf(rules), RETURN_TRUSTED_TYPE: false }) as string
 }
@@ -134,7 +134,7 @@ export function cleanFragment(markup: string, rules: MarkupRules = PANEL_RULES, 
   const first = /^\s*<([a-z][a-z0-9]*)/i.exec(markup)?.[1]?.toLowerCase() ?? ''
   const [wrapper, depth] = Object.prototype.hasOwnProperty.call(WRAPPERS, first) ? WRAPPERS[first] : ['', 0]
   const cleaned = purifierFor(rules, view).sanitize(wrapper + markup, { ...configOf(rules), RETURN_DOM_FRAGMENT: true })
-  let holder: ParentNode = cleaned
+  let holder: ParentNode = cleaned as DocumentFragment
   for (let level = 0; level < depth; level++) {
     const next = holder.firstElementChild
     if (!next) break
