@@ -9,11 +9,18 @@ import type { ChartKit } from './chartKit'
 echarts.use([BarChart, LineChart, PieChart, GridComponent, LegendComponent, TitleComponent, TooltipComponent, CanvasRenderer])
 
 const drawn = new Set<HTMLElement>()
+/** The size each chart was last drawn at. */
+const drawnAt = new WeakMap<HTMLElement, string>()
+const sizeOf = (el: HTMLElement) => `${el.clientWidth}x${el.clientHeight}`
 
-/** Draws a chart at its element's size, unless the element is hidden (a 0 px canvas would stay). */
+/**
+ * Draws a chart again at its element's size when that changed, unless the element is
+ * hidden (a 0 px canvas would stay).
+ */
 function fit(el: HTMLElement) {
-  if (!el.isConnected || !el.clientWidth || !el.clientHeight) return
+  if (!el.isConnected || !el.clientWidth || !el.clientHeight || drawnAt.get(el) === sizeOf(el)) return
   echarts.getInstanceByDom(el)?.resize()
+  drawnAt.set(el, sizeOf(el))
 }
 
 // A chart hidden behind an open panel misses the window's resizes, and a collapsed one is
@@ -27,6 +34,7 @@ export const chartKit: ChartKit = {
   draw(el, option) {
     const chart = echarts.getInstanceByDom(el) ?? echarts.init(el)
     chart.setOption(option, true)
+    drawnAt.set(el, sizeOf(el))
     if (!drawn.has(el)) watcher?.observe(el)
     drawn.add(el)
   },

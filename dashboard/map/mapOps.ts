@@ -83,6 +83,8 @@ export function mapOps(d: Dashboard): MapOps {
         console.error('dashboard: the map could not be loaded', error)
         return
       }
+      // The map is created and first drawn in a task of its own.
+      await new Promise<void>((resolve) => d.kits.later(resolve))
       const container = document.getElementById(params.mapContainer)
       if (!container) return
       ops.infoTemplate = { title: '${name}', content: '${address}' }
