@@ -37,8 +37,6 @@ export interface GisConfig {
   }
   images: {
     marker: MarkerImages
-    /** Background of the progress chart, under the context path like every picture. */
-    progress: string
   }
 }
 

@@ -120,6 +120,8 @@ export interface CommonState {
 export interface Kits {
   map(): Promise<MapKit>
   chart(): Promise<ChartKit>
+  /** Runs fn in a task of its own once the browser has painted (tests: at once). */
+  later(fn: () => void): void
 }
 
 /** Everything the namespaces reach each other through. */

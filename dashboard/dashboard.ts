@@ -13,10 +13,26 @@ import { createVideoTab } from './video'
 import { callHost } from './host'
 import { initKit } from './kit'
 
+/**
+ * Runs fn in a task of its own after the next frame, so what the page holds now is painted
+ * first; a page that draws no frames (a tab in the background) runs it after 100 ms.
+ */
+export function afterPaint(fn: () => void): void {
+  let done = false
+  const run = () => {
+    if (done) return
+    done = true
+    fn()
+  }
+  requestAnimationFrame(() => setTimeout(run, 0))
+  setTimeout(run, 100)
+}
+
 /** The map and chart libraries, each in a chunk of its own, loaded when first drawn. */
 export const defaultKits: Kits = {
   map: () => import('./map/olMap').then((m) => m.mapKit),
   chart: () => import('./charts/echartsKit').then((m) => m.chartKit),
+  later: afterPaint,
 }
 
 export function createDashboard(config: Configs, kits: Kits = defaultKits): Dashboard {
@@ -53,8 +69,9 @@ export function startSteps(d: Dashboard): void {
     d.gisProject.init()
     common.init('project', d.gisProject)
     common.initCharts()
-    // The first filling of the project tab's panels (nothing else fills them at start).
-    common.loadGisCharts(d.CONST.CHART_TYPE.PROJECT)
+    // The first filling of the project tab's panels (nothing else fills them at start),
+    // once the tab's fragment is painted; the map is built in a task of its own as well.
+    d.kits.later(() => common.loadGisCharts(d.CONST.CHART_TYPE.PROJECT))
     common.switchPage()
     common.selectChartsInit()
     common.openCloud()
@@ -71,6 +88,13 @@ export function startSteps(d: Dashboard): void {
  * frame has none) the page is built, once. Returns the timer.
  */
 export function start(d: Dashboard, interval = 1000): ReturnType<typeof setInterval> {
+  // The map and chart code is fetched and run while the page waits, not on the start-up's path.
+  const warm = () => {
+    d.kits.map().catch(() => undefined)
+    d.kits.chart().catch(() => undefined)
+  }
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(warm, { timeout: interval })
+  else setTimeout(warm, 0)
   const timer = setInterval(() => {
     if (!document.documentElement.clientWidth) return
     clearInterval(timer)

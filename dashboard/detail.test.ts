@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest'
 import { createHarness, tabFragment } from './testing/harness'
 import { startSteps } from './dashboard'
@@ -75,6 +76,26 @@ describe('project details', () => {
     expect(h.transport.open('/ctx/gis-corp/get-building-project-list')[0].path).toBe('/ctx/gis-corp/get-building-project-list/C%2F1')
     expect(h.transport.open('/ctx/gis-corp/corp-rank')[0].path).toBe('/ctx/gis-corp/corp-rank/C%2F1')
     expect(h.transport.open('/ctx/gis-video/get-video-list')[0].params.get('id')).toBe('C/1')
+  })
+})
+
+describe('fitting the panels to the window', () => {
+  it.each([
+    ['a hidden panel', null, '656px'],
+    ['a body starting high enough', 100, '656px'],
+    // 800 − 12 − 200: the panel ends 12 px above the window's bottom edge.
+    ['a body starting lower down', 200, '588px'],
+  ])('%s', (_what, top, expected) => {
+    started()
+    vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(800)
+    const body = document.querySelector('.gis-search-body') as HTMLElement
+    if (top !== null) {
+      body.getClientRects = () => [new DOMRect(0, top, 400, 10)] as unknown as DOMRectList
+      body.getBoundingClientRect = () => new DOMRect(0, top, 400, 10)
+    }
+    window.dispatchEvent(new Event('resize'))
+    // A limit, not a height: a list with few rows draws no empty column below them.
+    expect([body.style.maxHeight, body.style.height]).toEqual([expected, ''])
   })
 })
 

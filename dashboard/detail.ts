@@ -20,6 +20,9 @@ export interface DetailOps {
 
 const always = () => true
 
+/** The space a panel keeps free below itself, in pixels. */
+const WINDOW_MARGIN = 12
+
 export function detailOps(d: Dashboard): DetailOps {
   const tokens = new Map<string, number>()
   const busyPanes = new WeakSet<HTMLElement>()
@@ -88,7 +91,9 @@ export function detailOps(d: Dashboard): DetailOps {
       }
       const paneOf = (link: Sel) => {
         const href = link.attr('href') ?? ''
-        return href.startsWith('#') ? holder.find(`[id="${CSS.escape(decodeURIComponent(href.slice(1)))}"]`).first() : sel(null)
+        if (!href.startsWith('#')) return sel(null)
+        const id = decodeURIComponent(href.slice(1))
+        return holder.find('[id]').filter((el) => el.id === id).first()
       }
       const links = holder.find('.gis-detail-nav-tabs [data-toggle="tab"]')
       links.on(SHOWN_EVENT, (_e, el) => {
@@ -142,8 +147,14 @@ export function detailOps(d: Dashboard): DetailOps {
 
     adjustDialogs() {
       const height = window.innerHeight - 32 - 112
-      $('.gis-detail .panel-body').css('max-height', `${height}px`)
-      $('.gis-search-panel .gis-search-body').css('height', `${height}px`)
+      // At most that high, and never past the window's bottom edge below where the body
+      // starts; a search body is no taller than its rows, so an empty one draws no column.
+      const fit = (el: HTMLElement) => {
+        const room = el.getClientRects().length ? window.innerHeight - WINDOW_MARGIN - el.getBoundingClientRect().top : height
+        el.style.maxHeight = `${Math.max(0, Math.min(height, Math.floor(room)))}px`
+      }
+      $('.gis-detail .panel-body').each(fit)
+      $('.gis-search-panel .gis-search-body').each(fit)
     },
   }
   return ops

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
 import { $, byId, convertData, parseFragment } from './dom'
 
@@ -70,10 +71,10 @@ describe('fragments', () => {
     expect(Array.from(fragment.querySelectorAll('a')).map((a) => a.getAttribute('href'))).toEqual(['#pane', '/ctx/x?id=1'])
   })
 
-  it('clean the content of nested templates too', () => {
-    const fragment = parseFragment('<template><script>1</script><b onclick="x">t</b></template>')
-    const inner = (fragment.querySelector('template') as HTMLTemplateElement).content
-    expect(inner.querySelector('script')).toBeNull()
-    expect(inner.querySelector('b')?.hasAttribute('onclick')).toBe(false)
+  it('leave no template whose content could escape the cleaning', () => {
+    const fragment = parseFragment('<div><template><script>1</script><b onclick="x">t</b></template></div>')
+    const inner = fragment.querySelector('template')?.content
+    expect(inner?.querySelector('script') ?? null).toBeNull()
+    expect(inner?.querySelector('[onclick]') ?? null).toBeNull()
   })
 })

@@ -1,7 +1,8 @@
 // The dashboard's own small DOM layer: what the page expects of a host DOM library.
 // Look-ups are null-tolerant (an empty selection ignores every operation), events can be
 // delegated, `data-*` texts are read with the usual type conversion, and fragments from
-// the server are parsed through <template> and cleaned so that they never run a script.
+// the server are parsed through <template> and cleaned by the project's one cleaner.
+import { cleanFragment, PANEL_RULES } from '../src/markup/cleanMarkup'
 
 export type DataValue = string | number | boolean | null | Record<string, unknown> | unknown[]
 
@@ -34,43 +35,9 @@ export function dataAttribute(key: string): string {
   return `data-${key.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}`
 }
 
-// Elements that never enter the page from a fragment, in any namespace.
-const DROPPED = new Set(['script', 'iframe', 'frame', 'frameset', 'object', 'embed', 'base', 'meta', 'link', 'style', 'noscript', 'applet', 'portal', 'animate', 'set', 'animatetransform', 'animatemotion', 'handler', 'listener'])
-const URL_ATTRIBUTES = new Set(['href', 'src', 'action', 'formaction', 'xlink:href', 'data', 'poster', 'background', 'codebase', 'cite', 'ping', 'lowsrc', 'dynsrc'])
-const SCRIPT_URL = /^(?:javascript|vbscript|data):/i
-
-function isScriptUrl(name: string, value: string, element: Element) {
-  // Browsers skip tabs, newlines and leading control characters when reading a scheme.
-  // eslint-disable-next-line no-control-regex
-  const cleaned = value.replace(/[\u0000-\u0020]/g, '')
-  if (!SCRIPT_URL.test(cleaned)) return false
-  // A picture may be inline data; nothing else may.
-  return !(name === 'src' && element.localName === 'img' && /^data:image\//i.test(cleaned))
-}
-
-/** Removes from a parsed tree every element and attribute that could run a script. */
-export function cleanTree(root: DocumentFragment | Element): void {
-  const elements = Array.from(root.querySelectorAll('*'))
-  for (const element of elements) {
-    if (DROPPED.has(element.localName.toLowerCase())) {
-      element.remove()
-      continue
-    }
-    for (const attribute of Array.from(element.attributes)) {
-      const name = attribute.name.toLowerCase()
-      if (name.startsWith('on') || name === 'srcdoc' || name === 'formaction') element.removeAttribute(attribute.name)
-      else if (URL_ATTRIBUTES.has(name) && isScriptUrl(name, attribute.value, element)) element.removeAttribute(attribute.name)
-    }
-    if (element instanceof HTMLTemplateElement) cleanTree(element.content)
-  }
-}
-
 /** Parses a fragment of markup (table rows included) into inert, cleaned nodes. */
 export function parseFragment(html: string, doc: Document = document): DocumentFragment {
-  const template = doc.createElement('template')
-  template.innerHTML = html
-  cleanTree(template.content)
-  return doc.importNode(template.content, true)
+  return cleanFragment(html, PANEL_RULES, doc)
 }
 
 type Root = ParentNode | Sel | null | undefined

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { array1dto2d, generateCurvePoints, getAngle } from './lines'
 import { createHarness } from './testing/harness'

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createHarness, points, rows, tabFragment, type Harness } from './testing/harness'
 import { startSteps } from './dashboard'
@@ -21,6 +22,16 @@ async function started() {
 const map = () => h.maps[0]
 const listIds = () => Array.from(document.querySelectorAll('#gis-project-search-result > tr')).map((r) => r.getAttribute('data-id'))
 const click = (selector: string) => (document.querySelector(selector) as HTMLElement).click()
+
+/** The list's layout, which jsdom does not compute: its area's height, its table's height, and where it is scrolled. */
+function layout(sizes: { area: number; table: number; scrolled?: number }) {
+  const scroller = document.querySelector('.gis-search-body') as HTMLElement
+  const table = document.querySelector('.gis-search-table-container') as HTMLElement
+  Object.defineProperty(scroller, 'clientHeight', { configurable: true, get: () => sizes.area })
+  Object.defineProperty(scroller, 'scrollTop', { configurable: true, get: () => sizes.scrolled ?? 0 })
+  Object.defineProperty(table, 'offsetHeight', { configurable: true, get: () => sizes.table })
+  return { scroll: () => scroller.dispatchEvent(new Event('scroll')), sizes }
+}
 
 beforeEach(started)
 
@@ -56,6 +67,8 @@ describe('the search token', () => {
 
 describe('paging', () => {
   it('asks each next page once, appends it, and stops at the last page', async () => {
+    // A full list scrolled to its end.
+    layout({ area: 300, table: 1000, scrolled: 700 })
     click('.gis-search-btn')
     const first = h.transport.open(SEARCH)[0]
     expect(first.params.has('page')).toBe(false)
@@ -85,6 +98,7 @@ describe('paging', () => {
   })
 
   it('a box select marks only and leaves the rows and the paging alone', async () => {
+    const list = layout({ area: 300, table: 1000 })
     click('.gis-search-btn')
     h.transport.open(SEARCH)[0].resolve(rows('project', ['P1', 'P2'], 1, 3))
     await h.settle()
@@ -96,8 +110,46 @@ describe('paging', () => {
     await h.settle()
     expect(listIds()).toEqual(['P1', 'P2'])
     expect(map().markers().map((g) => g.attributes?.id)).toEqual(['P9'])
-    ;(document.querySelector('.gis-search-body') as HTMLElement).dispatchEvent(new Event('scroll'))
+    list.sizes.scrolled = 700
+    list.scroll()
     expect(h.transport.open(SEARCH)[0].params.get('page')).toBe('2')
+  })
+
+  it('a list too short to fill its area asks for the next pages by itself until one comes empty', async () => {
+    const list = layout({ area: 600, table: 200 })
+    click('.gis-search-btn')
+    h.transport.open(SEARCH)[0].resolve(rows('project', ['P1', 'P2'], 1, 9))
+    await h.settle()
+    expect(h.transport.open(SEARCH).map((p) => p.params.get('page'))).toEqual(['2'])
+    h.transport.open(SEARCH)[0].resolve(rows('project', ['P3'], 2, 9))
+    await h.settle()
+    // The server has no more to give, though its rows said 9 pages.
+    h.transport.open(SEARCH)[0].resolve('')
+    await h.settle()
+    expect(h.transport.open(SEARCH)).toHaveLength(0)
+    expect(byId('gis-project-search-result').attr('data-status')).toBe('nomore')
+    list.scroll()
+    expect(h.transport.open(SEARCH)).toHaveLength(0)
+    expect(listIds()).toEqual(['P1', 'P2', 'P3'])
+  })
+
+  it('a list that fills its area waits for the scroll; a taller window asks for more', async () => {
+    const list = layout({ area: 300, table: 400 })
+    click('.gis-search-btn')
+    h.transport.open(SEARCH)[0].resolve(rows('project', ['P1', 'P2'], 1, 3))
+    await h.settle()
+    expect(h.transport.open(SEARCH)).toHaveLength(0)
+    list.sizes.area = 500
+    window.dispatchEvent(new Event('resize'))
+    expect(h.transport.open(SEARCH).map((p) => p.params.get('page'))).toEqual(['2'])
+  })
+
+  it('a hidden list asks for nothing', async () => {
+    layout({ area: 0, table: 0 })
+    click('.gis-search-btn')
+    h.transport.open(SEARCH)[0].resolve(rows('project', ['P1'], 1, 3))
+    await h.settle()
+    expect(h.transport.open(SEARCH)).toHaveLength(0)
   })
 
   it('an answer without rows shows the no-result row and stops the paging', async () => {
@@ -125,15 +177,18 @@ describe('filter and cancel', () => {
     expect(h.transport.open(ALL)).toHaveLength(1)
   })
 
-  it('the search button clears the filter marks after using them and sets renderall back to true', () => {
+  it('the search button clears the filter marks after using them and leaves renderall as the filter set it', () => {
     click('#gis-project-filter-list li[data-value="1"]')
     expect(byId('gis-project-filter-list').find('li.active').length).toBe(1)
     expect(document.querySelector('.gis-search-clear')?.getAttribute('data-renderall')).toBe('false')
     click('.gis-search-btn')
     expect(h.transport.open(SEARCH).at(-1)?.params.get('type')).toBe('1')
     expect(byId('gis-project-filter-list').find('li.active').length).toBe(0)
+    expect(document.querySelector('.gis-search-clear')?.getAttribute('data-renderall')).toBe('false')
+    // "取消" then leaves the map empty: no all-points reload.
     click('.gis-search-clear')
-    expect(h.transport.open(ALL)).toHaveLength(1)
+    expect(h.transport.open(ALL)).toHaveLength(0)
+    expect(map().markers()).toHaveLength(0)
   })
 
   it('a cancel resets the list and drops the answer of a search still on its way', async () => {

@@ -10,6 +10,9 @@ import { openModal } from './kit'
 import type { Dashboard, MapPoint, SearchOptions, SearchTab } from './context'
 import type { Extent } from './map/types'
 
+/** Announced on a result holder when an answer has filled or extended its list. */
+export const LISTED_EVENT = 'gis:listed'
+
 /** The extent of a search that names none: the whole of the map's quarter of the world. */
 export const WORLD: Extent = [0, 0, 180, 90]
 
@@ -112,6 +115,7 @@ export function runSearch(d: Dashboard, tab: SearchTab, spec: SearchSpec, option
   const stored = extent ? 0 : Number(holder.data('page')) || 0
   const query: Params = { ...params, extent: extent ?? WORLD, page: spec.pageParam(stored) }
   if (isPage) state.pageBusy = true
+  let listed = false
 
   getText(spec.url, query)
     .then((html) => {
@@ -123,8 +127,12 @@ export function runSearch(d: Dashboard, tab: SearchTab, spec: SearchSpec, option
         return
       }
       if (!listCurrent) return
+      const before = holder.children('tr').length
       if (clearing) holder.html(html)
       else holder.append(html)
+      // A page that brings nothing ends the paging, whatever its rows said before.
+      if (!clearing && holder.children('tr').length === before) holder.setData('status', 'nomore')
+      listed = true
       if (mapCurrent) tab.markOnMap(points)
       const last = holder.children('tr').last()
       if (last.data('page') === last.data('total')) holder.setData('status', 'nomore')
@@ -137,6 +145,7 @@ export function runSearch(d: Dashboard, tab: SearchTab, spec: SearchSpec, option
       if (listGen !== state.listGen) return
       if (clearing && !extent) state.listBusy = false
       if (isPage) state.pageBusy = false
+      if (listed) holder.trigger(LISTED_EVENT)
     })
 }
 
@@ -251,8 +260,25 @@ export function searchWiring(d: Dashboard): SearchWiring {
         d.gisCommon.centerOn(current, [lng, lat])
       })
 
-      // 2. The filter switch.
-      container.find('.gis-filter-switch').on('click', () => filter.toggleClass('gis-filter-collapse'))
+      // 2. The filter switch. The open filter and the right chart column share the right
+      // edge: the column moves down below the filter, so its headings stay in sight.
+      const placeRightCharts = () => {
+        const column = container.find('.gis-charts-right').el
+        const panelEl = filter.el
+        if (!column || !panelEl) return
+        if (filter.hasClass('gis-filter-collapse')) {
+          column.style.removeProperty('top')
+          column.style.removeProperty('max-height')
+          return
+        }
+        const top = panelEl.offsetTop + panelEl.offsetHeight + 10
+        column.style.top = `${top}px`
+        column.style.maxHeight = `calc(100% - ${top + 12}px)`
+      }
+      container.find('.gis-filter-switch').on('click', () => {
+        filter.toggleClass('gis-filter-collapse')
+        placeRightCharts()
+      })
 
       // 3. Filter items: an extent search with what the panel holds now, after the cancel.
       byId(`gis-${tab.key}-filter-list`).on('click', 'li', (_e, item) => {
@@ -282,6 +308,8 @@ export function searchWiring(d: Dashboard): SearchWiring {
         openButton.addClass('active')
         container.addClass('gis-search-open').removeClass('gis-detail-open')
         detail.hide()
+        // Fitted where it now stands, inside the window.
+        d.gisCommon.adjustDialogs()
       })
       container.find('.gis-search-close-btn').on('click', () => {
         panel.hide()
@@ -317,7 +345,6 @@ export function searchWiring(d: Dashboard): SearchWiring {
         panel.addClass('gis-searching')
         d.gisCommon.adjustDialogs()
         filterItems().removeClass('active')
-        clearButton.setData('renderall', true)
       })
 
       // 9. Cancel.
@@ -340,13 +367,22 @@ export function searchWiring(d: Dashboard): SearchWiring {
         if (renderall === true) ((d.state.curType ?? tab) as SearchTab).findAll?.()
       })
 
-      // 10. Paging by scrolling.
-      scroller.on('scroll', () => {
+      // 10. Paging by scrolling. A list too short to fill its area cannot be scrolled: it
+      // asks for the next page as if scrolled to its end, once a page has arrived, when the
+      // panel opens and when the window grows.
+      const atEnd = () => {
         const el = scroller.el
         const table = tableContainer.el
-        if (!el || !table) return
-        if (el.scrollTop >= table.offsetHeight - el.clientHeight && holder.attr('data-status') !== 'nomore') nextPage()
-      })
+        if (!el || !table || !el.clientHeight || !table.offsetHeight) return false
+        return el.scrollTop >= table.offsetHeight - el.clientHeight && holder.attr('data-status') !== 'nomore'
+      }
+      const moreIfAtEnd = () => {
+        if (atEnd()) nextPage()
+      }
+      scroller.on('scroll', moreIfAtEnd)
+      holder.on(LISTED_EVENT, moreIfAtEnd)
+      openButton.on('click', moreIfAtEnd)
+      window.addEventListener('resize', moreIfAtEnd)
     },
   }
   return wiring

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
 import { createHarness, points, tabFragment } from './testing/harness'
 import { startSteps } from './dashboard'
@@ -130,6 +131,17 @@ describe('markers and selection', () => {
     expect(h.transport.to(path.slice(0, path.lastIndexOf('/'))).map((p) => p.path)).toEqual([path])
     map.click([117, 36], undefined)
     expect(map.shown).toBeNull()
+  })
+
+  it.each(['extent', 'polyline'] as const)('a marker clicked while a %s is being drawn is selected and opens its detail', async (kind) => {
+    const h = await started()
+    const map = h.maps[0]
+    h.d.gisProject.markOnMap([{ id: 'a', name: 'A', longitude: 117.2, latitude: 36.2, prjType: '3' }])
+    map.draw({ kind, fill: { kind: 'fill', color: '#000', outline: { kind: 'line', color: '#000', width: 1 } }, line: { kind: 'line', color: '#000', width: 1 }, onComplete: () => undefined })
+    const [marker] = map.markers()
+    map.click([117.2, 36.2], marker)
+    expect(h.d.gisProject.prevSelect).toBe('a')
+    expect(h.transport.to('/ctx/gis-project/project-detail').map((p) => p.path)).toEqual(['/ctx/gis-project/project-detail/a'])
   })
 
   it('one box tool per map: each click on "框选" replaces it and a rectangle searches its extent', async () => {

@@ -105,6 +105,9 @@ export function h1BarOption(categories: string[], values: unknown): ChartOption 
 
 export { months }
 
+/** The progress chart's background: the platform serves it from the site's root, whatever the context path. */
+export const PROGRESS_BACKGROUND = '/static/img/gis-chart-progress.png'
+
 /** The progress picture: the background centred, items at even positions above, the others below. */
 export function progressBlock(items: ChartItem[], background: string): HTMLElement {
   const block = document.createElement('div')

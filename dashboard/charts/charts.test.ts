@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest'
 import { createHarness, tabFragment } from '../testing/harness'
 import { startSteps } from '../dashboard'
@@ -75,7 +76,8 @@ describe('chart panels', () => {
     h.transport.open('/ctx/gis-project/get-progress-and-pro-count-data')[0].resolve(JSON.stringify({ data: [{ name: '<i>立项</i>', value: 3 }, { name: '施工', value: 2 }] }))
     await h.settle()
     const block = byId('gis-chart-2-2').find('.gis-chart-progress').el as HTMLElement
-    expect(block.style.backgroundImage).toContain('/ctx/static/img/gis-chart-progress.png')
+    // From the site's root, not under the context path.
+    expect(block.style.backgroundImage).toBe('url("/static/img/gis-chart-progress.png")')
     expect(byId('gis-chart-2-2').find('.gis-chart-progress-upper .gis-chart-progress-name').text()).toBe('<i>立项</i>')
   })
 

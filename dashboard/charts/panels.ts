@@ -8,7 +8,7 @@ import { hostText, showAlert } from '../host'
 import type { Dashboard } from '../context'
 import type { ChartKit, ChartOption } from './chartKit'
 import {
-  PALETTE_16, PALETTE_4, h1BarOption, line2Option, months, pieOption, progressBlock, v2BarOption, type ChartItem,
+  PALETTE_16, PALETTE_4, PROGRESS_BACKGROUND, h1BarOption, line2Option, months, pieOption, progressBlock, v2BarOption, type ChartItem,
 } from './builders'
 
 export interface ChartDescriptor { id: string | number; name: string; initFunc: string }
@@ -107,7 +107,7 @@ export function chartOps(d: Dashboard): ChartOps {
       const body = byId(bodyId)
       if (!body.el) return
       titleOf(bodyId).setText(title)
-      body.el.replaceChildren(progressBlock(items, d.config.gisConfig.images.progress))
+      body.el.replaceChildren(progressBlock(items, PROGRESS_BACKGROUND))
     },
   }
 

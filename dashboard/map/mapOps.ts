@@ -83,6 +83,8 @@ export function mapOps(d: Dashboard): MapOps {
         console.error('dashboard: the map could not be loaded', error)
         return
       }
+      // The map is created and first drawn in a task of its own.
+      await new Promise<void>((resolve) => d.kits.later(resolve))
       const container = document.getElementById(params.mapContainer)
       if (!container) return
       ops.infoTemplate = { title: '${name}', content: '${address}' }
@@ -90,9 +92,8 @@ export function mapOps(d: Dashboard): MapOps {
       const map = kit.createMap(container, { center, zoom: 12, minZoom: 12, maxZoom: 16, layerUrl: urls.layerUrl })
       tab.map = map
 
-      map.onClick((event, drawing) => {
-        // While a drawing tool runs, clicks belong to the drawing.
-        if (drawing) return
+      // Also while a drawing tool runs: a marker clicked between two stops opens its detail.
+      map.onClick((event) => {
         const graphic = event.graphic
         if (!graphic || !graphic.attributes) {
           map.infoWindow.hide()

@@ -1,32 +1,53 @@
+// @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
-import { getArea, getDistance } from 'ol/sphere'
-import Polygon from 'ol/geom/Polygon'
-import { areaLabel, calArea, calDistance, centroid, EARTH_RADIUS, stopLabel } from './measureMath'
+import { getDistance } from 'ol/sphere'
+import { Geodesic } from 'geographiclib-geodesic'
+import { areaLabel, calArea, calDistance, centroid, stopLabel } from './measureMath'
 import { MeasureTools } from './measureTools'
 import { FakeMap } from '../testing/harness'
 import type { LonLat } from './types'
 
 const MERCATOR = { wkid: 102100 }
 
-describe('distance and area', () => {
+const WGS84_A = 6378137
+const WGS84_F = 1 / 298.257223563
+
+/** The area of a band of the ellipsoid between two parallels and two meridians (authalic formula). */
+function bandArea(lat1: number, lat2: number, dLng: number): number {
+  const e = Math.sqrt(WGS84_F * (2 - WGS84_F))
+  const b = WGS84_A * (1 - WGS84_F)
+  const q = (lat: number) => {
+    const s = Math.sin((lat * Math.PI) / 180)
+    return s / (1 - e * e * s * s) + Math.log((1 + e * s) / (1 - e * s)) / (2 * e)
+  }
+  return ((dLng * Math.PI) / 180) * (b * b / 2) * (q(lat2) - q(lat1))
+}
+
+describe('distance and area on the WGS 84 ellipsoid', () => {
   it.each([
-    [[117, 36], [117.01, 36]],
-    [[117, 36], [117, 37]],
-    [[0, 0], [90, 0]],
-  ] as [LonLat, LonLat][])('the length from %j to %j is the sphere distance of WGS 84', (a, b) => {
-    expect(calDistance(a, b, MERCATOR)).toBeCloseTo(getDistance(a, b, EARTH_RADIUS), 6)
+    ['a quarter of the equator', [0, 0], [90, 0], (Math.PI * WGS84_A) / 2],
+    // The meridian quadrant, 17 km shorter than on a sphere of the equator's radius.
+    ['the equator to the pole', [117, 0], [117, 90], 10_001_965.729],
+  ] as [string, LonLat, LonLat, number][])('%s', (_name, a, b, metres) => {
+    expect(calDistance(a, b, MERCATOR)).toBeCloseTo(metres, 2)
+    expect(calDistance(a, b, { wkid: 4326 })).toBeCloseTo(metres, 2)
   })
 
-  it('a quarter of the equator is a quarter of the circumference', () => {
-    expect(calDistance([0, 0], [90, 0], { wkid: 4326 })).toBeCloseTo((Math.PI * EARTH_RADIUS) / 2, 3)
+  it('a stop 999.6 m north of the city centre reads "1000米", where a sphere would give "1.00千米"', () => {
+    const start: LonLat = [117.0009, 36.6758]
+    const { lat2, lon2 } = Geodesic.WGS84.Direct(start[1], start[0], 0, 999.6)
+    const stop: LonLat = [lon2 as number, lat2 as number]
+    expect(calDistance(start, stop, MERCATOR)).toBeCloseTo(999.6, 6)
+    expect(stopLabel(calDistance(start, stop, MERCATOR))).toBe('1000米')
+    expect(stopLabel(getDistance(start, stop, 6378137))).toBe('1.00千米')
   })
 
-  it('the area of a one-degree square at the equator matches ol/sphere', () => {
-    const ring: LonLat[] = [[0, 0], [1, 0], [1, 1], [0, 1], [0, 0]]
-    const expected = Math.abs(getArea(new Polygon([ring]), { projection: 'EPSG:4326', radius: EARTH_RADIUS }))
-    expect(calArea(ring, MERCATOR)).toBeCloseTo(expected, 0)
-    // About 111.32 km on each side.
-    expect(calArea(ring, MERCATOR) / 1e6).toBeCloseTo(12391, -1)
+  it('a small square in the city has the area of its band of the ellipsoid', () => {
+    const ring: LonLat[] = [[117, 36.6], [117.01, 36.6], [117.01, 36.61], [117, 36.61], [117, 36.6]]
+    const expected = bandArea(36.6, 36.61, 0.01)
+    expect(calArea(ring, MERCATOR) / expected).toBeCloseTo(1, 6)
+    // Either way round, closed or not.
+    expect(calArea([...ring].reverse().slice(1), MERCATOR) / expected).toBeCloseTo(1, 6)
   })
 
   it('measures flat in another spatial reference', () => {
@@ -80,8 +101,8 @@ describe('the measure tools', () => {
     const c: LonLat = [117.02, 36.6]
     for (const p of [a, b, c, c]) map.click(p)
     map.finish({ type: 'line', coordinates: [a, b, c] })
-    const d1 = getDistance(a, b, EARTH_RADIUS)
-    expect(texts(map)).toEqual(['起点', stopLabel(d1), stopLabel(d1 + getDistance(b, c, EARTH_RADIUS))])
+    const d1 = Geodesic.WGS84.Inverse(a[1], a[0], b[1], b[0]).s12 as number
+    expect(texts(map)).toEqual(['起点', stopLabel(d1), stopLabel(d1 + (Geodesic.WGS84.Inverse(b[1], b[0], c[1], c[0]).s12 as number))])
     expect(other.list).toHaveLength(0)
     // Later clicks add nothing; the clear button removes every mark and leaves the marker.
     map.click([117.05, 36.6])

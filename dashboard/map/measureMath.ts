@@ -1,21 +1,21 @@
-// The measure tools' sums and labels: geodesic lengths and areas on the sphere
-// of WGS 84's semi-major axis, the radius of Web Mercator, through `ol/sphere`.
-import { getArea, getDistance } from 'ol/sphere'
+// The measure tools' sums and labels. Lengths and areas in Web Mercator or WGS 84 are
+// geodesic on the WGS 84 ellipsoid (GeographicLib's algorithms, accurate to nanometres),
+// not on a sphere: on a sphere a north-south kilometre in the city comes out 3 m long.
+import { Geodesic } from 'geographiclib-geodesic'
 import Polygon from 'ol/geom/Polygon'
 import { fromLonLat, toLonLat } from 'ol/proj'
 import type { LonLat, SpatialReference } from './types'
 
-/** WGS 84's semi-major axis, in metres. */
-export const EARTH_RADIUS = 6378137
+const WGS84 = Geodesic.WGS84
 
-/** Web Mercator (3857 and its older ids) and WGS 84 (4326) are measured on the sphere. */
+/** Web Mercator (3857 and its older ids) and WGS 84 (4326) are measured on the ellipsoid. */
 export function isGeodesic(reference: SpatialReference): boolean {
   return [3857, 102100, 102113, 900913, 4326].includes(reference.wkid)
 }
 
 /** The length between two positions, in metres. */
 export function calDistance(a: LonLat, b: LonLat, reference: SpatialReference): number {
-  if (isGeodesic(reference)) return getDistance(a, b, EARTH_RADIUS)
+  if (isGeodesic(reference)) return WGS84.Inverse(a[1], a[0], b[1], b[0]).s12 ?? 0
   const [ax, ay] = fromLonLat(a)
   const [bx, by] = fromLonLat(b)
   return Math.hypot(bx - ax, by - ay)
@@ -23,11 +23,14 @@ export function calDistance(a: LonLat, b: LonLat, reference: SpatialReference): 
 
 /** The area of a ring of positions, in square metres. */
 export function calArea(ring: LonLat[], reference: SpatialReference): number {
-  const projected = new Polygon([ring.map((c) => fromLonLat(c))])
-  if (isGeodesic(reference)) return Math.abs(getArea(projected, { projection: 'EPSG:3857', radius: EARTH_RADIUS }))
-  return Math.abs(projected.getArea())
+  if (isGeodesic(reference)) {
+    const polygon = WGS84.Polygon(false)
+    const open = ring.length > 1 && ring[0][0] === ring[ring.length - 1][0] && ring[0][1] === ring[ring.length - 1][1] ? ring.slice(0, -1) : ring
+    for (const [lng, lat] of open) polygon.AddPoint(lat, lng)
+    return Math.abs(polygon.Compute(false, true).area ?? 0)
+  }
+  return Math.abs(new Polygon([ring.map((c) => fromLonLat(c))]).getArea())
 }
-
 /** A stop's label: "起点", whole metres below 1000, else kilometres with 2 decimals. */
 export function stopLabel(metres: number): string {
   if (metres === 0) return '起点'

@@ -273,6 +273,25 @@ export function createMap(container: HTMLElement, settings: MapSettings): GisMap
     graphic: graphicAt(e.pixel),
   })
 
+  // Where the pointer rests over the map, if it does. When the map moves under a resting
+  // pointer (centred on a clicked marker), what lies under it now is announced as if the
+  // pointer had moved, so the hover label never stays beside a marker the pointer left.
+  const moveHandlers = new Set<(event: MapPointerEvent) => void>()
+  let restingAt: number[] | null = null
+  map.on('pointermove', (e) => {
+    restingAt = e.dragging ? null : e.pixel
+  })
+  ;(map.getViewport() as HTMLElement | undefined)?.addEventListener('pointerleave', () => {
+    restingAt = null
+  })
+  map.on('moveend', () => {
+    if (!restingAt) return
+    const coordinate = map.getCoordinateFromPixel(restingAt)
+    if (!coordinate) return
+    const event: MapPointerEvent = { lonLat: toLonLat(coordinate) as LonLat, pixel: [restingAt[0], restingAt[1]], graphic: graphicAt(restingAt) }
+    for (const handler of moveHandlers) handler(event)
+  })
+
   let cursor = ''
   const viewportCursor = (value: string) => {
     const viewport = map.getViewport() as HTMLElement | undefined
@@ -299,7 +318,11 @@ export function createMap(container: HTMLElement, settings: MapSettings): GisMap
         if (e.dragging) return
         handler(pointerEvent(e))
       })
-      return () => map.un('pointermove', key.listener)
+      moveHandlers.add(handler)
+      return () => {
+        map.un('pointermove', key.listener)
+        moveHandlers.delete(handler)
+      }
     },
     setCursor(next) {
       cursor = next === 'default' ? '' : next

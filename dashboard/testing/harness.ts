@@ -193,7 +193,7 @@ export function createHarness(): Harness {
     clear: (el) => { el.replaceChildren() },
     resizeAll: () => undefined,
   }
-  const kits: Kits = { map: () => Promise.resolve(mapKit), chart: () => Promise.resolve(chartKit) }
+  const kits: Kits = { map: () => Promise.resolve(mapKit), chart: () => Promise.resolve(chartKit), later: (fn) => fn() }
   const d = createDashboard(readConfig(document), kits)
   const settle = async () => {
     for (let i = 0; i < 10; i++) await Promise.resolve()

@@ -261,7 +261,6 @@ const PICTURE = /^gis-marker-(prj|corp)-(active-)?([^/]+)\.png$/
 
 /** @param {string} name @returns {Buffer | undefined} */
 function picture(name) {
-  if (name === 'gis-chart-progress.png') return PROGRESS_PNG
   if (name === 'gis-marker-video.png') return cameraPng(false)
   if (name === 'gis-marker-video-active.png') return cameraPng(true)
   if (name === 'gis-marker-corp-related.png') return markerPng('corp', 'related', false)
@@ -337,6 +336,11 @@ export function createDashboardStandin(context) {
       pathname = decodeURIComponent(url.pathname)
     } catch {
       return false
+    }
+    // The one picture the page takes from the site's root rather than the context path.
+    if (pathname === '/static/img/gis-chart-progress.png') {
+      png(res, PROGRESS_PNG)
+      return true
     }
     if (pathname.startsWith(`${MAP_SERVICE_PATH}/tile/`)) {
       png(res, GRID_TILE)
