@@ -11,6 +11,8 @@ import { documentProgress, type DocumentProgressStore, type DocumentSteps, type 
 
 export const ALREADY_ISSUED = '该文书已上传，不能重复上传'
 export const NO_RECORD = '没有找到检查记录，不能上传'
+/** Shown on a notice form whose notice the server already holds (before a reload, or from an earlier screen). */
+export const ISSUED_NOTE = '本通知书已下发'
 
 /** The documents of one check record; a deduction notice is named by its object. */
 export type DocumentName = 'record' | 'notice' | `deduction:${string}`
@@ -30,6 +32,11 @@ export interface DocumentProgress {
    * True when the step is (now) accepted.
    */
   step<T>(step: string, send: () => Promise<Outcome<T>>, options?: StepOptions<T>): Promise<boolean>
+  /**
+   * A step whose answer never came: `look` asks the server, and a step it finds done is
+   * adopted. True when the step is accepted (before or now).
+   */
+  settle(step: string, look: () => Promise<boolean>): Promise<boolean>
   /** The chain has ended. */
   finish(): void
 }
@@ -75,16 +82,19 @@ export const isLocalRecordId = (id: unknown): boolean => localNumber(id) !== nul
 export function documentChain(storage: ProgressStorage, recordId: string, name: DocumentName): DocumentProgress {
   const current = (): DocumentSteps | undefined => readAll(storage)[recordId]?.[name]
   const accepted = (step: string) => current()?.accepted[step] ?? null
+  async function settle(step: string, look: () => Promise<boolean>): Promise<boolean> {
+    if (accepted(step) !== null) return true
+    if (current()?.sending !== step || !(await look().catch(() => false))) return false
+    update(storage, recordId, name, (s) => { s.accepted[step] = ''; delete s.sending })
+    return true
+  }
   return {
     recordId,
     issued: () => current()?.issued === true,
     accepted,
+    settle,
     async step(step, send, options = {}) {
-      if (accepted(step) !== null) return true
-      if (current()?.sending === step && options.look && (await options.look().catch(() => false))) {
-        update(storage, recordId, name, (s) => { s.accepted[step] = ''; delete s.sending })
-        return true
-      }
+      if (options.look ? await settle(step, options.look) : accepted(step) !== null) return true
       update(storage, recordId, name, (s) => { s.sending = step })
       const outcome = await send()
       update(storage, recordId, name, (s) => {

@@ -106,6 +106,10 @@ export function useNoticeDocument(kind: 'form' | 'view', query: NoticeFormQuery 
     return day !== undefined && day !== null && day !== ''
   }
 
+  if (chain && query.noticeid) {
+    void chain.settle('/hourse/upzgnotice', () => noticeIssued(String(query.noticeid))).then((held) => { if (held) issued.value = true })
+  }
+
   /** "上传": the number beside the issue, then the check ended when still open, then the hub. */
   function upload(): Promise<boolean> {
     if (kind === 'view') return Promise.resolve(false)

@@ -112,6 +112,8 @@ export function useMunicipalNoticeForm(query: MunicipalNoticeQuery, deps: Notice
 
   const load = Promise.all([
     loadNotice(),
+    // A notice on its way when the page went: the server says whether it holds it.
+    progress()?.settle('city/descend', noticed).then((held) => { if (held) issued.value = true }),
     request('siteimages', { checkrecordid: noticeid }).then((o) => { if (o.ok) images.value = asList<SiteEvidenceEntry>(o.data) }),
     readOnly ? requestNumber() : Promise.resolve(),
   ])
