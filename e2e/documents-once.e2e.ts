@@ -83,6 +83,21 @@ async function buildingNoticeForm(page: Page) {
   await expect(shown(page, '.notice-form')).toBeVisible()
 }
 
+/** A type-100 check with one finding, its record document open. */
+async function buildingRecordDocument(page: Page) {
+  await startBuildingCheck(page)
+  await openBuildingLeaf(page)
+  await fillOpinion(page, { problems: [{ text: BUILDING_PROBLEMS.p0044.text, parties: [PARTIES.builder.label] }] })
+  await expect(page.getByText('抽查成功')).toBeVisible()
+  await buildingTree(page).locator('[data-test=more]').click()
+  await page.locator('.van-action-sheet__item', { hasText: '监督抽查记录' }).click()
+  const editor = shown(page, '.editor')
+  await editor.locator('[data-test=supervisor]', { hasText: BUILDING_STAFF.chen.name }).click()
+  await editor.locator('[data-test=stages]').getByText('主体施工阶段').click()
+  await editor.locator('[data-test=next]').click()
+  await expect(shown(page, '.record-document')).toBeVisible()
+}
+
 const ROADS: DocumentRoad[] = [
   {
     name: 'patrol hazard notice (400)',
@@ -142,6 +157,13 @@ const ROADS: DocumentRoad[] = [
     screen: '.notice-form',
     steps: ['/hourse/upzgnotice', 'endcheck'],
     done: '成功上传整改通知书',
+  },
+  {
+    name: 'building-quality record (100)',
+    reach: buildingRecordDocument,
+    screen: '.record-document',
+    steps: ['public/displayimage', 'hourse/uprecord'],
+    done: '成功上传检查单',
   },
 ]
 
