@@ -81,5 +81,5 @@ test('"上传" whose "103" report fails: no end, no hub; the second tap resumes 
   await view.locator('[data-test=print]').click()
   await expect.poll(async () => (await host.calls('printKoufendan')).length).toBe(1)
   expect((await host.calls('printKoufendan'))[0][0]).toBe(golden('road-200-testorg-notice'))
-  expect(await standin.calls('upnotice')).toHaveLength(2)
+  expect(await standin.calls('upnotice')).toHaveLength(1)
 })
