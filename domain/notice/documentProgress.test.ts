@@ -14,10 +14,10 @@ describe('a document chain remembered on the device', () => {
     const again = documentChain(storage, 'r1', 'notice')
     expect(await again.step('city/tonotice', send)).toBe(true)
     expect(send).toHaveBeenCalledOnce()
-    expect(again.accepted('city/tonotice')).toBe('n1')
+    expect(again.kept('city/tonotice')).toBe('n1')
     // Another record's or document's chain is its own.
-    expect(documentChain(storage, 'r2', 'notice').accepted('city/tonotice')).toBeNull()
-    expect(documentChain(storage, 'r1', 'record').accepted('city/tonotice')).toBeNull()
+    expect(documentChain(storage, 'r2', 'notice').accepted('city/tonotice')).toBe(false)
+    expect(documentChain(storage, 'r1', 'record').accepted('city/tonotice')).toBe(false)
   })
 
   it.each([

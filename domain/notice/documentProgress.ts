@@ -24,8 +24,10 @@ export interface DocumentProgress {
   readonly recordId: string
   /** The chain has ended for this record: nothing of it may go out again. */
   issued(): boolean
-  /** The server accepted this step (its kept answer, '' when none), or null. */
-  accepted(step: string): string | null
+  /** The server accepted this step. */
+  accepted(step: string): boolean
+  /** What the chain kept of the step's answer ('' when nothing), or null when not accepted. */
+  kept(step: string): string | null
   /**
    * A writing step, sent once: skipped when accepted before; when an earlier send's
    * answer never came, `look` asks the server first and a step it finds done is adopted.
@@ -81,9 +83,10 @@ export const isLocalRecordId = (id: unknown): boolean => localNumber(id) !== nul
 
 export function documentChain(storage: ProgressStorage, recordId: string, name: DocumentName): DocumentProgress {
   const current = (): DocumentSteps | undefined => readAll(storage)[recordId]?.[name]
-  const accepted = (step: string) => current()?.accepted[step] ?? null
+  const kept = (step: string) => current()?.accepted[step] ?? null
+  const accepted = (step: string) => kept(step) !== null
   async function settle(step: string, look: () => Promise<boolean>): Promise<boolean> {
-    if (accepted(step) !== null) return true
+    if (accepted(step)) return true
     if (current()?.sending !== step || !(await look().catch(() => false))) return false
     update(storage, recordId, name, (s) => { s.accepted[step] = ''; delete s.sending })
     return true
@@ -92,9 +95,10 @@ export function documentChain(storage: ProgressStorage, recordId: string, name: 
     recordId,
     issued: () => current()?.issued === true,
     accepted,
+    kept,
     settle,
     async step(step, send, options = {}) {
-      if (options.look ? await settle(step, options.look) : accepted(step) !== null) return true
+      if (options.look ? await settle(step, options.look) : accepted(step)) return true
       update(storage, recordId, name, (s) => { s.sending = step })
       const outcome = await send()
       update(storage, recordId, name, (s) => {

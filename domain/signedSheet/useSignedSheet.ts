@@ -189,7 +189,7 @@ export function useSignedSheet(variant: SheetVariant, query: SignedSheetQuerySha
       if (variant.number.when === 'upload') void requestNumber()
       if (!(await step('upnotice', () => request('upnotice', notice())))) return 'failed'
       // Signatures the server took are not asked for again: the chain goes on after them.
-      if (progress?.accepted('public/upsignimages') != null) {
+      if (progress?.accepted('public/upsignimages')) {
         await afterSignatures()
         return 'sent'
       }

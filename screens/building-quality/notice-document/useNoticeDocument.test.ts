@@ -116,6 +116,14 @@ describe('the notice form after a reload, and without its notice', () => {
     }
   })
 
+  it('a check this chain ended before the reload is not taken for one ended by the record: the hub still offers the record', async () => {
+    const server = autoPost({ checkrecords: { checkrecords: [{ id: 'r1', endTime: '2024-05-06 10:00:00' }] } })
+    const { doc, to } = seeded({ accepted: { '/hourse/upzgnotice': '', endcheck: '' } }, server)
+    await doc.upload()
+    expect(server.paths()).not.toContain('endcheck')
+    expect(to).toHaveBeenCalledWith('/yidongxunjiancomplete', { showCheckBtn: true, showimg: true })
+  })
+
   it('without its notice id: says so and sends nothing', async () => {
     const server = autoPost(answers(null))
     const { doc, toast } = seeded({ accepted: {} }, server, {})

@@ -97,7 +97,7 @@ export function useNoticeDocument(kind: 'form' | 'view', query: NoticeFormQuery 
 
   const chain = kind === 'form' ? chainOf(storage, stored(), 'notice') : null
   /** The notice went out (here, on an earlier screen or before a reload): its type and days are the server's. */
-  const issued = ref(chain?.accepted('/hourse/upzgnotice') != null)
+  const issued = ref(chain?.accepted('/hourse/upzgnotice') === true)
 
   /** Whether the server holds the notice as issued (an answer lost on its way). */
   async function noticeIssued(noticeid: string): Promise<boolean> {

@@ -95,7 +95,7 @@ export async function uploadLimitNotice(q: HubQuery, deps: HubDeps): Promise<voi
     keep: (answer) => (answer?.noticeid === undefined || answer.noticeid === null ? '' : String(answer.noticeid)),
   })
   if (!made) return
-  const noticeid = chain.accepted('city/tonotice') || undefined
+  const noticeid = chain.kept('city/tonotice') || undefined
   if (editor.path === '/editCheckBillFj') await deps.to(editor.path, { noticeid, islimitcheck: '1', chcdate: q.chcdate })
   else await deps.to(editor.path, { noticeid, islimitcheck: '1', persons: q.persons, pids: q.pids, chkdate: q.chkdate })
 }

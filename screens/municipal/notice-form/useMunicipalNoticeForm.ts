@@ -100,7 +100,7 @@ export function useMunicipalNoticeForm(query: MunicipalNoticeQuery, deps: Notice
   const chain = createSigningChain(sheet, deps)
   const progress = (): DocumentProgress | null => (readOnly || !noticeid ? null : chainOf(storage, stored(), 'notice'))
   /** The notice went out (here, on an earlier screen or before a reload): its values and signatures are the server's. */
-  const issued = ref(progress()?.accepted('city/descend') != null)
+  const issued = ref(progress()?.accepted('city/descend') === true)
 
   async function loadNotice(): Promise<void> {
     const outcome = await request('city/noticeinfo', { noticeid })
