@@ -8,9 +8,11 @@ import {
   BUILDING_PROBLEMS, PARTIES, STAFF as BUILDING_STAFF, buildingTree, fillOpinion, openBuildingLeaf, startBuildingCheck,
 } from './support/buildingQuality'
 import { PROJECTS } from './support/ids'
-import { checkNode, checkTree, openRoadPage, openTreeDocument, projectPage, setCheckType, signPlace, toast } from './support/municipal'
+import {
+  UTILITY, checkNode, checkTree, inspectionList, openMunicipalHome, openRoadPage, openTreeDocument, projectPage, setCheckType, signPlace, toast,
+} from './support/municipal'
 import type { LogEntry } from './support/standinTypes'
-import { hash, navTo, openCategory, openHome, openNoticeFromTree, recordOpinion, shown, startCheck, tree, treeRow } from './support/walks'
+import { hash, navTo, openCategory, openHome, openNoticeFromTree, recordOpinion, shown, startCheck, tapTile, tree, treeRow } from './support/walks'
 
 const ALREADY_ISSUED = '该文书已上传，不能重复上传'
 const NO_RECORD = '没有找到检查记录，不能上传'
@@ -50,10 +52,11 @@ async function municipalFinding(page: Page) {
 }
 
 /** The editor's "下一步", the check part given. */
-async function editorNext(page: Page) {
+async function editorNext(page: Page, withPart = true) {
   const editor = shown(page, '.sz-editor')
   const part = editor.getByPlaceholder('请输入检查部位（形象进度）...')
-  if ((await part.inputValue()) === '') await part.fill('K3+200 路基')
+  // The utility types have no check part.
+  if (withPart && (await part.inputValue()) === '') await part.fill('K3+200 路基')
   await editor.locator('[data-test=next]').click()
 }
 
@@ -145,6 +148,29 @@ const ROADS: DocumentRoad[] = [
     done: '成功上传检查单',
   },
   {
+    name: 'utility record sheet (600)',
+    async reach(page, standin) {
+      await openMunicipalHome(page, 'ggsygc')
+      await tapTile(page, '公用事业')
+      await shown(page, '.utility-types').locator('[data-type="600"]').click()
+      await inspectionList(page).getByText(UTILITY.name, { exact: true }).click()
+      await projectPage(page).locator('[data-test=start]').click()
+      await checkNode(page, '给水排水施工安全').click()
+      await checkNode(page, '沟槽支护').click()
+      const result = page.locator('.result-dialog:visible')
+      await result.getByText('沟槽未按方案支护').click()
+      await result.locator('.van-dialog__confirm').click()
+      await expect(toast(page, '抽查成功')).toBeVisible()
+      await openTreeDocument(page, '抽查记录表')
+      await editorNext(page, false)
+      await standin.waitForCalls('noticecode', 1)
+      await signPlace(page, '.utility-sheet', 1)
+    },
+    screen: '.utility-sheet',
+    steps: ['upnotice', 'public/upsignimages', 'public/displayimage', 'endcheck'],
+    done: '成功上传检查单',
+  },
+  {
     name: 'municipal notice (700)',
     reach: municipalNoticeForm,
     screen: '.notice-form',
@@ -166,6 +192,8 @@ const ROADS: DocumentRoad[] = [
     done: '成功上传检查单',
   },
 ]
+
+const road = (name: string) => ROADS.find((r) => r.name === name)!
 
 /** "上传", and "继续" when the signature warning asks; resolves once the hub or a refusal shows. */
 async function upload(page: Page, road: DocumentRoad) {
@@ -285,7 +313,7 @@ test.describe('an issued document reached again', () => {
     await municipalFinding(page)
     await openTreeDocument(page, '抽查记录表')
     await editorNext(page)
-    await upload(page, ROADS[2])
+    await upload(page, road('municipal record sheet (700)'))
     await expect(heading(page)).toHaveText('成功上传检查单')
     const staleHub = new URL(page.url()).hash.slice(1)
     await hub(page).locator('[data-test=uploadLimit]').click()
@@ -294,7 +322,7 @@ test.describe('an issued document reached again', () => {
     await form.locator('[data-test=deadline]').click()
     await page.locator('.van-popup:visible .van-picker__confirm').click()
     const formAddress = new URL(page.url()).hash.slice(1)
-    await upload(page, ROADS[3])
+    await upload(page, road('municipal notice (700)'))
     await expect(heading(page)).toHaveText('成功上传整改通知书')
     const before = (await standin.log()).length
 
