@@ -230,6 +230,15 @@ test.describe('a failed step, then "上传" again: the step goes again, nothing 
   }
 })
 
+/** Resolves once the chain's read after `step` has reached the server (and hangs there). */
+async function readAfter(standin: Standin, step: string) {
+  await expect.poll(async () => {
+    const log = await standin.log()
+    const at = log.findIndex((e) => e.path === step)
+    return at >= 0 && log.slice(at + 1).some((e) => e.path === 'checkrecords')
+  }).toBe(true)
+}
+
 test.describe('a reload while the notice\'s chain is under way', () => {
   test('municipal (700): the form comes back as issued; "上传" finishes the chain, one notice with its signatures and deadline', async ({ page, standin }) => {
     test.slow()
@@ -241,8 +250,7 @@ test.describe('a reload while the notice\'s chain is under way', () => {
     await standin.instruct({ path: 'checkrecords', delay: 20_000, times: 1 })
     await form.locator('[data-test=upload]').click()
     await warning(page).getByRole('button', { name: '继续' }).click()
-    await standin.waitForCalls('city/descend', 1)
-    await expect.poll(async () => (await standin.log()).at(-1)?.path).toBe('checkrecords')
+    await readAfter(standin, 'city/descend')
     await page.reload()
 
     const again = shown(page, '.notice-form')
@@ -290,8 +298,7 @@ test.describe('a reload while the notice\'s chain is under way', () => {
     for (let i = 0; i < 3; i++) await form.locator('[data-test=more]').click()
     await standin.instruct({ path: 'checkrecords', delay: 20_000, times: 1 })
     await form.locator('[data-test=upload]').click()
-    await standin.waitForCalls('/hourse/upzgnotice', 1)
-    await expect.poll(async () => (await standin.log()).at(-1)?.path).toBe('checkrecords')
+    await readAfter(standin, '/hourse/upzgnotice')
     await page.reload()
 
     const again = shown(page, '.notice-form')
