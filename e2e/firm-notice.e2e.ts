@@ -33,7 +33,7 @@ async function firmCheck(page: Page, standin: Standin): Promise<string> {
   return checkrecordid
 }
 
-test('"上传" whose "103" report fails: no end, no hub; the second tap runs the whole chain; the reprint shows what was issued', async ({ page, standin, host }) => {
+test('"上传" whose "103" report fails: no end, no hub; the second tap resumes at the report, the notice sent once; the reprint shows what was issued', async ({ page, standin, host }) => {
   const checkrecordid = await firmCheck(page, standin)
   await standin.instruct({ path: 'position', fail: 1, message: '位置上报失败', times: 1 })
   await navTo(page, '/testorgBill', { recordid: checkrecordid })
@@ -60,8 +60,8 @@ test('"上传" whose "103" report fails: no end, no hub; the second tap runs the
   const hub = shown(page, '.hub')
   await expect(hub.locator('[data-test=heading]')).toHaveText('上传通知单完成')
   const notices = await standin.calls('upnotice')
-  expect(notices).toHaveLength(2)
-  expect(notices[1]).toEqual({
+  expect(notices).toHaveLength(1)
+  expect(notices[0]).toEqual({
     corpId: ROAD_FIRM.id, projectid: ROAD_FIRM.id, checkrecordid, noticeType: 'O', rectificationType: 'S',
     rectificationDay: '10', checktype: '200', userid: expect.any(String),
   })
@@ -81,5 +81,5 @@ test('"上传" whose "103" report fails: no end, no hub; the second tap runs the
   await view.locator('[data-test=print]').click()
   await expect.poll(async () => (await host.calls('printKoufendan')).length).toBe(1)
   expect((await host.calls('printKoufendan'))[0][0]).toBe(golden('road-200-testorg-notice'))
-  expect(await standin.calls('upnotice')).toHaveLength(2)
+  expect(await standin.calls('upnotice')).toHaveLength(1)
 })

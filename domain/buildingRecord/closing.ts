@@ -6,6 +6,7 @@ import type { CheckRecord } from '@/domain/checkRecord'
 import type { Call } from '@/domain/endpoints'
 import type { PrintList } from '@/domain/print'
 import type { Navigate } from '@/domain/routes'
+import { ended, type DocumentProgress } from '@/domain/notice/documentProgress'
 
 /** What the hub is handed besides the print list. */
 export interface ClosingHandOver {
@@ -23,6 +24,8 @@ export interface ClosingDeps {
   to: Navigate
   /** The stored `checkrecordid`. */
   checkrecordid: string
+  /** The document's chain: an end the server accepted is not sent again. */
+  chain?: DocumentProgress | null
 }
 
 /** `gethistory`: the check records of one id; null after a failure. */
@@ -53,7 +56,11 @@ export async function endcheck(deps: ClosingDeps, handOver: ClosingHandOver, pri
     await deps.to('/yidongxunjiancomplete', { detail: printList(), persons, showimg, islimit: false, checkpart: handOver.checkpart, ...further })
     return true
   }
-  if (!(await deps.request('endcheck', { checkrecordid: deps.checkrecordid })).ok) return false
+  const send = () => deps.request('endcheck', { checkrecordid: deps.checkrecordid })
+  const sent = deps.chain
+    ? await deps.chain.step('endcheck', send, { look: () => ended(deps.request, deps.checkrecordid) })
+    : (await send()).ok
+  if (!sent) return false
   await deps.to('/yidongxunjiancomplete', { detail: printList(), persons, showimg, showLimitBtn: true, ...further })
   return true
 }

@@ -6,6 +6,7 @@ import type { Navigate } from '@/domain/routes'
 import { HUB_PATH } from './noticeUpload'
 import { refuseClosing } from '@/services/offline/page'
 import type { SubmitGuard } from './submitGuard'
+import { chainOf, refusedDocument, type ProgressStorage } from './documentProgress'
 
 export interface DeductionSendDeps {
   /**
@@ -16,6 +17,8 @@ export interface DeductionSendDeps {
   to: Navigate
   /** The gate before the upload, while the check awaits its sync. Default: the page's offline calls. */
   refuseClosing?: (checkrecordid: string) => Promise<boolean>
+  storage: ProgressStorage
+  toast: (text: string) => void
 }
 
 /** A refused or failed upload; the guard frees "上传" for another try. */
@@ -32,9 +35,12 @@ export function uploadDeductionNotice(
   deps: DeductionSendDeps,
   printList: () => PrintList | Promise<PrintList>,
 ): Promise<boolean> {
+  const chain = chainOf(deps.storage, notice.checkrecordid, `deduction:${String(notice.objectid ?? '')}`)
+  if (refusedDocument(chain, deps.toast) || !chain) return Promise.resolve(false)
   return guard.run(async () => {
     if (await (deps.refuseClosing ?? refuseClosing)(String(notice.checkrecordid))) throw new UploadFailed()
-    if (!(await deps.call('updedunotice', notice)).ok) throw new UploadFailed()
+    if (!(await chain.step('updedunotice', () => deps.call('updedunotice', notice)))) throw new UploadFailed()
+    chain.finish()
     const detail = await printList()
     if (guard.shown?.() ?? true) await deps.to(HUB_PATH, { detail })
   })

@@ -9,7 +9,9 @@ import type { Navigate, RoutePath } from '@/domain/routes'
 import type { Position } from '@/services/settings/settings'
 import type { ReadStorage } from '@/services/storage/keys'
 import { refuseClosing } from '@/services/offline/page'
+import { toast as showToast } from '@/services/ui/feedback'
 import type { SubmitGuard } from './submitGuard'
+import { chainOf, ended, refusedDocument, type DocumentProgress } from './documentProgress'
 
 /** Where every notice leads once uploaded. */
 export const HUB_PATH: RoutePath = '/yidongxunjiancomplete'
@@ -39,18 +41,26 @@ export const NO_POSITION = '未获取到当前位置，位置未上报'
 
 const gate = (deps: NoticeSendDeps) => deps.refuseClosing ?? refuseClosing
 
-async function sendChain(notice: RectificationNotice, deps: NoticeSendDeps, endCheck: boolean): Promise<boolean> {
+/** Runs a step at once when no chain remembers it (the older form). */
+const once = (chain: DocumentProgress | null): DocumentProgress['step'] =>
+  chain ? chain.step : async (_step, send) => (await send()).ok
+
+async function sendChain(notice: RectificationNotice, deps: NoticeSendDeps, endCheck: boolean, chain: DocumentProgress | null = null): Promise<boolean> {
   const log = deps.log ?? ((m: string, e?: unknown) => console.warn(m, e ?? ''))
   const checkrecordid = String(notice.checkrecordid ?? '')
-  if (!(await deps.call('upnotice', notice)).ok) return false
-  const position = positionOrNull(deps.location, log)
-  if (position === null && deps.onNoPosition) {
-    deps.onNoPosition(NO_POSITION)
-  } else {
-    const report = positionReport(PositionAction.noticeIssued, checkrecordid, position)
-    if (!(await deps.call('position', report)).ok) return false
+  const step = once(chain)
+  if (!(await step('upnotice', () => deps.call('upnotice', notice)))) return false
+  if (!chain?.accepted('position')) {
+    const position = positionOrNull(deps.location, log)
+    if (position === null && deps.onNoPosition) {
+      deps.onNoPosition(NO_POSITION)
+    } else {
+      const report = positionReport(PositionAction.noticeIssued, checkrecordid, position)
+      if (!(await step('position', () => deps.call('position', report)))) return false
+    }
   }
-  return !endCheck || (await deps.call('endcheck', { checkrecordid })).ok
+  if (!endCheck) return true
+  return step('endcheck', () => deps.call('endcheck', { checkrecordid }), { look: () => ended(deps.call, checkrecordid) })
 }
 
 /**
@@ -80,6 +90,8 @@ export interface ProjectNoticeDeps extends NoticeSendDeps {
   refresh?: () => Promise<unknown>
   /** Whether the running check awaits its sync. Default: the page's offline calls. */
   awaitsSync?: (checkrecordid: string) => Promise<boolean>
+  /** Says why nothing goes out (no record, the notice issued). Default: the bottom toast. */
+  toast?: (text: string) => void
 }
 
 /** The upload of a project notice: addressed to the owner, with its deadline as a date or in days. */
@@ -119,6 +131,8 @@ export async function uploadNotice(
   printList: () => PrintList,
   beside?: () => Promise<unknown>,
 ): Promise<boolean> {
+  const chain = chainOf(deps.storage, notice.checkrecordid, 'notice')
+  if (refusedDocument(chain, deps.toast ?? showToast) || !chain) return false
   if (deps.online && !deps.online()) {
     await deps.call('upnotice', notice)
     return false
@@ -127,7 +141,8 @@ export async function uploadNotice(
     if (await gate(deps)(String(notice.checkrecordid ?? ''))) throw new ChainStopped()
     await deps.refresh?.()
     const aside = beside?.()
-    if (!(await sendChain(notice, deps, true))) throw new ChainStopped()
+    if (!(await sendChain(notice, deps, true, chain))) throw new ChainStopped()
+    chain?.finish()
     await aside
     if (guard.shown?.() ?? true) await deps.to(HUB_PATH, { detail: printList() })
   })

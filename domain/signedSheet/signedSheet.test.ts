@@ -134,16 +134,19 @@ describe('the municipal record sheets', () => {
     expect(server.paths()).toEqual(['upnotice', 'public/displayimage', 'checkrecords', 'endcheck'])
   })
 
-  it('one tap, one chain; a failed step frees "上传" and the next tap starts again at upnotice; offline nothing is sent', async () => {
-    const { page, server } = make('municipalSafety', { recordid: 'q9', persons: ['张三', '李四'] }, {}, { fail: ['public/upsignimages'] })
+  it('one tap, one chain; a failed step frees "上传" and the next tap resumes at it; offline nothing is sent', async () => {
+    const fail = ['public/upsignimages']
+    const { page, server } = make('municipalSafety', { recordid: 'q9', persons: ['张三', '李四'] }, {}, { fail })
     await page.load
     await sign(page, ALL_REQUIRED)
     server.calls.length = 0
     await Promise.all([page.upload(), page.upload()])
     expect(server.paths()).toEqual(['upnotice', 'public/upsignimages'])
     expect(page.busy.value).toBe(false)
+    fail.length = 0
     await page.upload()
-    expect(server.paths()).toEqual(['upnotice', 'public/upsignimages', 'upnotice', 'public/upsignimages'])
+    expect(server.paths().slice(0, 3)).toEqual(['upnotice', 'public/upsignimages', 'public/upsignimages'])
+    expect(server.paths().filter((p) => p === 'upnotice')).toEqual(['upnotice'])
 
     const offline = make('municipalSafety', { recordid: 'q9' }, {}, { online: false })
     await offline.page.load

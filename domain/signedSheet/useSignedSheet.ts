@@ -9,6 +9,7 @@ import { endcheck, gethistory } from '@/domain/buildingRecord/closing'
 import type { CheckRecord, SupplementaryFindingRecord } from '@/domain/checkRecord'
 import type { SiteEvidenceEntry } from '@/domain/checkItem'
 import type { DocumentDeps } from '@/domain/notice/documentDeps'
+import { chainOf, refusedDocument, type DocumentProgress } from '@/domain/notice/documentProgress'
 import { buildHazardSlip, buildRecordSlip, noticeCodeRequest, noticeNumberOf, type PrintList, type RectificationNotice } from '@/domain/print'
 import type { Project } from '@/domain/project'
 import { contractorName } from '@/domain/registration/parties'
@@ -153,18 +154,25 @@ export function useSignedSheet(variant: SheetVariant, query: SignedSheetQuerySha
     return sent
   }
 
-  const sendSignatures = async (upload: SignatureUpload) => (await request('public/upsignimages', { checkrecordid: signedUnder(), ...upload })).ok
+  // The sheet's chain of the stored record: each step the server accepted goes out once.
+  let progress: DocumentProgress | null = null
+  const step: DocumentProgress['step'] = (name, send, options) => (progress ? progress.step(name, send, options) : Promise.resolve(false))
+
+  const sendSignatures = (upload: SignatureUpload) => step('public/upsignimages', () => request('public/upsignimages', { checkrecordid: signedUnder(), ...upload }))
 
   /** After the signatures: the photo flag, then the end of the check and the hub. */
   async function afterSignatures(): Promise<void> {
-    if (!(await request('public/displayimage', { checkrecordid: signedUnder(), isdisplay: showimg ? '1' : '0' })).ok) return
+    if (!(await step('public/displayimage', () => request('public/displayimage', { checkrecordid: signedUnder(), isdisplay: showimg ? '1' : '0' })))) return
     const handOver = {
       persons: query.persons,
       showimg: query.showimg,
       checkpart: variant.hubCheckpart ? checkpart : undefined,
       ...(variant.handsOnSupervisors ? { pids: query.pids, chkdate: query.chkdate } : {}),
     }
-    if (await endcheck({ request, to, checkrecordid: stored() }, handOver, printList)) chain.finish()
+    if (await endcheck({ request, to, checkrecordid: stored(), chain: progress }, handOver, printList)) {
+      progress?.finish()
+      chain.finish()
+    }
   }
 
   /** "上传": the opinions and unit names, then the signatures (or their warning), the photo flag and the end. */
@@ -175,9 +183,16 @@ export function useSignedSheet(variant: SheetVariant, query: SignedSheetQuerySha
       deps.toast(NO_OPINION)
       return Promise.resolve(false)
     }
+    progress = chainOf(storage, stored(), 'record')
+    if (refusedDocument(progress, deps.toast)) return Promise.resolve(false)
     return chain.start(async () => {
       if (variant.number.when === 'upload') void requestNumber()
-      if (!(await request('upnotice', notice())).ok) return 'failed'
+      if (!(await step('upnotice', () => request('upnotice', notice())))) return 'failed'
+      // Signatures the server took are not asked for again: the chain goes on after them.
+      if (progress?.accepted('public/upsignimages')) {
+        await afterSignatures()
+        return 'sent'
+      }
       return sheet.uploadPics(sendSignatures, afterSignatures)
     })
   }

@@ -33,6 +33,23 @@ describe('the page\'s offline services, loaded beside the first screen', () => {
     await installing
   })
 
+  it.each([
+    ['public/displayimage', { checkrecordid: 'record-1', isdisplay: '1' }],
+    ['/hourse/upzgnotice', { noticeid: 'record-1', rectificationDay: 10 }],
+    ['city/descend', { noticeid: 'record-1' }],
+    ['city/tonotice', { checkrecordid: 'record-1' }],
+    ['checkrecords', { checkrecordid: 'record-1' }],
+    ['noticecode', { checkrecordid: 'record-1', codetype: 'JS' }],
+    ['city/noticeinfo', { noticeid: 'record-1' }],
+    ['siteimages', { checkrecordid: 'record-1' }],
+  ])('%s under a local id never goes out; under a server id a read passes', async (path, params) => {
+    const { page, api } = await freshPage()
+    await page.installOfflineServices()
+    expect(await api.closingGate?.(path, params)).toBe(TEXT.syncFirst)
+    const served = Object.fromEntries(Object.entries(params).map(([k, v]) => [k, v === 'record-1' ? 'srv-9' : v]))
+    expect(await api.closingGate?.(path, served)).toBeNull()
+  })
+
   it('calls made before the services have arrived wait for them and go to the installed ones, in call order', async () => {
     const { page } = await freshPage()
     const installing = page.installOfflineServices()

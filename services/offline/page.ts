@@ -95,13 +95,30 @@ export function refuseClosing(checkrecordid: unknown): Promise<boolean> {
   return installed ? installed.then((c) => c.refuseClosing(checkrecordid), bare) : Promise.resolve(bare())
 }
 
+/** The uploads of a check's documents besides the notices and the end: they wait for its sync too. */
+export const DOCUMENT_UPLOADS = [
+  'public/upsignimages', 'public/displayimage', 'city/tonotice', 'city/descend', '/hourse/upzgnotice', 'hourse/upzgnotice', 'hourse/uprecord',
+] as const
+
+/** The members that name the check a call is about. */
+const CHECK_KEYS = ['checkrecordid', 'noticeid', 'recordid'] as const
+
+function checkOf(params: Params): Params[string] | undefined {
+  return CHECK_KEYS.map((k) => params[k]).find(hasValue)
+}
+
 /**
- * The page client's gate (`ApiClient.closingGate`): a notice or the end of a check sent
- * through any client waits for the sync of its check.
+ * The page client's gate (`ApiClient.closingGate`): a notice, a document's upload or the
+ * end of a check sent through any client waits for the sync of its check; no other call
+ * of a check (a read included) goes out under a local id, which the server does not know.
  */
 export function closingGate(path: string, params: Params): Promise<string | null> | null {
-  if (!isRefusedOffline(path) || !hasValue(params.checkrecordid)) return null
-  return refuseClosing(params.checkrecordid).then((refused) => (refused ? TEXT.syncFirst : null))
+  const check = checkOf(params)
+  if (check === undefined) return null
+  if (isRefusedOffline(path) || (DOCUMENT_UPLOADS as readonly string[]).includes(path)) {
+    return refuseClosing(check).then((refused) => (refused ? TEXT.syncFirst : null))
+  }
+  return localOnly(check) ? Promise.resolve(TEXT.syncFirst) : null
 }
 
 /** Whether closing this check must wait for the sync (no toast). */

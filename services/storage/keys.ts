@@ -94,3 +94,22 @@ export const lastDownload = textKey('lastDownload')
 export const digestkey = textKey('digestkey')
 /** The app's version name, written by the host; read only. */
 export const versionname = { name: 'versionname', read: textKey('versionname').read } as const
+
+/** What the server has accepted of one document's upload chain. */
+export interface DocumentSteps {
+  /** The writing steps the server answered with success, with what the chain kept of their answers. */
+  accepted: Record<string, string>
+  /** A step sent whose answer never came (a reload or a lost connection while it was on its way). */
+  sending?: string
+  /** The chain reached its end: the document is issued. */
+  issued?: boolean
+}
+
+/** Per check record (server id), per document: the steps of its upload the server accepted. */
+export type DocumentProgressStore = Record<string, Record<string, DocumentSteps>>
+
+const isDocumentProgress = (value: unknown): value is DocumentProgressStore =>
+  isRecord(value) && Object.values(value).every((docs) => isRecord(docs) && Object.values(docs).every((d) => isRecord(d) && isRecord(d.accepted)))
+
+/** The document chains' progress, so a retry or a reloaded screen never issues a document twice. */
+export const documentProgress = jsonKey<DocumentProgressStore>('documentProgress', isDocumentProgress)

@@ -5,6 +5,8 @@ import type { Call } from '@/domain/endpoints'
 import type { Navigate, NoticeFormQuery, RecordQuery } from '@/domain/routes'
 import type { PrintList } from '@/domain/print'
 import { MemoryStorage } from '@/services/offline/testing/memoryStorage'
+import { ALREADY_ISSUED, NO_RECORD } from '@/domain/notice/documentProgress'
+import { documentProgress, type DocumentSteps } from '@/services/storage/keys'
 import { DAYS_REFUSED, inspectorsOf, useNoticeDocument, validDays } from './useNoticeDocument'
 
 const project = { name: '5#楼', ownerCorpName: '业主', buildCorpName: '', corps: [{ corpType: '101', corpName: '甲施工', corpTypeText: '施工单位' }] }
@@ -76,6 +78,59 @@ describe('the notice form', () => {
     expect(server.params('/hourse/upzgnotice')).toEqual([{ noticeid: 'r1', rectificationType: 'C', rectificationDay: 7, personids: undefined }])
     expect(server.paths()).not.toContain('endcheck')
     expect(to).toHaveBeenCalledWith('/yidongxunjiancomplete', { islimit: true, showimg: true })
+  })
+})
+
+describe('the notice form after a reload, and without its notice', () => {
+  const answers = (rectificationDay: unknown) => ({
+    'hourse/noticeinfo': { notice: { ...notice, rectificationDay } }, checkrecords: { checkrecords: [{ id: 'r1', endTime: null }] },
+  })
+  const seeded = (steps: DocumentSteps, server: ReturnType<typeof autoPost>, query: NoticeFormQuery = { noticeid: 'r1' }) => {
+    const storage = new MemoryStorage()
+    storage.setItem('checkrecordid', 'r1')
+    documentProgress.write({ r1: { notice: steps } }, storage)
+    const to = vi.fn<Navigate>()
+    const toast = vi.fn()
+    return { doc: useNoticeDocument('form', query, { request: server.call, storage, to, toast, online: () => true, print: vi.fn() }), to, toast }
+  }
+
+  it.each<[string, DocumentSteps, unknown, string[]]>([
+    ['issued before the reload: no second notice, the rest of the chain', { accepted: { '/hourse/upzgnotice': '' } }, null, []],
+    ['left on its way and held by the server: adopted', { accepted: {}, sending: '/hourse/upzgnotice' }, '10', []],
+    ['left on its way and not held: sent once', { accepted: {}, sending: '/hourse/upzgnotice' }, null, ['/hourse/upzgnotice']],
+    ['issued and ended: says so, sends nothing', { accepted: { '/hourse/upzgnotice': '', endcheck: '' }, issued: true }, null, []],
+  ])('%s', async (_case, steps, held, notices) => {
+    const server = autoPost(answers(held))
+    const { doc, to, toast } = seeded(steps, server)
+    await flushPromises()
+    const before = server.calls.length
+    await doc.upload()
+    const sent = server.paths().slice(before)
+    expect(sent.filter((p) => p === '/hourse/upzgnotice')).toEqual(notices)
+    if (steps.issued) {
+      expect(sent).toEqual([])
+      expect(toast).toHaveBeenCalledWith(ALREADY_ISSUED)
+    } else {
+      expect(sent).toContain('endcheck')
+      expect(to).toHaveBeenCalledOnce()
+    }
+  })
+
+  it('a check this chain ended before the reload is not taken for one ended by the record: the hub still offers the record', async () => {
+    const server = autoPost({ checkrecords: { checkrecords: [{ id: 'r1', endTime: '2024-05-06 10:00:00' }] } })
+    const { doc, to } = seeded({ accepted: { '/hourse/upzgnotice': '', endcheck: '' } }, server)
+    await doc.upload()
+    expect(server.paths()).not.toContain('endcheck')
+    expect(to).toHaveBeenCalledWith('/yidongxunjiancomplete', { showCheckBtn: true, showimg: true })
+  })
+
+  it('without its notice id: says so and sends nothing', async () => {
+    const server = autoPost(answers(null))
+    const { doc, toast } = seeded({ accepted: {} }, server, {})
+    const before = server.calls.length
+    expect(await doc.upload()).toBe(false)
+    expect(toast).toHaveBeenCalledWith(NO_RECORD)
+    expect(server.calls.slice(before)).toEqual([])
   })
 })
 

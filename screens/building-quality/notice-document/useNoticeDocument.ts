@@ -13,6 +13,7 @@ import { contractorName, partyLabel } from '@/domain/registration/parties'
 import type { ResponsibleParty, StoredRegistration } from '@/domain/registration/types'
 import type { NoticeFormQuery, RecordQuery } from '@/domain/routes'
 import { checkrecordid, current_project } from '@/services/storage/keys'
+import { chainOf, ended, refusedDocument } from '@/domain/notice/documentProgress'
 import { refusedOffline, type DocumentDeps } from '../documentDeps'
 
 export const DAYS_REFUSED = '请输入整改日期'
@@ -94,31 +95,51 @@ export function useNoticeDocument(kind: 'form' | 'view', query: NoticeFormQuery 
     if (kind === 'form') rectificationType.value = type
   }
 
+  const chain = kind === 'form' ? chainOf(storage, stored(), 'notice') : null
+  /** The notice went out (here, on an earlier screen or before a reload): its type and days are the server's. */
+  const issued = ref(chain?.accepted('/hourse/upzgnotice') === true)
+
+  /** Whether the server holds the notice as issued (an answer lost on its way). */
+  async function noticeIssued(noticeid: string): Promise<boolean> {
+    const outcome = await request('hourse/noticeinfo', { noticeid })
+    const day = outcome.ok ? noticeOf(outcome.data)?.rectificationDay : null
+    return day !== undefined && day !== null && day !== ''
+  }
+
+  if (chain && query.noticeid) {
+    void chain.settle('/hourse/upzgnotice', () => noticeIssued(String(query.noticeid))).then((held) => { if (held) issued.value = true })
+  }
+
   /** "上传": the number beside the issue, then the check ended when still open, then the hub. */
   function upload(): Promise<boolean> {
     if (kind === 'view') return Promise.resolve(false)
-    const days = validDays(rectificationDay.value)
+    const noticeid = String(query.noticeid ?? '')
+    if (refusedDocument(noticeid ? chain : null, deps.toast) || !chain) return Promise.resolve(false)
+    const days = issued.value ? DEFAULT_DAYS : validDays(rectificationDay.value)
     if (days === null) {
       deps.toast(DAYS_REFUSED)
       return Promise.resolve(false)
     }
     if (refusedOffline(deps)) return Promise.resolve(false)
     return guard.run(async () => {
-      const noticeid = String(query.noticeid ?? '')
       void request('noticecode', noticeCodeRequest(stored(), 'JS', { recordtype: 'N' })).then((outcome) => {
         if (outcome.ok) noticeCode.value = noticeNumberOf(outcome.data)
       })
-      const issued = await request('/hourse/upzgnotice', {
+      const issue = () => request('/hourse/upzgnotice', {
         noticeid, rectificationType: rectificationType.value, rectificationDay: days, personids: pids.length ? pids : undefined,
       })
-      if (!issued.ok) throw new Error('stopped')
+      if (!(await chain.step('/hourse/upzgnotice', issue, { look: () => noticeIssued(noticeid) }))) throw new Error('stopped')
+      issued.value = true
       const first = (await gethistory(request, noticeid))?.[0]
       if (!first) throw new Error('stopped')
-      if (first.endTime) {
+      if (first.endTime && !chain.accepted('endcheck')) {
+        chain.finish()
         await to('/yidongxunjiancomplete', { islimit: true, showimg })
         return
       }
-      if (!(await request('endcheck', { checkrecordid: noticeid })).ok) throw new Error('stopped')
+      const end = () => request('endcheck', { checkrecordid: noticeid })
+      if (!(await chain.step('endcheck', end, { look: () => ended(request, noticeid) }))) throw new Error('stopped')
+      chain.finish()
       await to('/yidongxunjiancomplete', { showCheckBtn: true, showimg })
     })
   }
@@ -149,6 +170,7 @@ export function useNoticeDocument(kind: 'form' | 'view', query: NoticeFormQuery 
     showimg,
     printable: computed(() => loaded.value && numbered.value),
     uploading: guard.running,
+    issued,
     load,
     stepDays,
     choose,

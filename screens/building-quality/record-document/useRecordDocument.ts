@@ -14,6 +14,7 @@ import type { StoredRegistration } from '@/domain/registration/types'
 import type { RecordDocumentQuery, RecordViewQuery } from '@/domain/routes'
 import { createSubmitGuard } from '@/domain/notice/submitGuard'
 import { checkrecordid, current_project } from '@/services/storage/keys'
+import { chainOf, ended, refusedDocument } from '@/domain/notice/documentProgress'
 import { OFFLINE_UPLOAD, refusedOffline, type DocumentDeps } from '../documentDeps'
 import { textOf as text } from '@/domain/serverValue'
 
@@ -78,17 +79,22 @@ export function useRecordDocument(kind: 'document' | 'view', query: RecordDocume
 
   /** The document's "上传": numbered beside the photo flag, then the record closed unless finished, then the hub. */
   function uploadDocument(): Promise<boolean> {
+    const id = stored()
+    const chain = chainOf(storage, id, 'record')
+    if (refusedDocument(chain, deps.toast) || !chain) return Promise.resolve(false)
     if (refusedOffline(deps)) return Promise.resolve(false)
     return guard.run(async () => {
-      const id = stored()
       const codetype = checkTypeRow(deps.checkType).recordCodeType
       const numbering = request('noticecode', noticeCodeRequest(id, codetype, { recordtype: 'R' }))
         .then((outcome) => { if (outcome.ok) number.value = noticeNumberOf(outcome.data) })
-      if (!(await request('public/displayimage', { checkrecordid: id, isdisplay: showimg ? '1' : '0' })).ok) throw new Error('stopped')
+      const flag = () => request('public/displayimage', { checkrecordid: id, isdisplay: showimg ? '1' : '0' })
+      if (!(await chain.step('public/displayimage', flag))) throw new Error('stopped')
       const first = (await gethistory(request, id))?.[0]
       if (!first) throw new Error('stopped')
       const finished = looseEq(first.recordStatus, 2)
-      if (!finished && !(await request('hourse/uprecord', { checkrecordid: id })).ok) throw new Error('stopped')
+      const close = () => request('hourse/uprecord', { checkrecordid: id })
+      if (!finished && !(await chain.step('hourse/uprecord', close, { look: () => ended(request, id) }))) throw new Error('stopped')
+      chain.finish()
       // The list carries the number once it has answered (or failed).
       await numbering
       const chcdate = query.chkdate
@@ -99,11 +105,15 @@ export function useRecordDocument(kind: 'document' | 'view', query: RecordDocume
 
   /** The view opened without a record: "上传" sets the photo flag and ends the check. */
   function uploadView(): Promise<boolean> {
+    const chain = chainOf(storage, stored(), 'record')
+    if (refusedDocument(chain, deps.toast) || !chain) return Promise.resolve(false)
     if (refusedOffline(deps)) return Promise.resolve(false)
     return guard.run(async () => {
-      if (!(await request('public/displayimage', { checkrecordid: documentId, isdisplay: showimg ? '1' : '0' })).ok) throw new Error('stopped')
+      const flag = () => request('public/displayimage', { checkrecordid: documentId, isdisplay: showimg ? '1' : '0' })
+      if (!(await chain.step('public/displayimage', flag))) throw new Error('stopped')
       const handOver = { persons: query.persons, showimg: query.showimg, checkpart: text(detail.value?.processName) }
-      if (!(await endcheck({ request, to, checkrecordid: stored() }, handOver, printList))) throw new Error('stopped')
+      if (!(await endcheck({ request, to, checkrecordid: stored(), chain }, handOver, printList))) throw new Error('stopped')
+      chain.finish()
     })
   }
 

@@ -4,6 +4,7 @@ import {
   viewDocument, viewTarget, type HubDeps, type HubQuery,
 } from './completionHub'
 import { autoPost, storageWith } from '@/domain/notice/noticeTestKit'
+import { ALREADY_ISSUED, documentChain } from '@/domain/notice/documentProgress'
 import { completeJump } from '@/services/storage/keys'
 import type { EditorQuery } from '@/domain/routes'
 
@@ -80,6 +81,28 @@ describe('onward steps', () => {
     expect(d.server.paths()).toEqual(['city/noticeinfo', 'city/tonotice'])
     expect(d.to.mock.calls[0][0]).toBe('/editCheckBillSz')
     expect((d.to.mock.calls[0][1] as EditorQuery).persons).toBe(persons)
+  })
+
+  test('"上传限期整改单" again (back steps, a stale hub): the notice made before is reused; once issued, nothing is sent', async () => {
+    const d = deps({ 'city/tonotice': { noticeid: 'n6' } }, 700)
+    await uploadLimitNotice({}, d)
+    await uploadLimitNotice({}, d)
+    expect(d.server.paths()).toEqual(['city/noticeinfo', 'city/tonotice', 'city/noticeinfo'])
+    expect(d.to.mock.calls.map((c) => (c[1] as EditorQuery).noticeid)).toEqual(['n6', 'n6'])
+    documentChain(d.storage, 'r1', 'notice').finish()
+    d.server.calls.length = 0
+    await uploadLimitNotice({}, d)
+    expect(d.toast).toHaveBeenCalledWith(ALREADY_ISSUED)
+    expect(d.server.calls).toEqual([])
+    expect(d.to).toHaveBeenCalledTimes(2)
+  })
+
+  test('"上传检查记录表" after its record sheet was issued says so and reads nothing', async () => {
+    const d = deps({ checkrecords: { checkrecords: [{ id: 'r1', details: [{}] }] } }, 700)
+    documentChain(d.storage, 'r1', 'record').finish()
+    await uploadCheckRecord({}, d)
+    expect(d.toast).toHaveBeenCalledWith(ALREADY_ISSUED)
+    expect(d.server.calls).toEqual([])
   })
 
   test('"上传检查记录表" without findings stays with "未提交抽查内容！"', async () => {

@@ -5,6 +5,8 @@ import { checkTypeRow } from '@/domain/checkType/checkTypeTable'
 import type { Post } from '@/domain/endpoints'
 import type { PrintList } from '@/domain/print'
 import type { CheckRecord } from '@/domain/checkRecord'
+import { chainOf, refusedDocument } from '@/domain/notice/documentProgress'
+import { outcomeOf } from '@/services/api/envelope'
 import type { HubQuery, Navigate, RoutePath } from '@/domain/routes'
 import { checkrecordid, type CompleteJump, type ReadStorage } from '@/services/storage/keys'
 
@@ -84,10 +86,16 @@ const recordId = (deps: HubDeps) => checkrecordid.read(deps.storage) ?? ''
 /** "上传限期整改单": the notice of a check whose record went first. */
 export async function uploadLimitNotice(q: HubQuery, deps: HubDeps): Promise<void> {
   const id = recordId(deps)
+  // A stale hub (back steps, a reload) never starts a notice that was issued.
+  const chain = chainOf(deps.storage, id, 'notice')
+  if (refusedDocument(chain, deps.toast) || !chain) return
   const { editor } = checkTypeRow(deps.checkType)
   await deps.post(editor.noticeInfo, { noticeid: id })
-  const answer = await deps.post('city/tonotice', { checkrecordid: id })
-  const noticeid = answer?.noticeid
+  const made = await chain.step('city/tonotice', () => outcomeOf(deps.post('city/tonotice', { checkrecordid: id })), {
+    keep: (answer) => (answer?.noticeid === undefined || answer.noticeid === null ? '' : String(answer.noticeid)),
+  })
+  if (!made) return
+  const noticeid = chain.kept('city/tonotice') || undefined
   if (editor.path === '/editCheckBillFj') await deps.to(editor.path, { noticeid, islimitcheck: '1', chcdate: q.chcdate })
   else await deps.to(editor.path, { noticeid, islimitcheck: '1', persons: q.persons, pids: q.pids, chkdate: q.chkdate })
 }
@@ -95,6 +103,7 @@ export async function uploadLimitNotice(q: HubQuery, deps: HubDeps): Promise<voi
 /** "上传检查记录表": the record of a check whose notice went first. */
 export async function uploadCheckRecord(q: HubQuery, deps: HubDeps): Promise<void> {
   const id = recordId(deps)
+  if (refusedDocument(chainOf(deps.storage, id, 'record'), deps.toast)) return
   const answer = await deps.post('checkrecords', { checkrecordid: id })
   const first = asList<CheckRecord>(answer?.checkrecords)[0]
   if (asList(first?.details).length === 0) {

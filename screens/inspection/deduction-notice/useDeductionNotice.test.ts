@@ -10,6 +10,7 @@ import { createOfflineCalls } from '@/services/offline/myAjax'
 import { createOfflineStore } from '@/services/offline/OfflineStore'
 import { createFakeServer } from '@/services/offline/testing/fakeServer'
 import { MemoryStorage } from '@/services/offline/testing/memoryStorage'
+import { ALREADY_ISSUED, NO_RECORD } from '@/domain/notice/documentProgress'
 import { deductionProject, useDeductionNotice, type DeductionNoticeDeps } from './useDeductionNotice'
 
 const notices = [
@@ -130,6 +131,21 @@ describe('deduction notice, issuing', () => {
     expect(d.to).toHaveBeenCalledTimes(1)
   })
 
+  test('an issued notice reached again (back steps, a cached screen) says so and sends nothing; the next object still goes', async () => {
+    const server = autoPost()
+    const d = deps(server.call)
+    const first = useDeductionNotice({ checkrecord: record }, d)
+    first.start()
+    expect(await first.upload()).toBe(true)
+    const again = useDeductionNotice({ checkrecord: record }, d)
+    again.start()
+    expect(await again.upload()).toBe(false)
+    expect(d.toast).toHaveBeenCalledWith(ALREADY_ISSUED)
+    again.next()
+    expect(await again.upload()).toBe(true)
+    expect(server.params('updedunotice').map((p) => p.objectid)).toEqual([12, 30])
+  })
+
   test('a failed upload leaves the inspector on the notice; "上传" can be tapped again', async () => {
     const server = controlledPost()
     const d = deps(server.call)
@@ -226,6 +242,7 @@ describe('deduction notice, history', () => {
     notice.start()
     notice.next()
     expect(await notice.upload()).toBe(false)
+    expect(d.toast).toHaveBeenCalledWith(NO_RECORD)
     expect(notice.shown.value).toBeNull()
     expect(server.paths()).toEqual([])
     expect(JSON.stringify(notice.printList())).not.toMatch(/undefined|null/)

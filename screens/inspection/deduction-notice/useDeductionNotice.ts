@@ -6,6 +6,7 @@ import { printThrottle } from '@/app/timing'
 import type { CheckRecord, CreditNotice } from '@/domain/checkRecord'
 import type { Call, DeductionNoticeParams } from '@/domain/endpoints'
 import { uploadDeductionNotice } from '@/domain/notice/deductionUpload'
+import { NO_RECORD } from '@/domain/notice/documentProgress'
 import { createSubmitGuard } from '@/domain/notice/submitGuard'
 import {
   buildDeductionNotice, deductionRows, deductionSentence, noticeCodeRequest, noticeNumberOf,
@@ -114,7 +115,12 @@ export function useDeductionNotice(query: DeductionNoticeQuery, deps: DeductionN
 
   function issue(): Promise<boolean> {
     const notice = shown.value
-    if (!record || !notice || uploading.value) return Promise.resolve(false)
+    if (uploading.value) return Promise.resolve(false)
+    // After a reload the record handed over in memory is gone: nothing to issue from.
+    if (!record || !notice) {
+      deps.toast(NO_RECORD)
+      return Promise.resolve(false)
+    }
     if (!validDays(days.value)) {
       deps.toast(DAYS_REQUIRED)
       return Promise.resolve(false)

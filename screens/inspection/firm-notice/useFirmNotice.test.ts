@@ -2,6 +2,7 @@ import { afterEach, describe, expect, test, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { Navigate } from '@/domain/routes'
 import type { FirmNoticeKind, PrintList, PrintTextLine } from '@/domain/print'
+import { NO_RECORD } from '@/domain/notice/documentProgress'
 import { autoPost, controlledPost, storageWith } from '@/domain/notice/noticeTestKit'
 import type { Post } from '@/domain/endpoints'
 import { useFirmNotice, type FirmNoticeDeps } from './useFirmNotice'
@@ -81,18 +82,29 @@ describe('firm notice, upload mode', () => {
     expect(printed.slice(8, 10)).toEqual(['需对涉及整改问题的暂停开展检测，进行整改', '8日内整改完毕，报备我站备查'])
   })
 
-  test.each(['upnotice', 'position', 'endcheck'])('a failed %s ends the chain, no hub; "上传" starts it again from upnotice', async (failing) => {
+  test.each(['upnotice', 'position', 'endcheck'])('a failed %s ends the chain, no hub; "上传" again resumes at it', async (failing) => {
     const server = autoPost()
-    const call = autoPost({}, { fail: [failing] })
+    const fail = [failing]
+    const call = autoPost({}, { fail })
     const d = setUp(server.post, { call: call.call })
     const n = notice('testorg', { recordid: 'r9' }, d)
     const order = ['upnotice', 'position', 'endcheck']
     expect(await n.upload()).toBe(false)
     expect(call.paths()).toEqual(order.slice(0, order.indexOf(failing) + 1))
     expect(d.to).not.toHaveBeenCalled()
-    call.calls.length = 0
-    expect(await n.upload()).toBe(false)
-    expect(call.paths()[0]).toBe('upnotice')
+    fail.length = 0
+    expect(await n.upload()).toBe(true)
+    // The failed step goes again; what the server took does not.
+    for (const step of order) expect(call.paths().filter((p) => p === step)).toHaveLength(step === failing ? 2 : 1)
+  })
+
+  test('opened without its record: says so and sends nothing', async () => {
+    const call = autoPost()
+    const d = setUp(autoPost().post, { call: call.call })
+    expect(await notice('testorg', {}, d).upload()).toBe(false)
+    expect(call.paths()).toEqual([])
+    expect(d.toast).toHaveBeenCalledWith(NO_RECORD)
+    expect(d.to).not.toHaveBeenCalled()
   })
 
   test('a second tap while the chain runs sends nothing', async () => {

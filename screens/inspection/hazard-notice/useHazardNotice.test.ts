@@ -2,6 +2,7 @@ import type { Navigate } from '@/domain/routes'
 import { afterEach, beforeEach, describe, expect, test, vi, type Mock } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { useHazardNotice, type HazardNoticeDeps } from './useHazardNotice'
+import { ALREADY_ISSUED } from '@/domain/notice/documentProgress'
 import { autoPost, callOf, controlledPost, refusingOfflineAware, storageWith } from '@/domain/notice/noticeTestKit'
 import type { PrintList, PrintTableLine, PrintTextLine } from '@/domain/print'
 
@@ -27,6 +28,7 @@ function deps(post: HazardNoticeDeps['post'], over: Omit<Partial<HazardNoticeDep
     storage: storageWith({ checkrecordid: 'r1', current_project: JSON.stringify(project), ...stored }),
     location: () => ({ lat: 36.5, lng: 117.1 }),
     to: vi.fn<Navigate>(),
+    toast: vi.fn(),
     print: vi.fn<(list: PrintList) => void>(),
     checkType: 400,
     today: () => '2024-05-20',
@@ -97,17 +99,25 @@ describe('hazard notice, edit mode', () => {
     expect((hubDetail(d.to)[1] as PrintTextLine).text).toBe(`NO ${' '.repeat(20)}`)
   })
 
-  test.each(['upnotice', 'position', 'endcheck'])('a failed %s stops the chain; "上传" sends the whole chain again', async (failing) => {
-    const server = autoPost({}, { fail: [failing] })
+  test.each(['upnotice', 'position', 'endcheck'])('a failed %s stops the chain; "上传" again resumes there, each step sent once', async (failing) => {
+    const fail = [failing]
+    const server = autoPost({}, { fail })
     const d = deps(server.post)
     const notice = useHazardNotice({}, d)
     expect(await notice.upload()).toBe(false)
     const order = ['noticecode', 'upnotice', 'position', 'endcheck']
     expect(server.paths()).toEqual(order.slice(0, order.indexOf(failing) + 1))
     expect(d.to).not.toHaveBeenCalled()
+    fail.length = 0
+    expect(await notice.upload()).toBe(true)
+    // The failed step goes again; what the server took does not.
+    for (const step of ['upnotice', 'position', 'endcheck']) expect(server.paths().filter((p) => p === step)).toHaveLength(step === failing ? 2 : 1)
+    expect(d.to).toHaveBeenCalledOnce()
+    // Issued: a stale copy of the screen says so and sends nothing.
     server.calls.length = 0
-    expect(await notice.upload()).toBe(false)
-    expect(server.paths()).toEqual(order.slice(0, order.indexOf(failing) + 1))
+    expect(await useHazardNotice({}, d).upload()).toBe(false)
+    expect(server.paths()).not.toContain('upnotice')
+    expect(d.toast).toHaveBeenCalledWith(ALREADY_ISSUED)
   })
 
   test('a second tap while the chain runs does nothing: one notice, one end, one hub', async () => {

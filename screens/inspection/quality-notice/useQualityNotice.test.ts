@@ -133,12 +133,14 @@ describe('quality notice, edit mode', () => {
     expect(d.to).toHaveBeenCalledTimes(1)
   })
 
-  test('online, a failed step frees "上传": the whole chain goes again', async () => {
-    const direct = autoPost({}, { fail: ['endcheck'] })
+  test('online, a failed step frees "上传": the retry resumes at it, looking first whether its lost answer ended the check', async () => {
+    const fail = ['endcheck']
+    const direct = autoPost({ checkrecords: { checkrecords: [{ id: 'r1' }] } }, { fail })
     const notice = useQualityNotice({}, deps(autoPost().post, { call: direct.call, online: () => true }))
     expect(await notice.upload()).toBe(false)
-    expect(await notice.upload()).toBe(false)
-    expect(direct.paths()).toEqual(['upnotice', 'position', 'endcheck', 'upnotice', 'position', 'endcheck'])
+    fail.length = 0
+    expect(await notice.upload()).toBe(true)
+    expect(direct.paths()).toEqual(['upnotice', 'position', 'endcheck', 'checkrecords', 'endcheck'])
   })
 })
 

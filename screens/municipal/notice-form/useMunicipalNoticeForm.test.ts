@@ -4,6 +4,7 @@ import type { Call } from '@/domain/endpoints'
 import type { MunicipalNoticeQuery, Navigate } from '@/domain/routes'
 import type { PadKey } from '@/domain/signature'
 import { MemoryStorage } from '@/services/offline/testing/memoryStorage'
+import { documentProgress, type DocumentSteps } from '@/services/storage/keys'
 import { NO_DEADLINE, useMunicipalNoticeForm } from './useMunicipalNoticeForm'
 
 const project = { id: 'p1', name: '经十路', address: '历下区', buildCorpName: '路桥集团', factBegin: '2024-03-01', prjManager: '韩立峰' }
@@ -17,12 +18,13 @@ const query: MunicipalNoticeQuery = {
 }
 const png = 'data:image/png;base64,AAAA'
 
-function make(printTimes: number, options: { checkType?: unknown; online?: boolean } = {}) {
+function make(printTimes: number, options: { checkType?: unknown; online?: boolean; steps?: DocumentSteps; isNoticed?: number } = {}) {
   const storage = new MemoryStorage()
   storage.setItem('checkrecordid', 'stored')
   storage.setItem('current_project', JSON.stringify(project))
+  if (options.steps) documentProgress.write({ stored: { notice: options.steps } }, storage)
   const server = autoPost({
-    'city/noticeinfo': { noticeInfo: notice }, noticecode: { code: 'A000002' },
+    'city/noticeinfo': { noticeInfo: { ...notice, isNoticed: options.isNoticed ?? 0 } }, noticecode: { code: 'A000002' },
     checkrecords: { checkrecords: [{ id: 'n1', printTimes }] },
   })
   const to = vi.fn<Navigate>()
@@ -43,6 +45,29 @@ async function signAll(form: ReturnType<typeof make>['form'], keys: PadKey[] = [
 }
 
 describe('the municipal notice form', () => {
+  it.each<[string, DocumentSteps, number]>([
+    ['issued before a reload', { accepted: { 'city/descend': '' } }, 0],
+    ['its notice left on its way, which the server holds', { accepted: {}, sending: 'city/descend' }, 1],
+  ])('%s: shown as issued; "上传" ends the check without a deadline, signatures or a second notice', async (_case, steps, isNoticed) => {
+    const { form, server, to } = make(0, { steps, isNoticed })
+    await form.load
+    expect(form.issued.value).toBe(true)
+    expect(await form.upload()).toBe(true)
+    expect(server.paths()).not.toContain('city/descend')
+    expect(server.paths()).toContain('endcheck')
+    expect(to).toHaveBeenCalledWith('/yidongxunjiancomplete', expect.objectContaining({ showCheckBtn: true }))
+  })
+
+  it('a notice left on its way that the server does not hold: the form is filled in again and sends it', async () => {
+    const { form, server } = make(0, { steps: { accepted: {}, sending: 'city/descend' } })
+    await form.load
+    expect(form.issued.value).toBe(false)
+    await form.pick()
+    await signAll(form)
+    await form.upload()
+    expect(server.paths().filter((p) => p === 'city/descend')).toEqual(['city/descend'])
+  })
+
   it('opens with the notice, its supplementary photos and the site photos, and no number; the findings keep their places', async () => {
     const { form, server } = make(0)
     await form.load

@@ -9,6 +9,7 @@ import { checkTypeRow } from '@/domain/checkType/checkTypeTable'
 import type { SiteEvidenceEntry } from '@/domain/checkItem'
 import type { CheckRecord, CheckRecordDetail, CheckRecordProblem, SupplementaryFindingRecord } from '@/domain/checkRecord'
 import type { DocumentDeps } from '@/domain/notice/documentDeps'
+import { chainOf, ended, refusedDocument, type DocumentProgress } from '@/domain/notice/documentProgress'
 import { buildRecordSlip, noticeCodeRequest, noticeNumberOf, type PrintList } from '@/domain/print'
 import { contractorName } from '@/domain/registration/parties'
 import type { MunicipalNoticeQuery } from '@/domain/routes'
@@ -97,6 +98,9 @@ export function useMunicipalNoticeForm(query: MunicipalNoticeQuery, deps: Notice
   const otherCrop2 = ref('')
   const sheet = useSignatureSheet({ layout: NINE_SLOT_LAYOUT, persons: () => persons, rotate: deps.rotate })
   const chain = createSigningChain(sheet, deps)
+  const progress = (): DocumentProgress | null => (readOnly || !noticeid ? null : chainOf(storage, stored(), 'notice'))
+  /** The notice went out (here, on an earlier screen or before a reload): its values and signatures are the server's. */
+  const issued = ref(progress()?.accepted('city/descend') === true)
 
   async function loadNotice(): Promise<void> {
     const outcome = await request('city/noticeinfo', { noticeid })
@@ -108,6 +112,8 @@ export function useMunicipalNoticeForm(query: MunicipalNoticeQuery, deps: Notice
 
   const load = Promise.all([
     loadNotice(),
+    // A notice on its way when the page went: the server says whether it holds it.
+    progress()?.settle('city/descend', noticed).then((held) => { if (held) issued.value = true }),
     request('siteimages', { checkrecordid: noticeid }).then((o) => { if (o.ok) images.value = asList<SiteEvidenceEntry>(o.data) }),
     readOnly ? requestNumber() : Promise.resolve(),
   ])
@@ -136,10 +142,18 @@ export function useMunicipalNoticeForm(query: MunicipalNoticeQuery, deps: Notice
     })
   }
 
+  /** Whether the server holds this notice as issued (an answer lost on its way). */
+  async function noticed(): Promise<boolean> {
+    const outcome = await request('city/noticeinfo', { noticeid })
+    return outcome.ok && looseEq(noticeInfoOf(outcome.data).isNoticed, 1)
+  }
+
   /** `city/descend` with the kept signatures, then the closing step by the record sheet's state. */
   async function descend(): Promise<void> {
+    const steps = progress()
+    if (!steps) return
     void requestNumber()
-    const issued = await request('city/descend', {
+    const sent = await steps.step('city/descend', () => request('city/descend', {
       noticeid,
       askfinish: selectDate.value,
       personids: pids,
@@ -149,15 +163,18 @@ export function useMunicipalNoticeForm(query: MunicipalNoticeQuery, deps: Notice
       // The view shows the units typed here: they go with the notice.
       otherCrop1: otherCrop1.value,
       otherCrop2: otherCrop2.value,
-    })
-    if (!issued.ok) return
+    }), { look: noticed })
+    if (!sent) return
+    issued.value = true
     const first = (await gethistory(request, noticeid))?.[0]
     if (!first) return
     const handOver = { persons: query.persons, showimg: query.showimg, checkpart }
     if (looseEq(first.printTimes, 0) || first.printTimes === undefined || first.printTimes === null) {
-      if (!(await request('endcheck', { checkrecordid: noticeid })).ok) return
+      if (!(await steps.step('endcheck', () => request('endcheck', { checkrecordid: noticeid }), { look: () => ended(request, noticeid) }))) return
+      steps.finish()
       await to('/yidongxunjiancomplete', { detail: printList(), showCheckBtn: true, ...handOver })
     } else {
+      steps.finish()
       await to('/yidongxunjiancomplete', { detail: printList(), islimit: true, ...handOver })
     }
     chain.finish()
@@ -166,6 +183,9 @@ export function useMunicipalNoticeForm(query: MunicipalNoticeQuery, deps: Notice
   /** "上传": the deadline required, the signatures collected (or their warning), then the issue. */
   function upload(): Promise<boolean> {
     if (readOnly) return Promise.resolve(false)
+    if (refusedDocument(progress(), deps.toast)) return Promise.resolve(false)
+    // Issued before: the rest of the chain, without asking again for what went with the notice.
+    if (issued.value) return chain.start(async () => { await descend(); return 'sent' })
     if (hasEmptyPart(deadline.value)) {
       deps.toast(NO_DEADLINE)
       return Promise.resolve(false)
@@ -193,6 +213,7 @@ export function useMunicipalNoticeForm(query: MunicipalNoticeQuery, deps: Notice
     otherCrop1,
     otherCrop2,
     busy: chain.busy,
+    issued,
     findings: computed(() => noticeFindings(records.value)),
     supplementary: computed(() => records.value.flatMap((r) => asList<SupplementaryFindingRecord>(r?.addcheckinfos))),
     tableRows: noticeTableRows(project),
