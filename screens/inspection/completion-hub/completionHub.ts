@@ -6,6 +6,7 @@ import type { Post } from '@/domain/endpoints'
 import type { PrintList } from '@/domain/print'
 import type { CheckRecord } from '@/domain/checkRecord'
 import type { HubQuery, Navigate, RoutePath } from '@/domain/routes'
+import { NAV_TRAIL, trailOf, trailPath } from '@/app/navigation/NavigationCache'
 import { checkrecordid, type CompleteJump, type ReadStorage } from '@/services/storage/keys'
 
 export type { HubQuery }
@@ -124,6 +125,9 @@ export interface BackGuardOptions {
   win: Window
   /** Key of the hub's own history entry. */
   entryKey: string
+  /** The hub's path, as the marked copy's trail names the entry below it. */
+  path: string
+  /** The back key landed on the hub's own entry. */
   onBack: () => void
 }
 
@@ -136,21 +140,20 @@ export interface BackGuard {
 /**
  * While the hub is shown, a marked copy of its history entry stands in front of
  * its own. The back key then lands on the hub's own entry, and only that landing
- * returns by `completeJump`. A back step from a later screen lands on the marked
- * copy: an ordinary back step onto the cached hub, never taken over. Before it
- * returns, the guard puts the marked copy back, so the page left by the return
- * leads back onto it too.
+ * is the hub's back (`onBack`). A back step from a later screen lands on the marked
+ * copy: an ordinary back step onto the cached hub, never taken over. The guard
+ * stays for the hub's life, so the hub is guarded again whenever it is shown.
  */
-export function installBackGuard({ win, entryKey, onBack }: BackGuardOptions): BackGuard {
+export function installBackGuard({ win, entryKey, path, onBack }: BackGuardOptions): BackGuard {
   const guarded = () => ((win.history.state ?? {}) as GuardState).hubGuard === entryKey
   const pushMarked = () => {
     const state = (win.history.state ?? {}) as GuardState
-    win.history.pushState({ ...state, navKey: entryKey, hubGuard: entryKey }, '', win.location.href)
+    const trail = [...trailOf(state), trailPath(path)]
+    win.history.pushState({ ...state, navKey: entryKey, hubGuard: entryKey, [NAV_TRAIL]: trail }, '', win.location.href)
   }
   const listener = (event: PopStateEvent) => {
     const landed = (event.state ?? {}) as GuardState
     if (landed.navKey !== entryKey || landed.hubGuard === entryKey) return
-    pushMarked()
     onBack()
   }
   if (!guarded()) pushMarked()
