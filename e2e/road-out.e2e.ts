@@ -4,7 +4,9 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, type Standin } from './support/fixtures'
 import { chooseRegistration, openRegistrations, registrationList, startOnRegistration } from './support/buildingQuality'
-import { ROAD, UTILITY, checkTree, inspectionList, openMunicipalHome, projectPage } from './support/municipal'
+import {
+  ROAD, UTILITY, checkNode, checkTree, inspectionList, openMunicipalHome, openTreeDocument, projectPage, toast,
+} from './support/municipal'
 import { PROJECT } from './support/ids'
 import { hash, navTo, openHome, projectList, settled, shown, startCheck, tapTile, tree } from './support/walks'
 import type { HubQuery } from '@/domain/routes'
@@ -154,3 +156,46 @@ for (const road of ROADS) {
     })
   }
 }
+
+test('municipal: record sheet → hub → notice → hub → "查看" → back, then the back key: out to the list, each document issued once', async ({ page, standin }) => {
+  await municipalRoad(page, 'xszgc', '道路桥梁安全', ROAD.name)
+  await checkNode(page, '施工现场安全管理').click()
+  await checkNode(page, '安全生产责任制').click()
+  const result = page.locator('.result-dialog:visible')
+  await result.getByText('未建立安全生产责任制').click()
+  await result.locator('.van-dialog__confirm').click()
+  await expect(toast(page, '抽查成功')).toBeVisible()
+
+  const editor = () => shown(page, '.sz-editor')
+  const goOn = page.locator('.van-dialog:visible', { hasText: '是否继续' }).getByRole('button', { name: '继续' })
+  await openTreeDocument(page, '抽查记录表')
+  await editor().getByPlaceholder('请输入检查部位（形象进度）...').fill('K3+200 路基')
+  await editor().locator('[data-test=next]').click()
+  await shown(page, '.signed-sheet').locator('[data-test=upload]').click()
+  await goOn.click()
+  await expect(hub(page).locator('[data-test=heading]')).toHaveText('成功上传检查单')
+
+  await hub(page).locator('[data-test=uploadLimit]').click()
+  await editor().locator('[data-test=next]').click()
+  const form = shown(page, '.notice-form')
+  await form.locator('[data-test=deadline]').click()
+  await page.locator('.van-popup:visible .van-picker__confirm').click()
+  await form.locator('[data-test=upload]').click()
+  await goOn.click()
+  await expect(hub(page).locator('[data-test=heading]')).toHaveText('成功上传整改通知书')
+  await settled(page)
+
+  await hub(page).locator('[data-test=view]').click()
+  await expect.poll(() => hash(page)).not.toContain('/yidongxunjiancomplete')
+  await settled(page)
+  await page.goBack()
+  await expect(hub(page).locator('[data-test=heading]')).toHaveText('成功上传整改通知书')
+  await settled(page)
+  const before = (await standin.log()).length
+  expect(await backToList(page, inspectionList(page), 3)).toBeLessThanOrEqual(3)
+  await settled(page)
+  await expect(hub(page)).toHaveCount(0)
+  await expect(shown(page, '.notice-form')).toHaveCount(0)
+  expect(await sendsSince(standin, before)).toEqual([])
+  for (const path of ['city/tonotice', 'city/descend', 'upnotice']) expect(await standin.calls(path)).toHaveLength(1)
+})
