@@ -8,9 +8,10 @@ import { useShown } from '@/app/navigation/NavigationCache'
  * What frees the guard after a send that went through (a failed one always frees it):
  * - `done`: nothing; the check is closed, the button stays locked;
  * - `shown`: the screen it was made on being shown again (a back step onto it);
- * - `released`: only `release()` (a dialog's confirm, freed when the dialog opens again).
+ * - `released`: only `release()` (a dialog's confirm, freed when the dialog opens again);
+ * - `settled`: the chain's end (a step that stays on its screen, such as an add).
  */
-export type GuardHold = 'done' | 'shown' | 'released'
+export type GuardHold = 'done' | 'shown' | 'released' | 'settled'
 
 export interface SubmitGuard {
   /** True from a tap until the chain has ended or failed. */
@@ -57,6 +58,7 @@ export function createSubmitGuard(options: SubmitGuardOptions = {}): SubmitGuard
       running.value = true
       try {
         await chain()
+        if (hold === 'settled') held = false
         return true
       } catch {
         held = false

@@ -93,26 +93,28 @@ export async function uploadLimitNotice(q: HubQuery, deps: HubDeps): Promise<voi
   else await deps.to(editor.path, { noticeid, islimitcheck: '1', persons: q.persons, pids: q.pids, chkdate: q.chkdate })
 }
 
-/** "上传检查记录表": the record of a check whose notice went first. */
-export async function uploadCheckRecord(q: HubQuery, deps: HubDeps): Promise<void> {
+/** "上传检查记录表": the record of a check whose notice went first. False when it stays on the hub. */
+export async function uploadCheckRecord(q: HubQuery, deps: HubDeps): Promise<boolean> {
   const id = recordId(deps)
   const answer = await deps.post('checkrecords', { checkrecordid: id })
   const first = asList<CheckRecord>(answer?.checkrecords)[0]
   if (asList(first?.details).length === 0) {
     deps.toast(NO_RECORD_CONTENT)
-    return
+    return false
   }
   await deps.to(checkTypeRow(deps.checkType).editor.path, {
     recordid: id, showimg: q.showimg, checkpart: q.checkpart, persons: q.persons, pids: q.pids, chkdate: q.chkdate,
   })
+  return true
 }
 
-/** "查看": the finished second document, read-only. */
-export async function viewDocument(q: HubQuery, deps: HubDeps): Promise<void> {
+/** "查看": the finished second document, read-only. False when there is nothing to view. */
+export async function viewDocument(q: HubQuery, deps: HubDeps): Promise<boolean> {
   const path = viewTarget(q.islimit, deps.checkType)
-  if (!path) return
+  if (!path) return false
   const answer = await deps.post('checkrecords', { checkrecordid: recordId(deps) })
   await deps.to(path, { checkrecord: asList<CheckRecord>(answer?.checkrecords)[0] })
+  return true
 }
 
 interface GuardState {
