@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { defineComponent, h, KeepAlive, nextTick, shallowRef } from 'vue'
+import { h, KeepAlive, nextTick, shallowRef, type Component } from 'vue'
 import { mount } from '@vue/test-utils'
 import { createSubmitGuard, type GuardHold, type SubmitGuard } from './submitGuard'
 
@@ -35,10 +35,10 @@ describe('the one guard of a sending button', () => {
 
   it('hold shown: made on a screen, it is free again once that screen is shown again', async () => {
     let guard: SubmitGuard | undefined
-    const Screen = defineComponent({ name: 'GuardedScreen', setup() { guard = createSubmitGuard({ shown, hold: 'shown' }); return () => h('i') } })
-    const Other = defineComponent({ name: 'OtherScreen', render: () => h('b') })
-    const current = shallowRef<object>(Screen)
-    mount(defineComponent({ render: () => h(KeepAlive, null, [h(current.value)]) }))
+    const Screen: Component = { name: 'GuardedScreen', setup() { guard = createSubmitGuard({ shown, hold: 'shown' }); return () => h('i') } }
+    const Other: Component = { name: 'OtherScreen', render: () => h('b') }
+    const current = shallowRef<Component>(Screen)
+    mount({ render: () => h(KeepAlive, null, [h(current.value)]) })
     expect(await guard!.run(ok)).toBe(true)
     expect(await guard!.run(ok)).toBe(false)
     current.value = Other
