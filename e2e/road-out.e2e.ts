@@ -4,11 +4,9 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, type Standin } from './support/fixtures'
 import { chooseRegistration, openRegistrations, registrationList, startOnRegistration } from './support/buildingQuality'
-import {
-  ROAD, UTILITY, checkNode, checkTree, inspectionList, openMunicipalHome, openTreeDocument, projectPage, toast,
-} from './support/municipal'
+import { ROAD, UTILITY, checkNode, inspectionList, municipalRoad, openTreeDocument, toast } from './support/municipal'
 import { PROJECT } from './support/ids'
-import { hash, navTo, openHome, projectList, settled, shown, startCheck, tapTile, tree } from './support/walks'
+import { hash, navTo, openHome, projectList, settled, shown, startCheck, tree } from './support/walks'
 import type { HubQuery } from '@/domain/routes'
 import firmNotice from '@/standin/fixtures/firmNotice.json' with { type: 'json' }
 
@@ -40,22 +38,6 @@ async function firmRoad(page: Page, tileName: string, tile: string) {
   await navTo(page, '/testorgDetail')
   await shown(page, '.firm-detail').locator('[data-test=start]').click()
   await expect(tree(page)).toBeVisible()
-}
-
-/** The municipal or utility project page of `name` reached from its type tile, and its start. */
-async function municipalRoad(page: Page, tileName: 'xszgc' | 'ggsygc', typeLabel: string | number, name: string) {
-  await openMunicipalHome(page, tileName)
-  if (tileName === 'xszgc') {
-    await tapTile(page, '市政工程')
-    await page.getByText(String(typeLabel), { exact: true }).click()
-  } else {
-    await tapTile(page, '公用事业')
-    await shown(page, '.utility-types').locator(`[data-type="${typeLabel}"]`).click()
-  }
-  await inspectionList(page).getByText(name, { exact: true }).click()
-  await expect(projectPage(page).locator('.project-page__name-value')).toHaveText(name)
-  await projectPage(page).locator('[data-test=start]').click()
-  await expect(checkTree(page)).toBeVisible()
 }
 
 /** A unified family's project page and the start of its check. */
