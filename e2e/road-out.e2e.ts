@@ -181,3 +181,19 @@ test('municipal: record sheet → hub → notice → hub → "查看" → back, 
   expect(await sendsSince(standin, before)).toEqual([])
   for (const path of ['city/tonotice', 'city/descend', 'upnotice']) expect(await standin.calls(path)).toHaveLength(1)
 })
+
+test('type 400, reloaded on the hub: the back key still returns to the project page, and its back to the list', async ({ page, standin }) => {
+  await startCheck(page)
+  await navTo(page, '/yidongxunjiancomplete', AFTER_NOTICE)
+  await expect(hub(page)).toBeVisible()
+  await page.reload()
+  await expect(hub(page)).toBeVisible()
+  await settled(page)
+  const before = (await standin.log()).length
+  await page.goBack()
+  await expect(shown(page, '.detail').locator('.detail__name-value')).toHaveText(PROJECT.name)
+  expect(await backToList(page, projectList(page), 2)).toBeLessThanOrEqual(2)
+  await settled(page)
+  await expect(hub(page)).toHaveCount(0)
+  expect(await sendsSince(standin, before)).toEqual([])
+})
