@@ -197,3 +197,19 @@ test('type 400, reloaded on the hub: the back key still returns to the project p
   await expect(hub(page)).toHaveCount(0)
   expect(await sendsSince(standin, before)).toEqual([])
 })
+
+test('type 400: "完成" clicked twice in one task steps back once, onto the project page', async ({ page, standin }) => {
+  await startCheck(page)
+  await navTo(page, '/yidongxunjiancomplete', AFTER_NOTICE)
+  await expect(hub(page)).toBeVisible()
+  await settled(page)
+  await hub(page).locator('[data-test=finish]').evaluate((el) => {
+    ;(el as HTMLElement).click()
+    ;(el as HTMLElement).click()
+  })
+  await expect(shown(page, '.detail').locator('.detail__name-value')).toHaveText(PROJECT.name)
+  await settled(page)
+  expect(await hash(page)).toContain('/yidongxunjiandetail')
+  expect(await backToList(page, projectList(page), 1)).toBe(1)
+  expect(await standin.calls('startcheck')).toHaveLength(1)
+})
