@@ -8,7 +8,7 @@
 import type { CheckItem } from './checkItem'
 import type { CheckRecord } from './checkRecord'
 import type { CreditEnterpriseQuery, EnterpriseDetailQuery, EnterpriseListQuery } from './marketQueries'
-import type { NoticeProject, PrintList } from './print'
+import type { DeductionProject, NoticeProject, PrintList } from './print'
 import type { Project } from './project'
 import type { StoredRegistration } from './registration/types'
 
@@ -162,9 +162,13 @@ export interface OpinionFormQuery {
   list?: OpinionFormItem[]
 }
 
-/** The credit deduction notice: the record with the notices chosen, or (`ishistory`) all of them read-only. */
+/**
+ * The credit deduction notice: the record with the notices chosen, or (`ishistory`) all of
+ * them read-only. Opened from a library project, it also gets that project's lines.
+ */
 export interface DeductionNoticeQuery extends RecordQuery {
   ishistory?: boolean | QueryValue
+  project?: DeductionProject
 }
 
 /** The firm notices: upload mode for the record, or (`history`) print mode. */

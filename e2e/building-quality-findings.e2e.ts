@@ -16,7 +16,7 @@ const SAVE_PATHS = [
 const saves = (log: LogEntry[]) => log.filter((e) => SAVE_PATHS.includes(e.path))
 const at = (log: LogEntry[], path: string) => log.findIndex((e) => e.path === path)
 
-test('a leaf with two problems, parties, photos and a supplementary finding: each request once, in order; red to the root; no photo sent twice', async ({ page, standin }) => {
+test('a leaf with two problems, parties, photos and a supplementary finding: each request once, in order; red to the root; a second save keeps every photo', async ({ page, standin }) => {
   const recordId = await startBuildingCheck(page)
   await openBuildingLeaf(page)
   const site = png(12, 8)
@@ -62,20 +62,27 @@ test('a leaf with two problems, parties, photos and a supplementary finding: eac
   expect(at(log, 'public/addcheckinfo')).toBeLessThan(at(log, 'public/upaddcheckinfoimages'))
   expect(at(log, 'public/upaddcheckinfoimages')).toBeLessThan(at(log, 'hourse/upsubject-addinfo'))
 
-  // Saving again: restored from the server; the photos went already; the old supplementary finding is replaced.
+  // Saving again: restored from the server, both photos still shown; the site photo stays on the
+  // server and goes out once; the old supplementary finding is replaced by one with its photo.
   const before = (await standin.log()).length
   await nodeRow(page, BUILDING_LEAF.name).click()
   const dialog = page.locator('.building-opinion:visible')
   await dialog.locator('.van-tab', { hasText: '标准化抽查意见' }).click()
   await expect(dialog.locator('[data-test=part] input')).toHaveValue('5#楼 3层 A-C轴')
   await expect(dialog.locator('[data-test=problem] .van-checkbox__icon--checked')).toHaveCount(5)
+  await expect(dialog.locator('[data-test=site-photos] .uploader__thumb[alt="site-1.png"]')).toHaveCount(1)
+  await expect(dialog.locator('[data-test=supplementary-photos] .uploader__thumb[alt="extra-1.png"]')).toHaveCount(1)
   await dialog.locator('.van-dialog__confirm').click()
   await expect.poll(async () => (await standin.calls('hourse/upsubject-addinfo')).length).toBe(2)
   const again = saves((await standin.log()).slice(before))
   expect(again.filter((e) => e.path === 'upsiteimages')).toEqual([])
   expect(again[at(again, 'public/deleteAddedDetails')].params).toMatchObject({ detailid: addId })
   expect(at(again, 'public/deleteAddedDetails')).toBeLessThan(at(again, 'public/addcheckinfo'))
-  expect(again[at(again, 'public/upaddcheckinfoimages')].params.filenames).toBeUndefined()
+  const newId = (await standin.calls('hourse/upsubject-addinfo'))[1].checkdetailid
+  expect(again[at(again, 'public/upaddcheckinfoimages')].params).toMatchObject({ addcheckinfoid: newId, filenames: 'extra-1.png' })
+  const held = await standin.post('public/addcheckinfoimages', { checkrecordid: recordId, addcheckinfoid: String(newId) })
+  expect((held.data as { images: unknown[] }[])[0].images).toHaveLength(1)
+  expect(await standin.calls('upsiteimages')).toHaveLength(1)
 })
 
 test('a failing site-photo upload gives no "抽查成功"', async ({ page, standin }) => {

@@ -121,8 +121,9 @@ test('record first: tree → editor → record → hub → notice editor → not
 
   await page.goBack()
   await settled(page)
+  // Back onto the registration page the check was started on.
   await hub(page).locator('[data-test=back]').click()
-  await expect.poll(() => hash(page)).toMatch(/#\/tongyixunjianfj$/)
+  await expect.poll(() => hash(page)).toMatch(/#\/tongyixunjianfj(\?|$)/)
   const registration = registrationPage(page)
   await registration.locator('.van-tab', { hasText: '历史记录' }).click()
   const entry = registration.locator('[data-test=history-record]')

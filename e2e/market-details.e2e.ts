@@ -50,7 +50,7 @@ test.describe('library details, yearbook and complaints', () => {
     await expect(detail.locator('[data-test=credits] .detail-row')).toHaveCount(30)
   })
 
-  test('a library project\'s hazard notice shows that project, not the one last inspected; its checks show cleaned markup', async ({ page, standin }) => {
+  test('a library project\'s hazard and deduction notices show that project, not the one last inspected; its checks show cleaned markup', async ({ page, standin, host }) => {
     await openHome(page)
     await page.evaluate((p) => localStorage.setItem('current_project', JSON.stringify(p)), { id: PROJECT.id, name: PROJECT.name })
     await tapTile(page, '项目库')
@@ -77,6 +77,14 @@ test.describe('library details, yearbook and complaints', () => {
     await detail.locator('[data-test=safety]').getByRole('button', { name: '扣分单' }).click()
     await expect.poll(() => hash(page)).toContain('/yidongxunjiankoufendan')
     await expect(shown(page, '.deduction [data-test=object-name]')).toHaveText('泉城<b>建设</b>')
+    // The library's project on the notice and on its print, not the device's.
+    await expect(shown(page, '.deduction [data-test=project-name]')).toHaveText('锦绣<b>花园</b>三期')
+    await expect(shown(page, '.deduction').locator('[data-test=project-address]')).toHaveText('')
+    await shown(page, '.deduction [data-test=upload]').click()
+    await expect.poll(async () => (await host.calls('printKoufendan')).length).toBe(1)
+    const printed = JSON.stringify(await host.printed('printKoufendan'))
+    expect(printed).toContain('锦绣<b>花园</b>三期')
+    expect(printed).not.toContain(PROJECT.name)
     await page.goBack()
     await settled(page)
     await detail.locator('[data-test=safety]').getByRole('button', { name: '整改通知单' }).click()

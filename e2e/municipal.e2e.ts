@@ -61,10 +61,10 @@ test.describe('municipal inspection', () => {
     await expect(node(page, '安全生产责任制')).toHaveClass(/is-red/)
     await expect(node(page, '施工现场安全管理')).toHaveClass(/is-red/)
 
-    // The leaf again: the saved state comes back, the photo is not sent twice.
+    // The leaf again: the saved state comes back, the photo the server holds is still shown and not sent twice.
     await node(page, '安全生产责任制').click()
     await expect(dialog.getByPlaceholder('请输入抽查补充描述...')).toHaveValue('仅有项目经理签字')
-    await expect(dialog.locator('.uploader__thumb[alt="road-1.png"]')).toHaveCount(0)
+    await expect(dialog.locator('.uploader__thumb[alt="road-1.png"]')).toHaveCount(1)
     await dialog.locator('.van-dialog__confirm').click()
     await standin.waitForCalls('public/checkdetailV2', 2)
     expect(await standin.calls('upsiteimages')).toHaveLength(1)

@@ -2,7 +2,7 @@
 // no project page named; and the hazard notice that leads to it when the network goes.
 import { test, expect } from './support/fixtures'
 import { PROJECT, TILES } from './support/ids'
-import { hash, navTo, openCategory, openHome, openNoticeFromTree, shown, startCheck } from './support/walks'
+import { hash, navTo, openCategory, openHome, openNoticeFromTree, projectList, settled, shown, startCheck } from './support/walks'
 import type { Page } from '@playwright/test'
 
 const heading = (page: Page) => shown(page, '.hub').locator('[data-test=heading]')
@@ -38,7 +38,7 @@ test('offline, the hazard notice\'s "上传" stops after "没有联网不能上�
   expect((await standin.calls('position')).filter((p) => p.action === '103')).toHaveLength(1)
 })
 
-test('the back key on the hub returns to the project page; a back step onto the cached hub is never taken over', async ({ page, standin }) => {
+test('the back key on the hub returns to the project page, whose back leaves the road for the project list', async ({ page, standin }) => {
   await reachHub(page)
   await page.goBack()
   await expect.poll(() => hash(page)).toContain('/yidongxunjiandetail')
@@ -46,16 +46,12 @@ test('the back key on the hub returns to the project page; a back step onto the 
   // The page reloaded its history coming from the hub.
   await expect.poll(async () => (await standin.calls('checkrecords')).filter((c) => c.projectid).length).toBe(1)
 
-  // Back from the project page shows the hub as it was, and it stays.
+  // Back from the project page: the list it was chosen on, never the hub or the finished check.
   await page.goBack()
-  await expect(heading(page)).toHaveText('上传通知单完成')
-  await page.waitForTimeout(600)
-  expect(await hash(page)).toContain('/yidongxunjiancomplete')
-
-  // Back on the hub again leaves for the project page, never into the finished check.
-  await page.goBack()
-  await expect.poll(() => hash(page)).toContain('/yidongxunjiandetail')
-  expect(await hash(page)).not.toContain('/secureBill')
+  await expect(projectList(page).locator('.picker__row').first()).toBeVisible()
+  await settled(page)
+  await expect(shown(page, '.hub')).toHaveCount(0)
+  expect(await hash(page)).not.toMatch(/yidongxunjiancomplete|secureBill/)
   expect(await standin.calls('endcheck')).toHaveLength(1)
 })
 
@@ -94,11 +90,7 @@ test('a hub no project page named: every way out opens the home screen, and "打
 
   await shown(page, '.hub').locator('[data-test=finish]').click()
   await expect.poll(() => hash(page)).toBe('#/')
-  await expect(page.getByText(TILES.safety, { exact: true }).first()).toBeVisible()
-
-  // The back key from the cached hub's landing does the same.
-  await page.goBack()
-  await expect(heading(page)).toHaveText('上传通知单完成')
-  await page.goBack()
-  await expect.poll(() => hash(page)).toBe('#/')
+  await expect(shown(page, '.home').getByText(TILES.safety, { exact: true }).first()).toBeVisible()
+  await settled(page)
+  await expect(shown(page, '.hub')).toHaveCount(0)
 })

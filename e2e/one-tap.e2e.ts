@@ -7,6 +7,10 @@ import { test, expect, type Standin } from './support/fixtures'
 import { LEAF_PROBLEMS } from './support/ids'
 import { installNetworkFlag, setNetworkFlag } from './support/network'
 import { readOffline } from './support/offlineStore'
+import { chooseRegistration, openRegistrations, registrationPage } from './support/buildingQuality'
+import {
+  ROAD, UTILITY, checkNode, checkTree, municipalRoad, openMunicipalProject, openTreeDocument, toast,
+} from './support/municipal'
 import {
   chooseProject, hash, openCategory, openHome, openLeaf, openNoticeFromTree, openPicker, settled, shown, startCheck, tree, treeRow,
 } from './support/walks'
@@ -131,4 +135,69 @@ test('a notice left while its upload runs: the chain ends, the hub does not open
   expect(await hash(page)).toContain('/yidongxunjiancheck1')
   await expect(tree(page)).toBeVisible()
   for (const path of ['upnotice', 'endcheck']) expect(await count(standin, path)).toBe(1)
+})
+
+test.describe('the one guard on the other roads', () => {
+  const MUNICIPAL_LEAF = { branch: '施工现场安全管理', leaf: '安全生产责任制', problem: '未建立安全生产责任制' }
+  const UTILITY_LEAF = { branch: '给水排水施工安全', leaf: '沟槽支护', problem: '沟槽未按方案支护' }
+
+  for (const [type, open, leaf] of [
+    [700, (page: Page) => municipalRoad(page, 'xszgc', '道路桥梁安全', ROAD.name), MUNICIPAL_LEAF],
+    [600, (page: Page) => municipalRoad(page, 'ggsygc', 600, UTILITY.name), UTILITY_LEAF],
+  ] as const) {
+    test(`type ${type}: a finding's confirm clicked three times in one task records once`, async ({ page, standin }) => {
+      await open(page)
+      await checkNode(page, leaf.branch).click()
+      await checkNode(page, leaf.leaf).click()
+      const dialog = page.locator('.result-dialog:visible')
+      await dialog.getByText(leaf.problem).click()
+      await clickInOneTask(dialog.locator('.van-dialog__confirm'), 3)
+      await expect(toast(page, '抽查成功')).toBeVisible()
+      await settled(page)
+      expect(await count(standin, 'public/checkdetailV2')).toBe(1)
+      // Opened again, it takes one confirm again.
+      await checkNode(page, leaf.leaf).click()
+      await page.locator('.result-dialog:visible .van-dialog__confirm').click()
+      await expect.poll(() => count(standin, 'public/checkdetailV2')).toBe(2)
+    })
+  }
+
+  test('the hub\'s "上传限期整改单" clicked three times in one task asks for one notice', async ({ page, standin }) => {
+    await municipalRoad(page, 'xszgc', '道路桥梁安全', ROAD.name)
+    await checkNode(page, MUNICIPAL_LEAF.branch).click()
+    await checkNode(page, MUNICIPAL_LEAF.leaf).click()
+    const result = page.locator('.result-dialog:visible')
+    await result.getByText(MUNICIPAL_LEAF.problem).click()
+    await result.locator('.van-dialog__confirm').click()
+    await expect(toast(page, '抽查成功')).toBeVisible()
+    await openTreeDocument(page, '抽查记录表')
+    const editor = shown(page, '.sz-editor')
+    await editor.getByPlaceholder('请输入检查部位（形象进度）...').fill('K3+200 路基')
+    await editor.locator('[data-test=next]').click()
+    await shown(page, '.signed-sheet').locator('[data-test=upload]').click()
+    await page.locator('.van-dialog:visible', { hasText: '是否继续' }).getByRole('button', { name: '继续' }).click()
+    const hub = shown(page, '.hub')
+    await expect(hub.locator('[data-test=heading]')).toHaveText('成功上传检查单')
+
+    await clickInOneTask(hub.locator('[data-test=uploadLimit]'), 3)
+    await expect(shown(page, '.sz-editor').locator('.van-nav-bar__title')).toHaveText('编辑整改记录')
+    await settled(page)
+    expect(await count(standin, 'city/tonotice')).toBe(1)
+    expect(await count(standin, 'city/noticeinfo')).toBeLessThanOrEqual(2)
+  })
+
+  test('"开始巡检" tapped four times 50 ms apart: one start on a municipal page and on a building registration', async ({ page, standin }) => {
+    await openMunicipalProject(page, 'xszgc', '道路桥梁安全', ROAD.name)
+    await tapRepeatedly(shown(page, '.project-page').locator('[data-test=start]'), 4, 50)
+    await expect(checkTree(page)).toBeVisible()
+    await settled(page)
+    expect(await count(standin, 'public/startcheckV2')).toBe(1)
+
+    await openRegistrations(page)
+    await chooseRegistration(page)
+    await tapRepeatedly(registrationPage(page).locator('[data-test=start]'), 4, 50)
+    await expect.poll(() => hash(page)).toContain('/yidongxunjiangrid')
+    await settled(page)
+    expect(await count(standin, 'public/startcheckV2')).toBe(2)
+  })
 })

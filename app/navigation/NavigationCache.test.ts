@@ -79,6 +79,15 @@ describe('NavigationCache pruning', () => {
         await nav.replace(path)
         await settled()
       },
+      async backTo(path: string) {
+        const arrived = new Promise<void>((resolve) => {
+          const stop = router.afterEach(() => { stop(); resolve() })
+        })
+        if (!nav.backTo(path)) return false
+        await arrived
+        await settled()
+        return true
+      },
       async back() {
         const arrived = new Promise<void>((resolve) => {
           const stop = router.afterEach(() => { stop(); resolve() })
@@ -138,6 +147,26 @@ describe('NavigationCache pruning', () => {
     await page.back()
     expect(page.shown()).toBe('/#1')
     expect(page.nav.size).toBe(1)
+    page.unmount()
+  })
+
+  it('backTo steps back onto the latest entry of a path below, dropping the ones between, and after a replace too', async () => {
+    const page = walkablePage()
+    await page.to('/')
+    await page.to('/a')
+    await page.to('/b')
+    await page.to('/a')
+    await page.replace('/b')
+    await page.to('/b')
+    expect(await page.backTo('/A')).toBe(true)
+    expect(page.shown()).toBe('/a#1')
+    expect(page.nav.size).toBe(2)
+    // Its back leads on to what came before it.
+    await page.back()
+    expect(page.shown()).toBe('/#1')
+    // Nothing below: no step at all.
+    expect(await page.backTo('/b')).toBe(false)
+    expect(page.shown()).toBe('/#1')
     page.unmount()
   })
 })

@@ -40,6 +40,20 @@ const CACHE: InjectionKey<NavigationCache> = Symbol('nav-cache')
 
 /** History-state member naming the step whose query an entry was opened with. */
 const QUERY_TOKEN = 'navQuery'
+/**
+ * History-state member listing the paths of the page's entries below this one, oldest
+ * first: its length is the entry's depth. Kept in the state, so it outlives a reload.
+ */
+export const NAV_TRAIL = 'navTrail'
+
+/** The trail of paths a history state carries (empty when it has none). */
+export function trailOf(state: unknown): string[] {
+  const trail = (state as Record<string, unknown> | null)?.[NAV_TRAIL]
+  return Array.isArray(trail) ? trail.filter((p): p is string => typeof p === 'string') : []
+}
+
+/** How a trail names a path: routes match without regard to case. */
+export const trailPath = (path: string) => normalizePath(path).toLowerCase()
 
 const pageLife = Math.random().toString(36).slice(2, 8)
 let seq = 0
@@ -82,6 +96,8 @@ export class NavigationCache {
   private wrappersMade = 0
   /** Queries of the steps under way, by the token each step leaves in its history state. */
   private pendingQueries = new Map<string, Query | undefined>()
+  /** Trails of the steps under way, by the same tokens. */
+  private pendingTrails = new Map<string, string[]>()
   private router!: Router
   private readonly win: Window
 
@@ -124,13 +140,31 @@ export class NavigationCache {
   private step(kind: 'push' | 'replace', path: string, query: Query | undefined): Promise<unknown> {
     const token = newKey()
     this.pendingQueries.set(token, query)
+    const below = trailOf(this.win.history.state)
+    this.pendingTrails.set(token, kind === 'push' ? [...below, trailPath(this.router.currentRoute.value.path)] : below)
     const location = { path: normalizePath(path), query: plainQuery(query), force: true, state: { [QUERY_TOKEN]: token } }
     const done = kind === 'push' ? this.router.push(location) : this.router.replace(location)
-    return done.finally(() => { this.pendingQueries.delete(token) })
+    return done.finally(() => {
+      this.pendingQueries.delete(token)
+      this.pendingTrails.delete(token)
+    })
   }
 
   back(): void {
     this.router.back()
+  }
+
+  /**
+   * Back steps to the latest entry below this one shown for `path`, as the back key
+   * would take them: the entries between are left behind for good. False (and no
+   * step) when no such entry is below.
+   */
+  backTo(path: string): boolean {
+    const trail = trailOf(this.win.history.state)
+    const at = trail.lastIndexOf(trailPath(path))
+    if (at < 0) return false
+    this.win.history.go(at - trail.length)
+    return true
   }
 
   /** The screen component to render for the current entry. */
@@ -197,10 +231,14 @@ export class NavigationCache {
     if (!key || !this.entries.has(key)) {
       key = key ?? newKey()
       const token = state[QUERY_TOKEN]
-      const query = !popped && typeof token === 'string' ? this.pendingQueries.get(token) : undefined
+      const stepped = !popped && typeof token === 'string'
+      const query = stepped ? this.pendingQueries.get(token) : undefined
       const context: EntryContext = { key, query: query ?? { ...this.router.currentRoute.value.query } }
       this.entries.set(key, { position, wrapper: this.takeWrapper(context) })
-      if (state.navKey !== key) this.win.history.replaceState({ ...state, navKey: key }, '')
+      const trail = (stepped ? this.pendingTrails.get(token) : undefined) ?? trailOf(state)
+      if (state.navKey !== key || !Array.isArray((state as Record<string, unknown>)[NAV_TRAIL])) {
+        this.win.history.replaceState({ ...state, navKey: key, [NAV_TRAIL]: trail }, '')
+      }
     }
     // Entries at or past this position (other than this one) can never be shown again.
     for (const [k, e] of this.entries) {

@@ -85,3 +85,24 @@ export async function expectUpright(page: Page, datas: string[], pads: { w: numb
     expect(pixels.dark.length).toBeGreaterThan(5)
   }
 }
+
+/** The municipal or utility project page of `name`, reached from its type tile. */
+export async function openMunicipalProject(page: Page, tileName: 'xszgc' | 'ggsygc', typeLabel: string | number, name: string) {
+  await openMunicipalHome(page, tileName)
+  if (tileName === 'xszgc') {
+    await tapTile(page, '市政工程')
+    await page.getByText(String(typeLabel), { exact: true }).click()
+  } else {
+    await tapTile(page, '公用事业')
+    await shown(page, '.utility-types').locator(`[data-type="${typeLabel}"]`).click()
+  }
+  await inspectionList(page).getByText(name, { exact: true }).click()
+  await expect(projectPage(page).locator('.project-page__name-value')).toHaveText(name)
+}
+
+/** The same, and the check started there: its tree is shown. */
+export async function municipalRoad(page: Page, tileName: 'xszgc' | 'ggsygc', typeLabel: string | number, name: string) {
+  await openMunicipalProject(page, tileName, typeLabel, name)
+  await projectPage(page).locator('[data-test=start]').click()
+  await expect(checkTree(page)).toBeVisible()
+}

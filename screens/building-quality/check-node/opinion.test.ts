@@ -30,7 +30,14 @@ function opinion() {
 const photo = (name: string): PhotoFile => ({ name, size: 10, file: new File(['x'], name), src: `data:image/png;base64,${name}` })
 function picker(files: PhotoFile[] = []) {
   const held = { files: [...files] }
-  return { held, ready: () => Promise.resolve(held.files), clear: vi.fn(() => { held.files = [] }) }
+  const sent = new Set<PhotoFile>()
+  return {
+    held, sent,
+    ready: () => Promise.resolve(held.files),
+    clear: vi.fn(() => { held.files = [] }),
+    markSent: (photos: readonly PhotoFile[]) => { for (const p of photos) sent.add(p) },
+    unsent: (photos: readonly PhotoFile[]) => photos.filter((p) => !sent.has(p)),
+  }
 }
 
 function saveDeps(request: Call, site = picker(), sup = picker()) {
@@ -139,7 +146,7 @@ describe('saving', () => {
     }])
     server.answer('upsiteimages')
     await flushPromises()
-    expect(site.clear).toHaveBeenCalled()
+    expect([...site.sent]).toEqual(site.held.files)
     expect(server.params('position')).toEqual([{ action: '104', longitude: 117, latitude: 36.6, checkrecordid: 'r1', checkitemid: 'i1' }])
     server.answer('position')
     server.answer('hourse/upsubject-stand')
@@ -158,7 +165,24 @@ describe('saving', () => {
     server.answer('hourse/upsubject-addinfo')
     await flushPromises()
     expect(done).toBe(true)
-    expect([sup.clear.mock.calls.length, form.replaceId]).toEqual([1, 'a9'])
+    expect(form.replaceId).toBe('a9')
+    // Both pickers still show their photos.
+    expect([site.held.files.length, sup.held.files.length, site.clear.mock.calls.length + sup.clear.mock.calls.length]).toEqual([1, 1, 0])
+  })
+
+  it('a second save replaces the supplementary finding with its photos again; site photos the server took go out once', async () => {
+    const server = autoPost({ 'public/addcheckinfo': { addcheckinfoid: 'a1' } })
+    const { form, choices } = opinion()
+    form.pass = true
+    form.remarks = '补充'
+    const site = picker([photo('a.png')])
+    const sup = picker([photo('b.png')])
+    await expect(saveOpinion(item, form, choices, saveDeps(server.call, site, sup))).resolves.toBe(true)
+    site.held.files.push(photo('c.png'))
+    await expect(saveOpinion(item, form, choices, saveDeps(server.call, site, sup))).resolves.toBe(true)
+    expect(server.params('public/deleteAddedDetails')).toEqual([{ checkrecordid: 'r1', detailid: 'a1' }])
+    expect(server.params('public/upaddcheckinfoimages').map((p) => p.filenames)).toEqual([['b.png'], ['b.png']])
+    expect(server.params('upsiteimages').map((p) => p.filenames)).toEqual([['a.png'], ['c.png']])
   })
 
   it('a failed photo upload is no success, and the photos stay for another try', async () => {

@@ -11,7 +11,7 @@ import { choosableParties, partyArrays, tickParties } from '@/domain/registratio
 import type { ChoosableParty, QualityRegistration } from '@/domain/registration/types'
 import type { Position } from '@/services/settings/settings'
 import { photoUpload, type PhotoFile } from '@/src/components/uploader/PhotoFile'
-import type { PhotoPicker } from '@/src/components/uploader/photoPicker'
+import type { KeptPhotoPicker, PhotoPicker } from '@/src/components/uploader/photoPicker'
 import type { ItemFindingParams, SavedDetail } from '../endpoints'
 import type { BuildingItem } from './buildingNode'
 
@@ -121,14 +121,19 @@ export interface SaveDeps {
   request: Call
   checkrecordid: string
   registration: Pick<QualityRegistration, 'corps'> | null
-  /** Each picker is emptied once its upload was accepted, so a second save does not send its photos again. */
-  sitePhotos: PhotoPicker
+  /**
+   * The pickers keep their photos after a save, as the inspector sees them. Site photos
+   * the server took stay there and go out once; the supplementary finding is replaced
+   * at every save, so its photos go out again with the new one.
+   */
+  sitePhotos: KeptPhotoPicker
   supPhotos: PhotoPicker
   location: () => Position
   log?: (message: string, error?: unknown) => void
 }
 
-async function sendSitePhotos(item: BuildingItem, photos: readonly PhotoFile[], deps: SaveDeps): Promise<boolean> {
+async function sendSitePhotos(item: BuildingItem, picked: readonly PhotoFile[], deps: SaveDeps): Promise<boolean> {
+  const photos = deps.sitePhotos.unsent(picked)
   if (photos.length === 0) return true
   const sent = await deps.request('upsiteimages', {
     checkrecordid: deps.checkrecordid,
@@ -137,7 +142,7 @@ async function sendSitePhotos(item: BuildingItem, photos: readonly PhotoFile[], 
     ...photoUpload(photos),
   })
   if (!sent.ok) return false
-  deps.sitePhotos.clear()
+  deps.sitePhotos.markSent(photos)
   const log = deps.log ?? ((m: string, e?: unknown) => console.warn(m, e ?? ''))
   const report = positionReport(PositionAction.siteEvidence, deps.checkrecordid, positionOrNull(deps.location, log), item.id)
   return (await deps.request('position', report)).ok
@@ -161,7 +166,6 @@ async function sendSupplementary(item: BuildingItem, form: OpinionForm, photos: 
   form.replaceId = String(id)
   const sent = await request('public/upaddcheckinfoimages', { checkrecordid, recordtype: 0, addcheckinfoid: id, ...photoUpload(photos) })
   if (!sent.ok) return false
-  if (photos.length > 0) deps.supPhotos.clear()
   const parties = await request('hourse/upsubject-addinfo', {
     checkrecordid, checkitemid: item.id, checkdetailid: id, ...partyArrays(form.supParties),
   })

@@ -9,6 +9,7 @@ import type { EditorMode } from '@/domain/buildingRecord/shared'
 import { noticeOf, recordOf, type PartyGroup, type PersonRef, type RecordDetail, type StandardFinding } from '@/domain/buildingRecord/types'
 import type { Id } from '@/domain/checkItem'
 import type { Call } from '@/domain/endpoints'
+import { createSubmitGuard } from '@/domain/notice/submitGuard'
 import type { EditorQuery, Navigate, QueryValue } from '@/domain/routes'
 import { checkrecordid, current_project, type ReadStorage } from '@/services/storage/keys'
 import type { PhotoPicker } from '@/src/components/uploader/photoPicker'
@@ -177,24 +178,21 @@ export function useRecordEditor(query: EditorQuery, deps: EditorDeps) {
     list.push({ personId: person.personId, personName: person.personName })
   }
 
-  let adding = false
+  // One add at a time.
+  const addGuard = createSubmitGuard({ hold: 'settled' })
   /** "添加补充抽查内容". */
   async function addFinding(): Promise<void> {
     if (!content.value) return toast(TEXTS.noContent)
     if (!result.value) return toast(TEXTS.noResult)
     if (!parties.value.some((p) => p.selected)) return toast(TEXTS.noParty)
-    if (adding) return
-    adding = true
-    try {
+    await addGuard.run(async () => {
       if (await (mode === 'notice' ? addToNotice() : addToRecord())) {
         toast(TEXTS.added)
         content.value = ''
         result.value = ''
         await load()
       }
-    } finally {
-      adding = false
-    }
+    })
   }
 
   const finding = () => ({ problemContent: content.value, problemResult: result.value, itemtype: itemType.value ?? ('' as const) })
@@ -236,7 +234,8 @@ export function useRecordEditor(query: EditorQuery, deps: EditorDeps) {
     return (await Promise.all(sends)).every((o) => o.ok)
   }
 
-  let stepping = false
+  // One step on at a time, held once it opened the document until the editor is shown again.
+  const nextGuard = createSubmitGuard({ hold: 'shown' })
   /** "下一步": the stage (and in record mode the supervisors) saved, then the document. */
   async function next(): Promise<void> {
     if (date.value.some((part) => !part)) return toast(TEXTS.noDate)
@@ -245,21 +244,17 @@ export function useRecordEditor(query: EditorQuery, deps: EditorDeps) {
     if (supervisors.length > MAX_SUPERVISORS) return toast(TEXTS.tooManySupervisors)
     const chosenStage = stage.value
     if (!chosenStage || !chosenStage.name) return toast(TEXTS.noStage)
-    if (stepping) return
-    stepping = true
-    try {
+    await nextGuard.run(async () => {
       const ids = supervisors.map((p) => text(p.personId))
       const saved = await request('hourse/recordnext', { checkrecordid: workingId, processname: chosenStage.name, processnameNum: chosenStage.num })
-      if (!saved.ok) return
+      if (!saved.ok) return nextGuard.release()
       if (mode === 'notice') {
         await to('/limitCheckBillFj', { noticeid: workingId, showimg: showimg.value, checkpart, pids: ids })
         return
       }
-      if (!(await request('public/recordperson', { checkrecordid: workingId, personids: ids })).ok) return
+      if (!(await request('public/recordperson', { checkrecordid: workingId, personids: ids })).ok) return nextGuard.release()
       await to('/qualityCheckBillFj', { recordid: workingId, showimg: showimg.value, checkpart, chkdate: date.value.join('-') })
-    } finally {
-      stepping = false
-    }
+    })
   }
 
   return {

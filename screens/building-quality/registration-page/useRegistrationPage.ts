@@ -1,5 +1,6 @@
 // The registration page: its detail rows, the check history with its menu, and the
 // start or resumption of a check on the registration.
+import { createSubmitGuard } from '@/domain/notice/submitGuard'
 import { computed, ref, shallowRef } from 'vue'
 import { asList, looseEq } from '@/app/looseEq'
 import { titleOf } from '@/domain/checkType/checkType'
@@ -82,7 +83,9 @@ export function useRegistrationPage(query: RegistrationQuery, deps: Registration
   const continueShown = ref(false)
   const uploadRecordShown = ref(false)
   const issueNoticeShown = ref(false)
-  const starting = ref(false)
+  // One start at a time, held once it opened the grid until this page is shown again.
+  const startGuard = createSubmitGuard({ hold: 'shown' })
+  const starting = startGuard.running
   const refreshing = ref(false)
 
   let historySeq = 0
@@ -130,38 +133,34 @@ export function useRegistrationPage(query: RegistrationQuery, deps: Registration
     void to('/yidongxunjiangrid', { recordid: checkrecordid.read(storage) ?? undefined, ...persons })
   }
 
-  async function startOnce(): Promise<void> {
+  /** True when it opened the grid. */
+  async function startOnce(): Promise<boolean> {
     takePersons()
     const outcome = await request('public/startcheckV2', {
       projectid: registration?.projectId ?? '',
       checktype: text(checkType),
       qualityid: qualityid ?? '',
     })
-    if (!outcome.ok) return
+    if (!outcome.ok) return false
     const id = outcome.data?.checkrecordid
     if (id === undefined || id === null || id === '') {
       // Without an id the grid would record against whatever check was stored before.
       deps.toast(SYSTEM_ERROR)
-      return
+      return false
     }
     checkrecordid.write(String(id), storage)
     if (looseEq(outcome.data?.hasold, 1)) {
       unfinished.value = id
       continueShown.value = true
-      return
+      return false
     }
     openGrid()
+    return true
   }
 
-  /** One chain at a time: further taps while a start runs do nothing. */
-  async function guarded(chain: () => Promise<void>): Promise<void> {
-    if (starting.value) return
-    starting.value = true
-    try {
-      await chain()
-    } finally {
-      starting.value = false
-    }
+  /** One chain at a time; one that stayed on this page frees the button at once. */
+  async function guarded(chain: () => Promise<boolean>): Promise<void> {
+    await startGuard.run(async () => { if (!(await chain())) startGuard.release() })
   }
 
   /** "开始巡检". */
@@ -179,9 +178,9 @@ export function useRegistrationPage(query: RegistrationQuery, deps: Registration
     continueShown.value = false
     const old = unfinished.value
     return guarded(async () => {
-      if (old === null) return
+      if (old === null) return false
       const closed = await request('hourse/uprecord', { checkrecordid: old })
-      if (closed.ok) await startOnce()
+      return closed.ok && startOnce()
     })
   }
 

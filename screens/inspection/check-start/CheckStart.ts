@@ -9,6 +9,7 @@ import { offlineCall } from '@/services/offline/page'
 import type { Position } from '@/services/settings/settings'
 import { toast as showToast } from '@/services/ui/feedback'
 import { checkrecordid as recordKey, type WriteStorage } from '@/services/storage/keys'
+import { createSubmitGuard } from '@/domain/notice/submitGuard'
 import { positionOrNull, positionReport } from '@/domain/positionReport'
 import { PositionAction } from '@/domain/checkRecord'
 
@@ -49,13 +50,17 @@ export function createCheckStart(options: CheckStartOptions = {}): CheckStart {
   const location = options.location ?? (() => NativeBridge.location())
   const toast = options.toast ?? showToast
   const log = options.log ?? ((message: string, error?: unknown) => console.warn(message, error ?? ''))
+  const guard = createSubmitGuard({ hold: 'released', shown: () => true })
   const running = shallowRef(false)
-  const release = () => { running.value = false }
+  const release = () => {
+    guard.release()
+    running.value = false
+  }
   // Made on a screen: shown again (a back step onto it), it may start the next check.
   if (getCurrentInstance()) onActivated(release)
 
   async function start(params: StartParams, next: (checkrecordid: string) => unknown): Promise<boolean> {
-    if (running.value) return false
+    if (!guard.take()) return false
     running.value = true
     let started = false
     try {

@@ -151,19 +151,28 @@ describe('the back key', () => {
     return { win: win as unknown as Window, stack, pop, listeners }
   }
 
-  test('the hub puts a marked copy of its entry in front of its own', () => {
-    const { win, stack } = fakeWindow({ navKey: 'hub', position: 5 })
-    installBackGuard({ win, entryKey: 'hub', onBack: vi.fn() })
-    expect(stack).toEqual([{ navKey: 'hub', position: 5 }, { navKey: 'hub', position: 5, hubGuard: 'hub' }])
+  const path = '/yidongxunjiancomplete'
+
+  test('the hub puts a marked copy of its entry in front of its own, one entry deeper in the trail', () => {
+    const { win, stack } = fakeWindow({ navKey: 'hub', position: 5, navTrail: ['/', '/yidongxunjiandetail'] })
+    installBackGuard({ win, entryKey: 'hub', path, onBack: vi.fn() })
+    expect(stack).toEqual([
+      { navKey: 'hub', position: 5, navTrail: ['/', '/yidongxunjiandetail'] },
+      { navKey: 'hub', position: 5, hubGuard: 'hub', navTrail: ['/', '/yidongxunjiandetail', path] },
+    ])
   })
 
-  test('back while the hub is shown returns by completeJump and keeps the hub guarded behind the next page', () => {
+  test('back while the hub is shown is the hub\'s back, as often as the hub is shown again', () => {
     const { win, stack, pop } = fakeWindow({ navKey: 'hub' })
     const onBack = vi.fn()
-    installBackGuard({ win, entryKey: 'hub', onBack })
+    const guard = installBackGuard({ win, entryKey: 'hub', path, onBack })
     pop({ navKey: 'hub' })
     expect(onBack).toHaveBeenCalledTimes(1)
-    expect(stack[stack.length - 1]).toEqual({ navKey: 'hub', hubGuard: 'hub' })
+    // Shown again (say after "查看" and back): the copy is back and the key is guarded again.
+    guard.rearm()
+    expect(stack).toHaveLength(2)
+    pop({ navKey: 'hub' })
+    expect(onBack).toHaveBeenCalledTimes(2)
   })
 
   test.each([
@@ -173,7 +182,7 @@ describe('the back key', () => {
   ])('%s is left alone', (_case, landed) => {
     const { win, pop } = fakeWindow({ navKey: 'hub' })
     const onBack = vi.fn()
-    installBackGuard({ win, entryKey: 'hub', onBack })
+    installBackGuard({ win, entryKey: 'hub', path, onBack })
     pop(landed)
     expect(onBack).not.toHaveBeenCalled()
   })
@@ -181,7 +190,7 @@ describe('the back key', () => {
   test('removed, the guard leaves every back step alone', () => {
     const { win, pop, listeners } = fakeWindow({ navKey: 'hub' })
     const onBack = vi.fn()
-    installBackGuard({ win, entryKey: 'hub', onBack }).remove()
+    installBackGuard({ win, entryKey: 'hub', path, onBack }).remove()
     pop({ navKey: 'hub' })
     expect(onBack).not.toHaveBeenCalled()
     expect(listeners.size).toBe(0)
@@ -189,7 +198,7 @@ describe('the back key', () => {
 
   test('rearm puts the copy back only when the hub stands on its own entry', () => {
     const { win, stack } = fakeWindow({ navKey: 'hub' })
-    const guard = installBackGuard({ win, entryKey: 'hub', onBack: vi.fn() })
+    const guard = installBackGuard({ win, entryKey: 'hub', path, onBack: vi.fn() })
     guard.rearm()
     expect(stack).toHaveLength(2)
     stack.pop()

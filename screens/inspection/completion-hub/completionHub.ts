@@ -8,6 +8,7 @@ import type { CheckRecord } from '@/domain/checkRecord'
 import { chainOf, refusedDocument } from '@/domain/notice/documentProgress'
 import { outcomeOf } from '@/services/api/envelope'
 import type { HubQuery, Navigate, RoutePath } from '@/domain/routes'
+import { NAV_TRAIL, trailOf, trailPath } from '@/app/navigation/NavigationCache'
 import { checkrecordid, type CompleteJump, type ReadStorage } from '@/services/storage/keys'
 
 export type { HubQuery }
@@ -100,27 +101,29 @@ export async function uploadLimitNotice(q: HubQuery, deps: HubDeps): Promise<voi
   else await deps.to(editor.path, { noticeid, islimitcheck: '1', persons: q.persons, pids: q.pids, chkdate: q.chkdate })
 }
 
-/** "上传检查记录表": the record of a check whose notice went first. */
-export async function uploadCheckRecord(q: HubQuery, deps: HubDeps): Promise<void> {
+/** "上传检查记录表": the record of a check whose notice went first. False when it stays on the hub. */
+export async function uploadCheckRecord(q: HubQuery, deps: HubDeps): Promise<boolean> {
   const id = recordId(deps)
   if (refusedDocument(chainOf(deps.storage, id, 'record'), deps.toast)) return
   const answer = await deps.post('checkrecords', { checkrecordid: id })
   const first = asList<CheckRecord>(answer?.checkrecords)[0]
   if (asList(first?.details).length === 0) {
     deps.toast(NO_RECORD_CONTENT)
-    return
+    return false
   }
   await deps.to(checkTypeRow(deps.checkType).editor.path, {
     recordid: id, showimg: q.showimg, checkpart: q.checkpart, persons: q.persons, pids: q.pids, chkdate: q.chkdate,
   })
+  return true
 }
 
-/** "查看": the finished second document, read-only. */
-export async function viewDocument(q: HubQuery, deps: HubDeps): Promise<void> {
+/** "查看": the finished second document, read-only. False when there is nothing to view. */
+export async function viewDocument(q: HubQuery, deps: HubDeps): Promise<boolean> {
   const path = viewTarget(q.islimit, deps.checkType)
-  if (!path) return
+  if (!path) return false
   const answer = await deps.post('checkrecords', { checkrecordid: recordId(deps) })
   await deps.to(path, { checkrecord: asList<CheckRecord>(answer?.checkrecords)[0] })
+  return true
 }
 
 interface GuardState {
@@ -133,6 +136,9 @@ export interface BackGuardOptions {
   win: Window
   /** Key of the hub's own history entry. */
   entryKey: string
+  /** The hub's path, as the marked copy's trail names the entry below it. */
+  path: string
+  /** The back key landed on the hub's own entry. */
   onBack: () => void
 }
 
@@ -145,21 +151,20 @@ export interface BackGuard {
 /**
  * While the hub is shown, a marked copy of its history entry stands in front of
  * its own. The back key then lands on the hub's own entry, and only that landing
- * returns by `completeJump`. A back step from a later screen lands on the marked
- * copy: an ordinary back step onto the cached hub, never taken over. Before it
- * returns, the guard puts the marked copy back, so the page left by the return
- * leads back onto it too.
+ * is the hub's back (`onBack`). A back step from a later screen lands on the marked
+ * copy: an ordinary back step onto the cached hub, never taken over. The guard
+ * stays for the hub's life, so the hub is guarded again whenever it is shown.
  */
-export function installBackGuard({ win, entryKey, onBack }: BackGuardOptions): BackGuard {
+export function installBackGuard({ win, entryKey, path, onBack }: BackGuardOptions): BackGuard {
   const guarded = () => ((win.history.state ?? {}) as GuardState).hubGuard === entryKey
   const pushMarked = () => {
     const state = (win.history.state ?? {}) as GuardState
-    win.history.pushState({ ...state, navKey: entryKey, hubGuard: entryKey }, '', win.location.href)
+    const trail = [...trailOf(state), trailPath(path)]
+    win.history.pushState({ ...state, navKey: entryKey, hubGuard: entryKey, [NAV_TRAIL]: trail }, '', win.location.href)
   }
   const listener = (event: PopStateEvent) => {
     const landed = (event.state ?? {}) as GuardState
     if (landed.navKey !== entryKey || landed.hubGuard === entryKey) return
-    pushMarked()
     onBack()
   }
   if (!guarded()) pushMarked()

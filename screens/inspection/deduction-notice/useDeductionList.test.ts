@@ -26,6 +26,8 @@ describe('deduction object list', () => {
     await list.load()
     expect(server.calls).toEqual([{ path: 'checkrecords', params: { checkrecordid: 'r1' } }])
     expect(notices.every(list.isTicked)).toBe(true)
+    // A double tap opens one notice screen.
+    list.next()
     list.next()
     expect(deps.to).toHaveBeenCalledTimes(1)
     const [path] = deps.to.mock.calls[0]

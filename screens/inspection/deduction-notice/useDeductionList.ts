@@ -7,6 +7,7 @@ import type { Post } from '@/domain/endpoints'
 import { recordsOf } from '@/domain/notice/noticeRecords'
 import { textOf } from '@/domain/print'
 import type { Navigate } from '@/domain/routes'
+import { createSubmitGuard } from '@/domain/notice/submitGuard'
 import { checkrecordid, type ReadStorage } from '@/services/storage/keys'
 
 export const NO_DEDUCTIONS = '没有扣分'
@@ -32,6 +33,8 @@ export function useDeductionList(deps: DeductionListDeps) {
   const record = shallowRef<CheckRecord | null>(null)
   const notices = computed(() => asList<CreditNotice>(record.value?.creditNotices))
   const ticked = ref<string[]>([])
+  // One notice screen per tap, until this list is shown again.
+  const nextGuard = createSubmitGuard({ hold: 'shown' })
 
   async function load(): Promise<void> {
     const id = checkrecordid.read(deps.storage)
@@ -64,6 +67,7 @@ export function useDeductionList(deps: DeductionListDeps) {
       deps.toast(CHOOSE_OBJECT)
       return
     }
+    if (!nextGuard.take()) return
     const creditNoticesForPrint = chosenNotices(notices.value, ticked.value)
     void deps.to('/yidongxunjiankoufendan', { checkrecord: { ...record.value, creditNoticesForPrint } })
   }

@@ -259,6 +259,11 @@ describe('project lines', () => {
     expect(deductionProject({ id: 'r', ...fields }, storedProject)).toEqual(lines)
   })
 
+  test('opened from the project library: its project\'s lines, never the one stored on the device', () => {
+    const notice = useDeductionNotice({ checkrecord: record, ishistory: true, project: { name: '库中工程' } }, deps(autoPost().call))
+    expect(notice.project).toEqual({ name: '库中工程', address: undefined })
+  })
+
   test('a missing stored project never stops the screen', () => {
     const notice = useDeductionNotice({ checkrecord: record }, deps(autoPost().call, { storage: storageWith({}) }))
     expect(notice.project).toEqual({})

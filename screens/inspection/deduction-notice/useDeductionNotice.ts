@@ -34,10 +34,11 @@ const present = (v: unknown) => v !== undefined && v !== null && v !== ''
 const text = (v: unknown) => (v === undefined || v === null ? undefined : textOf(v))
 
 /**
- * The project lines: the record's own when the answer carries them, else the stored
- * project's, else none (a record opened before any project was chosen).
+ * The project lines: the record's own when the answer carries them, else the given
+ * project's (the library's, or the stored one), else none (a record opened before any
+ * project was chosen).
  */
-export function deductionProject(record: Partial<CheckRecord> | null, stored: Partial<Project> | null): DeductionProject {
+export function deductionProject(record: Partial<CheckRecord> | null, stored: Partial<Project> | DeductionProject | null): DeductionProject {
   const name = record?.projectName ?? record?.prjName
   const address = record?.projectAddress ?? record?.prjAddress
   if (present(name) || present(address)) return { name: text(name), address: text(address) }
@@ -55,7 +56,8 @@ export function useDeductionNotice(query: DeductionNoticeQuery, deps: DeductionN
   const history = isTrue(query.ishistory)
   // A past record shows all its notices; the list screen hands over the chosen ones.
   const notices = asList<CreditNotice>(history ? record?.creditNotices : record?.creditNoticesForPrint)
-  const project = deductionProject(record, current_project.read(deps.storage))
+  // A library project's notice never shows the project last chosen on this device.
+  const project = deductionProject(record, query.project ?? current_project.read(deps.storage))
   const index = ref(0)
   const shown = computed<CreditNotice | null>(() => notices[index.value] ?? null)
   const isLast = computed(() => index.value >= notices.length - 1)

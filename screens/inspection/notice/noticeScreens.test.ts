@@ -14,11 +14,14 @@ const h = vi.hoisted(() => ({
   printXunjian: vi.fn(),
   post: vi.fn(),
   checkType: 400 as unknown,
+  /** Whether the page to return to stands below the hub in the history. */
+  backTo: vi.fn((_path: string) => false),
 }))
 
-vi.mock('@/app/navigation/NavigationCache', () => ({
+vi.mock('@/app/navigation/NavigationCache', async (actual) => ({
+  ...(await actual<object>()),
   useQuery: () => h.query,
-  useNavigationCache: () => ({ isBack: false, currentKey: { value: 'key-hub' } }),
+  useNavigationCache: () => ({ isBack: false, currentKey: { value: 'key-hub' }, backTo: h.backTo }),
   onRouteEntry: () => undefined,
   useShown: () => () => true,
 }))
@@ -85,14 +88,44 @@ describe('CompletionHub', () => {
     w.unmount()
   })
 
+  test('"完成" with the project page below the hub steps back onto it, once however often it is tapped', async () => {
+    h.backTo.mockReturnValue(true)
+    localStorage.setItem('completeJump', 'detail')
+    const w = show(CompletionHub)
+    await byTest(w, 'finish')[0].trigger('click')
+    await byTest(w, 'finish')[0].trigger('click')
+    await w.find('.van-nav-bar__left').trigger('click')
+    expect(h.backTo.mock.calls).toEqual([['/yidongxunjiandetail']])
+    expect(h.to).not.toHaveBeenCalled()
+    h.backTo.mockReturnValue(false)
+    w.unmount()
+  })
+
+  test('"上传限期整改单" clicked three times in one task asks for the notice once', async () => {
+    h.query = { islimit: false, showLimitBtn: true }
+    h.checkType = 700
+    let answerNotice: (v: unknown) => void = () => undefined
+    h.post.mockImplementation((path: string) => (path === 'city/tonotice' ? new Promise((r) => { answerNotice = r }) : answer(path)))
+    const w = show(CompletionHub)
+    const button = byTest(w, 'uploadLimit')[0].element as HTMLElement
+    for (let i = 0; i < 3; i++) button.click()
+    await flushPromises()
+    answerNotice({ noticeid: 'r1' })
+    await flushPromises()
+    expect(h.post.mock.calls.filter(([path]) => path === 'city/tonotice')).toHaveLength(1)
+    expect(h.to).toHaveBeenCalledTimes(1)
+    w.unmount()
+  })
+
   test('without a print list "打印" prints nothing; with no known completeJump every way out opens "/"', async () => {
     localStorage.setItem('completeJump', 'elsewhere')
     const w = show(CompletionHub)
     await byTest(w, 'print')[0].trigger('click')
     expect(h.printXunjian).not.toHaveBeenCalled()
     await byTest(w, 'finish')[0].trigger('click')
+    // A second way out before the first has left opens nothing more.
     await w.find('.van-nav-bar__left').trigger('click')
-    expect(h.to.mock.calls).toEqual([['/'], ['/']])
+    expect(h.to.mock.calls).toEqual([['/']])
     w.unmount()
   })
 

@@ -45,7 +45,9 @@ describe('/prjdetail', () => {
     await detail.openDeductions({ id: 'r9' })
     expect(server.params('checkrecords')).toEqual([{ checkrecordid: 'r9' }])
     if (opens) {
-      expect(deps.to).toHaveBeenCalledWith('/yidongxunjiankoufendan', { checkrecord: (answer as { checkrecords: unknown[] }).checkrecords[0], ishistory: true })
+      expect(deps.to).toHaveBeenCalledWith('/yidongxunjiankoufendan', {
+        checkrecord: (answer as { checkrecords: unknown[] }).checkrecords[0], ishistory: true, project: { name: expect.any(String) },
+      })
       expect(deps.toast).not.toHaveBeenCalled()
     } else {
       expect(deps.to).not.toHaveBeenCalled()

@@ -63,7 +63,7 @@ export function useProjectLibraryDetail(deps: ProjectDetailDeps) {
     return deps.post('checkrecords', { checkrecordid: summary.id ?? '' }).then((answer) => {
       const record = asList<CheckRecord>(answer?.checkrecords)[0]
       if (record && asList(record.creditNotices).length > 0) {
-        void deps.to('/yidongxunjiankoufendan', { checkrecord: record, ishistory: true })
+        void deps.to('/yidongxunjiankoufendan', { checkrecord: record, ishistory: true, project: { name: noticeProject().name } })
       } else {
         deps.toast('无扣分单')
       }

@@ -142,6 +142,24 @@ describe('check node: confirm', () => {
     expect(failingFindings.toast).not.toHaveBeenCalled()
   })
 
+  it('after a refused finding the next tap reopens the dialog as it was, asking nothing; a saved one reloads again', async () => {
+    const server = autoPost({ checklist: { checklist: [], problems: [{ id: 'p1', prjContent: '一' }] } }, { fail: ['public/checkdetailV2'] })
+    const { item, node, state } = leaf(server.post)
+    state.remarks = '现场'
+    await node.confirm([], vi.fn(), vi.fn()).findings
+    state.dialog = false
+    const asked = server.calls.length
+    await node.tap()
+    expect([state.dialog, state.remarks, item.problems?.map((c) => [c.key, c.isselected])]).toEqual([true, '现场', [['p1', false], ['p2', true]]])
+    expect(server.calls).toHaveLength(asked)
+
+    const saving = autoPost({ checklist: { checklist: [], problems: [{ id: 'p1', prjContent: '一' }] } })
+    const saved = leaf(saving.post)
+    await saved.node.confirm([], vi.fn(), vi.fn()).findings
+    await saved.node.tap()
+    expect(saving.paths()).toContain('checklist')
+  })
+
   it('keeps the restored part', async () => {
     const server = autoPost()
     const { node, state } = leaf(server.post)

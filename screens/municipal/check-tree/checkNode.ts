@@ -36,6 +36,8 @@ export interface NodeState {
   remarks: string
   /** The inspected part, restored from the server; the dialog has no input for it. */
   part: string
+  /** The last confirm was refused: the dialog keeps what it shows for the next try. */
+  unsaved: boolean
 }
 
 export interface NodeDeps {
@@ -53,7 +55,7 @@ export const SAVED = '抽查成功'
 
 
 export function newNodeState(item: MunicipalItem): NodeState {
-  return { leaf: looseEq(item.lastNode, 1), dialog: false, remarks: '', part: '' }
+  return { leaf: looseEq(item.lastNode, 1), dialog: false, remarks: '', part: '', unsaved: false }
 }
 
 export function choicesOf(problems: unknown): Choice[] {
@@ -83,6 +85,11 @@ export function createNode(item: MunicipalItem, state: NodeState, deps: NodeDeps
   async function tap(): Promise<void> {
     if (item.sub && item.sub.length > 0) {
       item.showsub = !item.showsub
+      return
+    }
+    // What the server refused is not on the server to reload: show it again as it was.
+    if (state.leaf && state.unsaved && item.problems) {
+      state.dialog = true
       return
     }
     const checkrecordid = deps.checkrecordid()
@@ -132,10 +139,11 @@ export function createNode(item: MunicipalItem, state: NodeState, deps: NodeDeps
       remarks: state.remarks,
       addideas: addideasOf(ticked),
     }).then(() => {
+      state.unsaved = false
       deps.toast(SAVED)
       item.isChecked = '1'
       marked()
-    }, () => undefined)
+    }, () => { state.unsaved = true })
     return sent
   }
 

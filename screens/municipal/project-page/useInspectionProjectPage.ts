@@ -1,5 +1,6 @@
 // What the municipal and utility project page does: complete and show the project,
 // load its history, start or resume a check, and lead from a past check to its documents.
+import { createSubmitGuard } from '@/domain/notice/submitGuard'
 import { ref, shallowRef } from 'vue'
 import { asList, looseEq } from '@/app/looseEq'
 import { latestOnly } from '@/app/latest'
@@ -54,7 +55,9 @@ export function useInspectionProjectPage(deps: ProjectPageDeps) {
   const index = ref(0)
   const checkrecords = shallowRef<CheckRecord[]>([])
   const currentitem = shallowRef<CheckRecord | null>(null)
-  const starting = ref(false)
+  // One start at a time, held once it opened the tree until this page is shown again.
+  const startGuard = createSubmitGuard({ hold: 'shown' })
+  const starting = startGuard.running
   const showOld = ref(false)
   const showUpload = ref(false)
   const showLimit = ref(false)
@@ -71,29 +74,24 @@ export function useInspectionProjectPage(deps: ProjectPageDeps) {
   }
 
   // Start or resume. One start at a time: taps while one is under way do nothing.
-  async function startOnce(): Promise<void> {
+  /** True when it opened the tree. */
+  async function startOnce(): Promise<boolean> {
     const answer = await post('public/startcheckV2', withType(checkType ?? ''))
     const id = answer?.checkrecordid
-    if (id === undefined || id === null || id === '') return
+    if (id === undefined || id === null || id === '') return false
     checkrecordid.write(String(id), storage)
     if (looseEq(answer.hasold, 1)) {
       oldRecord = String(id)
       showOld.value = true
-    } else {
-      await to('/yidongxunjianchecksz', { recordid: String(id) })
+      return false
     }
+    await to('/yidongxunjianchecksz', { recordid: String(id) })
+    return true
   }
 
-  async function guarded(chain: () => Promise<void>): Promise<void> {
-    if (starting.value) return
-    starting.value = true
-    try {
-      await chain()
-    } catch {
-      // The client has shown the failure.
-    } finally {
-      starting.value = false
-    }
+  /** One chain at a time; a failed one (the client has shown it) or one that stayed here frees the button. */
+  async function guarded(chain: () => Promise<boolean>): Promise<void> {
+    await startGuard.run(async () => { if (!(await chain())) startGuard.release() })
   }
 
   const checkGo = () => guarded(startOnce)
@@ -114,7 +112,7 @@ export function useInspectionProjectPage(deps: ProjectPageDeps) {
     const id = oldRecord
     return guarded(async () => {
       await post('endcheck', { checkrecordid: id ?? '' })
-      await startOnce()
+      return startOnce()
     })
   }
 

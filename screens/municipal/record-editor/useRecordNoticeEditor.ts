@@ -9,6 +9,7 @@ import { checkTypeRow } from '@/domain/checkType/checkTypeTable'
 import type { Id, SiteEvidenceEntry } from '@/domain/checkItem'
 import type { CheckRecord, CheckRecordDetail, CheckRecordProblem, SupplementaryFindingRecord } from '@/domain/checkRecord'
 import type { Call } from '@/domain/endpoints'
+import { createSubmitGuard } from '@/domain/notice/submitGuard'
 import type { EditorQuery, Navigate, QueryValue } from '@/domain/routes'
 import { serverImage } from '@/services/api/serverAddress'
 import { checkrecordid, type ReadStorage } from '@/services/storage/keys'
@@ -225,14 +226,13 @@ export function useRecordNoticeEditor(query: EditorQuery, deps: RecordNoticeEdit
     ? request('city/addnoticecheckinfo', { noticeid: editorId, problemContent: content.value, problemResult: result.value })
     : request('public/addcheckinfo', { checkrecordid: editorId, problemContent: content.value, problemResult: result.value }))
 
-  let adding = false
+  // One add at a time.
+  const addGuard = createSubmitGuard({ hold: 'settled' })
   /** "添加补充抽查内容": the finding, then (municipal types) its photos; a finding whose photos failed is not added again. */
   async function addFinding(): Promise<void> {
     if (!content.value) return toast(TEXTS.noContent)
     if (!result.value) return toast(TEXTS.noResult)
-    if (adding) return
-    adding = true
-    try {
+    await addGuard.run(async () => {
       const files = municipal ? await deps.photos.ready() : []
       const retry = pending !== null && pending.content === content.value && pending.result === result.value
       let id: Id
@@ -259,12 +259,11 @@ export function useRecordNoticeEditor(query: EditorQuery, deps: RecordNoticeEdit
       result.value = ''
       await loadRecord()
       if (files.length > 0) deps.photos.clear()
-    } finally {
-      adding = false
-    }
+    })
   }
 
-  let stepping = false
+  // One step on at a time, held once it opened the form until the editor is shown again.
+  const nextGuard = createSubmitGuard({ hold: 'shown' })
   /** "下一步" (`checkbill`): the checks in order, then the signing form of the mode and type. */
   async function next(): Promise<void> {
     if (municipal && hasEmptyPart(date.value)) return toast(TEXTS.noDate)
@@ -275,28 +274,22 @@ export function useRecordNoticeEditor(query: EditorQuery, deps: RecordNoticeEdit
     const persons = supervisors.map((p) => p.name)
     const pids = supervisors.map((p) => p.id)
     const [curYear, curMouth, curDay] = date.value
-    if (mode === 'notice') {
-      await to('/limitCheckBillSz', {
-        noticeid: editorId, persons, showimg: showimg.value, checkpart: checkpart.value, pids, curYear, curMouth, curDay,
-      })
-      return
-    }
-    const sheet = checkTypeRow(deps.checkType).recordSheet
-    if (!sheet) return toast(TEXTS.noSheet)
-    if (stepping) return
-    stepping = true
-    try {
-      if (sheet === '/qualityCheckBillSz') {
-        if (!(await request('public/recordperson', { checkrecordid: editorId, personids: pids })).ok) return
+    const sheet = mode === 'notice' ? null : checkTypeRow(deps.checkType).recordSheet
+    if (mode !== 'notice' && !sheet) return toast(TEXTS.noSheet)
+    await nextGuard.run(async () => {
+      if (mode === 'notice') {
+        await to('/limitCheckBillSz', {
+          noticeid: editorId, persons, showimg: showimg.value, checkpart: checkpart.value, pids, curYear, curMouth, curDay,
+        })
+      } else if (sheet === '/qualityCheckBillSz') {
+        if (!(await request('public/recordperson', { checkrecordid: editorId, personids: pids })).ok) return nextGuard.release()
         await to(sheet, { recordid: editorId, persons, pids, showimg: showimg.value, checkpart: checkpart.value, chkdate: date.value.join('-') })
       } else if (sheet === '/safetyCheckBillSz') {
         await to(sheet, { recordid: editorId, persons, showimg: showimg.value, checkpart: checkpart.value })
-      } else {
+      } else if (sheet) {
         await to(sheet, { recordid: editorId, persons, showimg: showimg.value })
       }
-    } finally {
-      stepping = false
-    }
+    })
   }
 
   return {
