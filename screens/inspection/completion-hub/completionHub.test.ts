@@ -91,10 +91,19 @@ describe('onward steps', () => {
     expect(d.to.mock.calls.map((c) => (c[1] as EditorQuery).noticeid)).toEqual(['n6', 'n6'])
     documentChain(d.storage, 'r1', 'notice').finish()
     d.server.calls.length = 0
-    await uploadLimitNotice({}, d)
+    await expect(uploadLimitNotice({}, d)).resolves.toBe(false)
     expect(d.toast).toHaveBeenCalledWith(ALREADY_ISSUED)
     expect(d.server.calls).toEqual([])
     expect(d.to).toHaveBeenCalledTimes(2)
+  })
+
+  test('"上传限期整改单" whose new notice fails stays on the hub (false, so its button is free again), and the next tap makes it', async () => {
+    const d = deps({ 'city/tonotice': { noticeid: 'n7' } }, 700)
+    const failing = autoPost({}, { fail: ['city/tonotice'] })
+    await expect(uploadLimitNotice({}, { ...d, post: failing.post })).resolves.toBe(false)
+    expect(d.to).not.toHaveBeenCalled()
+    await expect(uploadLimitNotice({}, d)).resolves.toBe(true)
+    expect(d.to.mock.calls.map((c) => (c[1] as EditorQuery).noticeid)).toEqual(['n7'])
   })
 
   test('"上传检查记录表" after its record sheet was issued says so and reads nothing', async () => {

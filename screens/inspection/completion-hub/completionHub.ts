@@ -84,27 +84,28 @@ export interface HubDeps {
 
 const recordId = (deps: HubDeps) => checkrecordid.read(deps.storage) ?? ''
 
-/** "上传限期整改单": the notice of a check whose record went first. */
-export async function uploadLimitNotice(q: HubQuery, deps: HubDeps): Promise<void> {
+/** "上传限期整改单": the notice of a check whose record went first. False when it stays on the hub. */
+export async function uploadLimitNotice(q: HubQuery, deps: HubDeps): Promise<boolean> {
   const id = recordId(deps)
   // A stale hub (back steps, a reload) never starts a notice that was issued.
   const chain = chainOf(deps.storage, id, 'notice')
-  if (refusedDocument(chain, deps.toast) || !chain) return
+  if (refusedDocument(chain, deps.toast) || !chain) return false
   const { editor } = checkTypeRow(deps.checkType)
   await deps.post(editor.noticeInfo, { noticeid: id })
   const made = await chain.step('city/tonotice', () => outcomeOf(deps.post('city/tonotice', { checkrecordid: id })), {
     keep: (answer) => (answer?.noticeid === undefined || answer.noticeid === null ? '' : String(answer.noticeid)),
   })
-  if (!made) return
+  if (!made) return false
   const noticeid = chain.kept('city/tonotice') || undefined
   if (editor.path === '/editCheckBillFj') await deps.to(editor.path, { noticeid, islimitcheck: '1', chcdate: q.chcdate })
   else await deps.to(editor.path, { noticeid, islimitcheck: '1', persons: q.persons, pids: q.pids, chkdate: q.chkdate })
+  return true
 }
 
 /** "上传检查记录表": the record of a check whose notice went first. False when it stays on the hub. */
 export async function uploadCheckRecord(q: HubQuery, deps: HubDeps): Promise<boolean> {
   const id = recordId(deps)
-  if (refusedDocument(chainOf(deps.storage, id, 'record'), deps.toast)) return
+  if (refusedDocument(chainOf(deps.storage, id, 'record'), deps.toast)) return false
   const answer = await deps.post('checkrecords', { checkrecordid: id })
   const first = asList<CheckRecord>(answer?.checkrecords)[0]
   if (asList(first?.details).length === 0) {
