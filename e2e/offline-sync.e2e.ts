@@ -5,7 +5,7 @@ import type { BrowserContext, Page } from '@playwright/test'
 import { test, expect, type Standin } from './support/fixtures'
 import type { LogEntry } from './support/standinTypes'
 import { LEAF, LEAF_PATH, LEAF_PROBLEMS, PROJECT } from './support/ids'
-import { readOffline, storeOffline } from './support/offlineStore'
+import { offlineRecords, readOffline, readQueue, storeOffline } from './support/offlineStore'
 import { chooseProject, openHome, openLeaf, openPicker, recordOpinion, startFromProject, treeRow } from './support/walks'
 import { downloadSafetyCatalogue } from './support/offlineRoad'
 
@@ -45,7 +45,7 @@ async function startAndRecordOffline(page: Page, context: BrowserContext) {
   await recordOpinion(page, { ticks: [LEAF_PROBLEMS.p0007.text, LEAF_PROBLEMS.p0008.text], advice: OPINION })
   for (const name of [LEAF.name, ...LEAF_PATH]) await expect(treeRow(page, name)).toHaveClass(/is-red/)
   // Every finding answered: the queue now holds the whole chain.
-  await expect.poll(async () => ((await readOffline(page, 'checkOprs')) as unknown[] | undefined)?.length ?? 0).toBe(6)
+  await expect.poll(async () => (await readQueue(page)).length).toBe(6)
 }
 
 /** The next call with a network offers the sync; accepting it runs it. */
@@ -103,8 +103,39 @@ test.describe('a check recorded offline', () => {
 
     const serverId = expectOneCheckInOrder(await accepted(standin))
     expect(await page.evaluate(() => localStorage.getItem('checkrecordid'))).toBe(serverId)
-    expect(await readOffline(page, 'checkOprs')).toBeUndefined()
+    expect(await readQueue(page)).toEqual([])
     expect(await readOffline(page, 'startcheck1')).toBeUndefined()
+  })
+
+  test('a queue an earlier version kept as one list is read after the update and sent in order, nothing twice', async ({ page, context, standin }) => {
+    await startAndRecordOffline(page, context)
+    // The same queue as an earlier version kept it: the whole list under "checkOprs".
+    const calls = await readQueue(page)
+    await page.evaluate(async (list) => {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const r = indexedDB.open('kelDB')
+        r.onsuccess = () => resolve(r.result)
+        r.onerror = () => reject(r.error)
+      })
+      await new Promise((resolve, reject) => {
+        const tx = db.transaction('offline', 'readwrite')
+        const store = tx.objectStore('offline')
+        store.delete(IDBKeyRange.bound('checkOprs/', 'checkOprs/\uffff'))
+        store.delete('checkOprsNext')
+        store.put({ key: 'checkOprs', value: list })
+        tx.oncomplete = resolve
+        tx.onerror = () => reject(tx.error)
+      })
+      db.close()
+    }, calls)
+    expect(Object.keys(await offlineRecords(page)).filter((k) => k.startsWith('checkOprs'))).toEqual(['checkOprs'])
+
+    await context.setOffline(false)
+    await page.reload()
+    await acceptOfferOnReturn(page)
+    await expect(page.getByText('同步成功')).toBeVisible()
+    expectOneCheckInOrder(await accepted(standin))
+    expect(Object.keys(await offlineRecords(page)).filter((k) => k.startsWith('checkOprs/') || k === 'checkOprs')).toEqual([])
   })
 
   test('a queued call failing once: the second sync sends only what is left, still nothing twice', async ({ page, context, standin }) => {
@@ -119,7 +150,7 @@ test.describe('a check recorded offline', () => {
     expect((await accepted(standin)).map((c) => c.path)).toEqual(['startcheck', 'position', 'public/deleteDetails', 'checkidea'])
     // The accepted start keeps its server id; the three findings wait.
     expect(await readOffline(page, 'startcheck1')).toMatchObject({ '@checkrecordid': expect.stringMatching(/^[0-9a-f]{32}$/) })
-    expect(((await readOffline(page, 'checkOprs')) as unknown[]).length).toBe(3)
+    expect(await readQueue(page)).toHaveLength(3)
 
     // Offline once more, a screen asks for its list; back online, the next screen's call offers again.
     await loadScreensAhead(page, ['screens/inspection/category-grid/CategoryGrid.vue'])

@@ -7,7 +7,6 @@ import { createOfflineCalls, TEXT, type OfflineCallsOptions } from './myAjax'
 import { QUEUE_KEY } from './OfflineQueue'
 import { createOfflineStore, type OfflineStore } from './OfflineStore'
 import { ACCEPTED_ID } from './PendingStart'
-import type { QueuedCall } from './QueuedCall'
 import { promised } from './storePromises'
 import { createFakeServer } from './testing/fakeServer'
 import { MemoryStorage } from './testing/memoryStorage'
@@ -128,7 +127,7 @@ describe('myAjax offline', () => {
     await expect(p.myAjax('position', { checkrecordid: 'record-1', action: '101', userid: 'x' })).resolves.toEqual({ success: true })
     expect(await outcome(p.myAjax('position', { action: '101' }))).toBe(NEVER)
     expect(await p.db.get('startcheck1')).toEqual({ projectid: 5, checktype: 100 })
-    expect(await p.db.get(QUEUE_KEY)).toEqual([{ url: 'position', params: { checkrecordid: 'record-1', action: '101' } }])
+    expect(await p.queue.read()).toEqual([{ url: 'position', params: { checkrecordid: 'record-1', action: '101' } }])
     expect(d.storage.getItem('id')).toBe('1')
   })
 
@@ -156,7 +155,7 @@ describe('fault mends', () => {
       expect(d.server.paths().filter((x) => x !== 'checklist')).toEqual(['startcheck', 'checkdetail', 'public/deleteDetails', 'position'])
       expect(d.server.maxInFlight).toBeLessThanOrEqual(2) // the one sync call plus the read that turned the mode
       expect(d.toasts.at(-1)).toBe('同步成功')
-      expect(await p.db.get(QUEUE_KEY)).toBeUndefined()
+      expect(await p.queue.read()).toEqual([])
       expect(await p.db.get('startcheck1')).toBeUndefined()
     })
 
@@ -169,7 +168,7 @@ describe('fault mends', () => {
       expect(await comeBackAndSync(d, p)).toBe(false)
       expect(d.toasts).not.toContain('同步成功')
       expect((await p.db.get<Params>('startcheck1'))?.[ACCEPTED_ID]).toBe('srv-1')
-      expect((await p.db.get<QueuedCall[]>(QUEUE_KEY))?.map((c) => c.params.checkitemid)).toEqual([2, 3])
+      expect((await p.queue.read()).map((c) => c.params.checkitemid)).toEqual([2, 3])
 
       expect(await p.syncQueue()).toBe(true)
       expect(paramsOf(d, 'startcheck')).toHaveLength(1)
@@ -185,7 +184,7 @@ describe('fault mends', () => {
       d.server.fail('startcheck')
       expect(await comeBackAndSync(d, p)).toBe(false)
       expect(await p.db.get('startcheck1')).toEqual({ projectid: 5 })
-      expect(await p.db.get(QUEUE_KEY)).toHaveLength(1)
+      expect(await p.queue.read()).toHaveLength(1)
       expect(paramsOf(d, 'position')).toEqual([])
     })
 
@@ -300,7 +299,7 @@ describe('fault mends', () => {
       expect(await p.lastOffer()).toBe(true)
       expect(d.server.paths().filter((x) => x !== 'checklist')).toEqual(['startcheck', 'checkdetail', 'checkdetail', 'public/deleteDetails'])
       expect(paramsOf(d, 'public/deleteDetails')).toEqual([{ checkrecordid: 'srv-1', checkitemid: 2, userid: 'u-stored' }])
-      expect(await p.db.get(QUEUE_KEY)).toBeUndefined()
+      expect(await p.queue.read()).toEqual([])
     })
 
     it('sends a call queued while the sync cleans up, instead of leaving it without its pending start', async () => {
@@ -326,7 +325,7 @@ describe('fault mends', () => {
       await p.myAjax('checkdetail', { checkrecordid: 'record-1', checkitemid: 1 })
       expect(await comeBackAndSync(d, p)).toBe(true)
       expect(paramsOf(d, 'position')).toEqual([{ checkrecordid: 'srv-1', action: '104', userid: 'u-stored' }])
-      expect(await p.db.get(QUEUE_KEY)).toBeUndefined()
+      expect(await p.queue.read()).toEqual([])
       expect(d.toasts.filter((t) => t === '同步成功')).toHaveLength(1)
     })
 
@@ -337,7 +336,7 @@ describe('fault mends', () => {
       await p.myAjax('checkdetail', { checkrecordid: 'srv-known', checkitemid: 2 })
       expect(await comeBackAndSync(d, p)).toBe(false)
       expect(paramsOf(d, 'checkdetail').map((c) => c.checkrecordid)).toEqual(['srv-known'])
-      expect(await p.db.get(QUEUE_KEY)).toEqual([{ url: 'checkdetail', params: { checkrecordid: 'record-1', checkitemid: 1 } }])
+      expect(await p.queue.read()).toEqual([{ url: 'checkdetail', params: { checkrecordid: 'record-1', checkitemid: 1 } }])
     })
   })
 
@@ -350,7 +349,7 @@ describe('fault mends', () => {
       await p.db.save(cacheKey(path, { ...params, userid: 'u1' }), { done: true })
       expect(await outcome(p.myAjax(path, { ...params }))).toBe(NEVER)
       expect(d.toasts).toEqual([TEXT.noUpload])
-      expect(await p.db.get(QUEUE_KEY)).toBeUndefined()
+      expect(await p.queue.read()).toEqual([])
     })
 
     it('queues an opinion made offline, and its finding carries the server opinion id after the sync', async () => {
@@ -406,7 +405,7 @@ describe('fault mends', () => {
       expect(d.storage.getItem('checkrecordid')).toBe('srv-1')
       await p.myAjax('public/deleteDetails', { checkrecordid: 'srv-1', checkitemid: 7 })
       expect(paramsOf(d, 'public/deleteDetails')).toEqual([])
-      expect((await p.db.get<QueuedCall[]>(QUEUE_KEY))?.map((c) => c.url)).toEqual(['checkdetail', 'public/deleteDetails'])
+      expect((await p.queue.read()).map((c) => c.url)).toEqual(['checkdetail', 'public/deleteDetails'])
       expect(await p.syncQueue()).toBe(true)
       expect(d.server.paths().slice(-2)).toEqual(['checkdetail', 'public/deleteDetails'])
     })
@@ -456,20 +455,20 @@ describe('fault mends', () => {
       const d = device({ online: false })
       const p = d.page()
       await Promise.all([1, 2, 3, 4, 5].map((item) => p.myAjax('checkdetail', { checkrecordid: 'srv-a', checkitemid: item })))
-      expect((await p.db.get<QueuedCall[]>(QUEUE_KEY))?.map((c) => c.params.checkitemid)).toEqual([1, 2, 3, 4, 5])
+      expect((await p.queue.read()).map((c) => c.params.checkitemid)).toEqual([1, 2, 3, 4, 5])
     })
 
     it('writes appends waiting in line as one change of the stored list, in call order', async () => {
       const d = device({ online: false })
       const base = createOfflineStore({ indexedDB: d.factory })
       let changes = 0
-      const store: OfflineStore = { ...base, engine: base.engine, update: (...args) => { changes++; base.update(...args) } }
+      const store: OfflineStore = { ...base, engine: base.engine, transact: (...args) => { changes++; base.transact(...args) } }
       const p = d.page({ store })
       await p.myAjax('checkdetail', { checkrecordid: 'srv-a', checkitemid: 0 })
       changes = 0
       await Promise.all(Array.from({ length: 40 }, (_, i) => p.myAjax('checkdetail', { checkrecordid: 'srv-a', checkitemid: i + 1 })))
       expect(changes).toBe(1)
-      expect((await p.db.get<QueuedCall[]>(QUEUE_KEY))?.map((c) => c.params.checkitemid)).toEqual(Array.from({ length: 41 }, (_, i) => i))
+      expect((await p.queue.read()).map((c) => c.params.checkitemid)).toEqual(Array.from({ length: 41 }, (_, i) => i))
     })
 
     it('an append made after another change of the queue is saved after that change, not with the appends before it', async () => {
@@ -479,7 +478,7 @@ describe('fault mends', () => {
       void p.myAjax('startcheck', { projectid: 5 })
       await p.myAjax('checkdetail', { checkrecordid: 'srv-a', checkitemid: 2 })
       expect(await p.db.get('startcheck1')).toEqual({ projectid: 5 })
-      expect((await p.db.get<QueuedCall[]>(QUEUE_KEY))?.map((c) => c.params.checkitemid)).toEqual([1, 2])
+      expect((await p.queue.read()).map((c) => c.params.checkitemid)).toEqual([1, 2])
     })
 
     it('keeps the appends of a page that is being left and of the page loaded after it', async () => {
@@ -491,8 +490,44 @@ describe('fault mends', () => {
         loaded.myAjax('checkdetail', { checkrecordid: 'srv-a', checkitemid: 2 }),
         leaving.myAjax('position', { checkrecordid: 'srv-a', action: '104' }),
       ])
-      const stored = await loaded.db.get<QueuedCall[]>(QUEUE_KEY)
-      expect(stored?.map((c) => c.url).sort()).toEqual(['checkdetail', 'checkdetail', 'position'])
+      const stored = await loaded.queue.read()
+      expect(stored.map((c) => c.url).sort()).toEqual(['checkdetail', 'checkdetail', 'position'])
+    })
+
+    it('moves a queue an earlier version kept as one list over once, in order, with the append that found it', async () => {
+      const d = device({ online: false })
+      const p = d.page()
+      const old = [1, 2, 3].map((item) => ({ url: 'checkdetail', params: { checkrecordid: 'record-1', checkitemid: item } }))
+      await p.db.save('startcheck1', { projectid: 5 })
+      await p.db.save(QUEUE_KEY, old)
+      d.storage.setItem('id', '1')
+      expect((await p.queue.read()).map((c) => c.params.checkitemid)).toEqual([1, 2, 3])
+      await p.myAjax('checkdetail', { checkrecordid: 'record-1', checkitemid: 4 })
+      expect(await p.db.get(QUEUE_KEY)).toBeUndefined()
+      expect((await d.page().queue.read()).map((c) => c.params.checkitemid)).toEqual([1, 2, 3, 4])
+      expect(await comeBackAndSync(d, p)).toBe(true)
+      expect(paramsOf(d, 'checkdetail').map((c) => [c.checkitemid, c.checkrecordid])).toEqual([1, 2, 3, 4].map((i) => [i, 'srv-1']))
+      expect(await p.queue.read()).toEqual([])
+    })
+
+    it('keeps an append as one record, whatever the length of the queue, and its place in order past ten', async () => {
+      const d = device({ online: false })
+      const base = createOfflineStore({ indexedDB: d.factory })
+      const written: number[] = []
+      const store: OfflineStore = {
+        ...base,
+        engine: base.engine,
+        transact: (name, keys, change, cb) => base.transact(name, keys, (current) => {
+          const writes = change(current)
+          written.push(writes.save?.length ?? 0)
+          return writes
+        }, cb),
+      }
+      const p = d.page({ store })
+      for (let item = 1; item <= 12; item++) await p.myAjax('checkdetail', { checkrecordid: 'srv-a', checkitemid: item })
+      // The call and the counter, never the calls before it.
+      expect(new Set(written)).toEqual(new Set([2]))
+      expect((await p.queue.read()).map((c) => c.params.checkitemid)).toEqual(Array.from({ length: 12 }, (_, i) => i + 1))
     })
 
     it('keeps and sends a call queued while the sync is running', async () => {
@@ -514,7 +549,7 @@ describe('fault mends', () => {
       await p.syncQueue()
       expect(paramsOf(d, 'checkdetail').map((c) => c.checkitemid)).toEqual([1, 2, 3])
       expect(paramsOf(d, 'startcheck')).toHaveLength(1)
-      expect(await p.db.get(QUEUE_KEY)).toBeUndefined()
+      expect(await p.queue.read()).toEqual([])
     })
   })
 
