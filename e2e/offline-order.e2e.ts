@@ -6,7 +6,7 @@ import type { Page } from '@playwright/test'
 import { test, expect, type Standin } from './support/fixtures'
 import { LEAF, LEAF_PROBLEMS, SIGNED_IN_USER } from './support/ids'
 import { installNetworkFlag, setNetworkFlag } from './support/network'
-import { answerOffer, downloadSafetyCatalogue, offerDialog } from './support/offlineRoad'
+import { answerOffer, closeRefused, downloadSafetyCatalogue, offerDialog } from './support/offlineRoad'
 import { readOffline, readQueue, storeOffline } from './support/offlineStore'
 import {
   chooseProject, hash, openHome, openLeaf, openNoticeFromTree, openPicker, recordOpinion, shown, startFromProject, tree, treeRow,
@@ -94,7 +94,7 @@ test('a sync failing part-way, then an online deletion: the deletion waits behin
   await setNetworkFlag(page, true)
   await callWithNetwork(page)
   await answerOffer(page, true)
-  await expect(page.getByText('服务器繁忙，请稍后再试')).toBeVisible()
+  await closeRefused(page, '服务器繁忙，请稍后再试')
   await expect.poll(() => queued(page)).toBe(2)
   const serverId = String(await page.evaluate(() => localStorage.getItem('checkrecordid')))
   expect(serverId).toMatch(SERVER_ID)

@@ -6,8 +6,8 @@ import { test, expect, type Standin } from './support/fixtures'
 import type { LogEntry } from './support/standinTypes'
 import { LEAF, LEAF_PATH, LEAF_PROBLEMS, PROJECT } from './support/ids'
 import { offlineRecords, readOffline, readQueue, storeOffline } from './support/offlineStore'
-import { chooseProject, openHome, openLeaf, openPicker, recordOpinion, startFromProject, treeRow } from './support/walks'
-import { downloadSafetyCatalogue } from './support/offlineRoad'
+import { chooseProject, openHome, openLeaf, openPicker, recordOpinion, shown, startFromProject, treeRow } from './support/walks'
+import { closeRefused, downloadSafetyCatalogue, refusedDialog } from './support/offlineRoad'
 
 const OPINION = '立即补签责任制，三日内整改完毕'
 const RECORDING = ['startcheck', 'position', 'public/deleteDetails', 'checkidea', 'checkdetail', 'upsiteimages']
@@ -138,13 +138,47 @@ test.describe('a check recorded offline', () => {
     expect(Object.keys(await offlineRecords(page)).filter((k) => k.startsWith('checkOprs/') || k === 'checkOprs')).toEqual([])
   })
 
+  test('a refused start of one offline check: the check behind it reaches the server, the refused one is shown with its message and dropped', async ({ page, context, standin }) => {
+    await context.setOffline(true)
+    expect(await startFromProject(page)).toBe('record-1')
+    await page.goBack()
+    await expect(shown(page, '.detail')).toBeVisible()
+    expect(await startFromProject(page)).toBe('record-2')
+    await expect.poll(async () => (await readQueue(page)).map((c) => c.params.checkrecordid)).toEqual(['record-1', 'record-2'])
+
+    await standin.instruct({ path: 'startcheck', fail: 1, message: '该项目已有未结束的巡检', times: 1 })
+    await context.setOffline(false)
+    await page.reload()
+    await acceptOfferOnReturn(page)
+    const refused = refusedDialog(page)
+    await expect(refused).toBeVisible()
+    await expect(refused.locator('.refused-sync__row')).toHaveCount(1)
+    await expect(refused.locator('.refused-sync__row')).toContainText('开始巡检')
+    await expect(refused.locator('.refused-sync__row')).toContainText('该项目已有未结束的巡检')
+
+    // The second check went through with its own report; the first sent nothing but its refused start.
+    const log = (await standin.log()).filter((e) => RECORDING.includes(e.path))
+    expect(log.map((e) => [e.path, e.outcome?.startsWith('fail') ? 'refused' : 'ok'])).toEqual([['startcheck', 'refused'], ['startcheck', 'ok'], ['position', 'ok']])
+    expect(log[2].params.checkrecordid).toMatch(/^[0-9a-f]{32}$/)
+    expect(await readQueue(page)).toEqual([expect.objectContaining({ url: 'position', params: expect.objectContaining({ checkrecordid: 'record-1' }) })])
+
+    await refused.getByRole('button', { name: '删除' }).click()
+    const sure = page.locator('.van-dialog:visible', { hasText: '删除这次巡检及其全部未同步的记录？' })
+    await sure.getByRole('button', { name: '确认' }).click()
+    await expect(refused).toBeHidden()
+    await expect.poll(() => readQueue(page)).toEqual([])
+    expect(await readOffline(page, 'startcheck1')).toBeUndefined()
+    expect(await readOffline(page, 'startcheck2')).toBeUndefined()
+    expect((await standin.log()).filter((e) => RECORDING.includes(e.path))).toHaveLength(3)
+  })
+
   test('a queued call failing once: the second sync sends only what is left, still nothing twice', async ({ page, context, standin }) => {
     await startAndRecordOffline(page, context)
     await standin.instruct({ path: 'checkdetail', fail: 999, message: '服务器繁忙，请稍后再试', times: 1 })
     await context.setOffline(false)
     await page.reload()
     await acceptOfferOnReturn(page)
-    await expect(page.getByText('服务器繁忙，请稍后再试')).toBeVisible()
+    await closeRefused(page, '服务器繁忙，请稍后再试')
     await expect.poll(async () => (await standin.log()).filter((e) => e.path === 'checkdetail').length).toBe(1)
     await expect(page.getByText('同步成功')).toHaveCount(0)
     expect((await accepted(standin)).map((c) => c.path)).toEqual(['startcheck', 'position', 'public/deleteDetails', 'checkidea'])

@@ -4,7 +4,7 @@ import { promised } from './storePromises'
 import { id } from '@/services/storage/keys'
 import { sameCall, storedParams, type QueuedCall } from './QueuedCall'
 import {
-  ACCEPTED_ID, localNumber, localRecordId, pendingStartEntry, pendingStartKey, type PendingStart, type PendingStartEntry,
+  ACCEPTED_ID, localNumber, localRecordId, pendingStartEntry, pendingStartKey, REFUSED, type PendingStart, type PendingStartEntry,
 } from './PendingStart'
 
 // The offline queue: one ordered list of the recording calls made offline, for every
@@ -33,6 +33,11 @@ export const LAST_LOCAL_NUMBER_KEY = id.name
 
 /** The key of the queued call at place `n`. */
 export const queuedKey = (n: number) => `${QUEUE_PREFIX}${String(n).padStart(10, '0')}`
+
+/** Work the server refused at the last sync, with its message: a pending start, or a queued call at its place in `read()`. */
+export type RefusedWork =
+  | { kind: 'start'; n: number; params: Params; message: string }
+  | { kind: 'call'; index: number; call: QueuedCall; message: string }
 
 export interface OfflineQueueOptions {
   /** Default: the page's `DB`. */
@@ -66,6 +71,14 @@ export interface OfflineQueue {
   acceptStart(n: number, serverId: string): Promise<void>
   /** Removes the call at `index` if it is still `call`; `change` may rewrite the calls left. */
   drop(index: number, call: QueuedCall, change?: (rest: QueuedCall[]) => QueuedCall[]): Promise<void>
+  /** Keeps the server's message with a pending start it refused. */
+  refuseStart(n: number, message: string): Promise<void>
+  /** Keeps the server's message with the queued call at `index` if it is still `call`. */
+  setAside(index: number, call: QueuedCall, message: string): Promise<void>
+  /** What the server refused, starts first, then calls in queue order. */
+  refused(): Promise<RefusedWork[]>
+  /** Removes a pending start and every queued call of its check. */
+  dropStart(n: number): Promise<void>
   /** Removes the pending start unless a queued call still names its local id. */
   removeStartIfUnused(n: number): Promise<void>
   /** Removes the stored list once it is empty. */
@@ -218,8 +231,42 @@ export function createOfflineQueue(options: OfflineQueueOptions): OfflineQueue {
       return exclusive(async () => {
         await db.update<PendingStart>(pendingStartKey(n), (stored) => {
           if (!stored) throw new Error(`no pending start ${n}`)
-          return { ...stored, [ACCEPTED_ID]: serverId }
+          const accepted: PendingStart = { ...stored, [ACCEPTED_ID]: serverId }
+          delete accepted[REFUSED]
+          return accepted
         })
+      })
+    },
+
+    refuseStart(n, message) {
+      return exclusive(async () => {
+        await db.update<PendingStart>(pendingStartKey(n), (stored) => (stored ? { ...stored, [REFUSED]: message } : stored))
+      })
+    },
+
+    setAside(index, call, message) {
+      return exclusive(async () => {
+        const target = (await keyed())[index]
+        if (!target || !sameCall(target.call, call)) return
+        await db.update<QueuedCall>(target.key, (stored) => (sameCall(stored, call) ? { ...call, refused: message } : stored))
+      })
+    },
+
+    async refused() {
+      const starts = (await pendingStarts()).filter((s) => s.refused !== undefined && !s.serverId)
+      const calls = (await read()).flatMap((call, index) => (call.refused === undefined ? [] : [{ index, call }]))
+      return [
+        ...starts.map((s): RefusedWork => ({ kind: 'start', n: s.n, params: s.params, message: s.refused ?? '' })),
+        ...calls.map(({ index, call }): RefusedWork => ({ kind: 'call', index, call, message: call.refused ?? '' })),
+      ]
+    },
+
+    dropStart(n) {
+      return exclusive(async () => {
+        const local = localRecordId(n)
+        const named = (await keyed()).filter((k) => k.call.params?.checkrecordid === local).map((k) => k.key)
+        // The start and its calls go together: none of them is ever sent without the others.
+        await db.transact([], () => ({ remove: [pendingStartKey(n), ...named] }))
       })
     },
 

@@ -9,6 +9,8 @@ import type { Params } from '@/services/api/envelope'
 export type PendingStart = Params
 
 export const ACCEPTED_ID = '@checkrecordid'
+/** The server's message when it refused the start, kept with it until it is sent again or dropped. */
+export const REFUSED = '@refused'
 
 export interface PendingStartEntry {
   /** The local number: 1 for the first check pending, 2 for one started while 1 is pending, … */
@@ -17,6 +19,8 @@ export interface PendingStartEntry {
   params: Params
   /** The server's id of the check record, once "startcheck" was accepted. */
   serverId?: string
+  /** What the server answered when it refused "startcheck" last. */
+  refused?: string
 }
 
 export const pendingStartKey = (n: number) => `startcheck${n}`
@@ -31,8 +35,13 @@ export function localNumber(id: unknown): number | null {
 export function pendingStartEntry(n: number, stored: PendingStart): PendingStartEntry {
   const params: Params = { ...stored }
   const accepted = params[ACCEPTED_ID]
+  const refused = params[REFUSED]
   delete params[ACCEPTED_ID]
-  return accepted === undefined || accepted === null || accepted === ''
-    ? { n, params }
-    : { n, params, serverId: String(accepted) }
+  delete params[REFUSED]
+  return {
+    n,
+    params,
+    ...(accepted === undefined || accepted === null || accepted === '' ? {} : { serverId: String(accepted) }),
+    ...(typeof refused === 'string' ? { refused } : {}),
+  }
 }

@@ -15,6 +15,8 @@ export interface QueuedCall {
   params: Params
   /** For an opinion ("checkidea"): the local id answered offline, which later findings carry as `problemid`. */
   opinionId?: string
+  /** What the server answered when it refused the call last; the check's later calls wait behind it. */
+  refused?: string
 }
 
 export function isQueued(path: string): boolean {

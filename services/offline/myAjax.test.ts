@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest'
 import type { Params } from '@/services/api/envelope'
 import { cacheKey, deviceSecret } from './CacheKey'
 import { createOfflineCalls, TEXT, type OfflineCallsOptions } from './myAjax'
-import { QUEUE_KEY } from './OfflineQueue'
+import { QUEUE_KEY, type RefusedWork } from './OfflineQueue'
 import { createOfflineStore, type OfflineStore } from './OfflineStore'
 import { ACCEPTED_ID } from './PendingStart'
 import { promised } from './storePromises'
@@ -195,6 +195,78 @@ describe('fault mends', () => {
       expect(await comeBackAndSync(d, p)).toBe(true)
       expect(paramsOf(d, 'startcheck')).toEqual([{ projectid: 5, userid: 'u-stored' }])
       expect(d.toasts).toEqual([TEXT.online, '同步成功'])
+    })
+  })
+
+  describe('a call the server refuses is set aside, not a wall', () => {
+    /** Check A started offline (start, report, finding), then check B (start, finding). */
+    async function twoChecks(d: ReturnType<typeof device>, p: ReturnType<ReturnType<typeof device>['page']>) {
+      await p.myAjax('startcheck', { projectid: 'A' })
+      await p.myAjax('position', { checkrecordid: 'record-1', action: '101' })
+      await p.myAjax('checkdetail', { checkrecordid: 'record-1', checkitemid: 1 })
+      await p.myAjax('startcheck', { projectid: 'B' })
+      await p.myAjax('checkdetail', { checkrecordid: 'record-2', checkitemid: 2 })
+    }
+    const reviewed = () => {
+      const shown: RefusedWork[][] = []
+      return { shown, review: async (work: RefusedWork[]) => { shown.push(work) } }
+    }
+
+    it('a refused start holds back only its own check: the other reaches the server, the refused one is shown and can be dropped', async () => {
+      const d = device({ online: false })
+      const r = reviewed()
+      const p = d.page({ review: r.review })
+      await twoChecks(d, p)
+      d.server.refuse('startcheck', '该项目已有未结束的巡检')
+      expect(await comeBackAndSync(d, p)).toBe(false)
+      expect(d.server.paths().filter((x) => x !== 'checklist')).toEqual(['startcheck', 'startcheck', 'checkdetail'])
+      expect(paramsOf(d, 'checkdetail')).toEqual([{ checkrecordid: 'srv-1', checkitemid: 2, userid: 'u-stored' }])
+      expect(r.shown).toEqual([[{ kind: 'start', n: 1, params: { projectid: 'A' }, message: '该项目已有未结束的巡检' }]])
+      expect(d.toasts).not.toContain('同步成功')
+
+      // Dropping the start asks first; declined, nothing goes.
+      d.confirmAnswer = false
+      expect(await p.dropRefused(r.shown[0][0])).toBe(false)
+      expect((await p.queue.read()).map((c) => c.url)).toEqual(['position', 'checkdetail'])
+      d.confirmAnswer = true
+      expect(await p.dropRefused(r.shown[0][0])).toBe(true)
+      expect(d.dialogs.at(-1)).toEqual([TEXT.offerTitle, TEXT.dropStart])
+      expect(await p.queue.read()).toEqual([])
+      expect(await p.queue.pendingStarts()).toEqual([])
+      expect(await p.queue.hasPendingWork()).toBe(false)
+    })
+
+    it('a refused call keeps its check\'s later calls behind it, lets the other check through, and a retry sends them in order', async () => {
+      const d = device({ online: false })
+      const r = reviewed()
+      const p = d.page({ review: r.review })
+      await twoChecks(d, p)
+      d.server.refuse('position', '参数错误')
+      expect(await comeBackAndSync(d, p)).toBe(false)
+      const [a, b] = [{ checkrecordid: 'srv-1' }, { checkrecordid: 'srv-2' }]
+      expect(d.server.log.filter((c) => c.path !== 'checklist').map((c) => [c.path, c.params.checkrecordid ?? c.params.projectid]))
+        .toEqual([['startcheck', 'A'], ['startcheck', 'B'], ['position', a.checkrecordid], ['checkdetail', b.checkrecordid]])
+      expect(r.shown).toHaveLength(1)
+      expect(r.shown[0]).toMatchObject([{ kind: 'call', index: 0, message: '参数错误', call: { url: 'position', refused: '参数错误' } }])
+      expect((await p.queue.read()).map((c) => c.url)).toEqual(['position', 'checkdetail'])
+
+      // Accepted the second time: the refused call first, then the one behind it.
+      expect(await p.syncQueue()).toBe(true)
+      expect(d.server.log.slice(-2).map((c) => [c.path, c.params.checkrecordid])).toEqual([['position', 'srv-1'], ['checkdetail', 'srv-1']])
+      expect(paramsOf(d, 'startcheck')).toHaveLength(2)
+      expect(await p.queue.hasPendingWork()).toBe(false)
+    })
+
+    it('a dropped call lets the rest of its check go at the next sync', async () => {
+      const d = device({ online: false })
+      const r = reviewed()
+      const p = d.page({ review: r.review })
+      await twoChecks(d, p)
+      d.server.refuse('position', '参数错误', 5)
+      expect(await comeBackAndSync(d, p)).toBe(false)
+      expect(await p.dropRefused(r.shown[0][0])).toBe(true)
+      expect(await p.syncQueue()).toBe(true)
+      expect(paramsOf(d, 'checkdetail').map((c) => [c.checkrecordid, c.checkitemid])).toEqual([['srv-2', 2], ['srv-1', 1]])
     })
   })
 

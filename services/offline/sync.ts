@@ -1,15 +1,15 @@
-import type { Params } from '@/services/api/envelope'
+import type { Outcome, Params } from '@/services/api/envelope'
 import type { OfflineQueue } from './OfflineQueue'
 import { localNumber, localRecordId } from './PendingStart'
 import type { QueuedCall } from './QueuedCall'
 import { checkrecordid } from '@/services/storage/keys'
 
-export type Post = <T>(path: string, params: Params) => Promise<T>
+/** The app's POST in the core form: it has shown its own toast on a failure, and settles with the outcome. */
+export type Send = <T>(path: string, params: Params) => Promise<Outcome<T>>
 
 export interface SyncOptions {
   queue: OfflineQueue
-  /** The app's POST: rejects after it has shown its own toast. */
-  post: Post
+  send: Send
   /** Holds `checkrecordid`. */
   storage: Pick<Storage, 'getItem' | 'setItem'>
   toast: (text: string) => void
@@ -22,12 +22,18 @@ export interface SyncOptions {
 
 export const SYNC_DONE = '同步成功'
 
+/** A failure to reach the server stops the run; a refusal from the server only sets the call aside. */
+class Unreachable extends Error {}
+
 /**
  * Sends what was recorded offline: first every pending start the server does not
  * know yet (its new id is kept at once), then the queued calls one after the
  * other, in their order, each with its own check's server id; a call leaves the
- * queue as soon as the server has accepted it. Any failure stops the run and keeps
- * the rest for the next one.
+ * queue as soon as the server has accepted it. A call the server refuses (it
+ * answered, with a failure) is kept with its message and the rest of its check waits
+ * behind it, while the other checks' calls go on; a refused start holds back all of
+ * its check's calls. Everything refused is tried again at the next run. A failure
+ * to reach the server stops the run and keeps the rest for the next one.
  *
  * Delivery is at least once. One call is in flight at a time, and it leaves the
  * store in the first change after its answer: only a reload (or the app being
@@ -35,7 +41,7 @@ export const SYNC_DONE = '同步成功'
  * next sync, since the server cannot recognise a repeat. Nothing is lost.
  */
 export function createSync(options: SyncOptions): () => Promise<boolean> {
-  const { queue, post, storage, toast } = options
+  const { queue, send, storage, toast } = options
   const opinionIds = options.opinionIds ?? new Map<string, Params[string]>()
   let running: Promise<boolean> | null = null
 
@@ -44,14 +50,26 @@ export function createSync(options: SyncOptions): () => Promise<boolean> {
     if (checkrecordid.read(storage) === local) checkrecordid.write(serverId, storage)
   }
 
+  /** The answer's data; null when the server refused the call (with its message kept by `refuse`). */
+  async function post<T>(path: string, params: Params, refuse: (message: string) => Promise<void>): Promise<T | null> {
+    const outcome = await send<T>(path, params)
+    if (outcome.ok) return outcome.data
+    if (outcome.failure.kind !== 'envelope') throw new Unreachable(outcome.failure.message)
+    await refuse(outcome.failure.message)
+    return null
+  }
+
   async function run(): Promise<boolean> {
     const starts = await queue.pendingStarts()
     if (!starts.length && !(await queue.read()).length) return true
     const serverIds = new Map<string, string>()
+    // The checks whose calls wait this run: a refused start, or a refused call ahead of them.
+    const held = new Set<string>()
     for (const start of starts) {
       let serverId = start.serverId
       if (!serverId) {
-        const answer = await post<{ checkrecordid?: unknown }>('startcheck', { ...start.params })
+        const answer = await post<{ checkrecordid?: unknown }>('startcheck', { ...start.params }, (m) => queue.refuseStart(start.n, m))
+        if (answer === null) { held.add(localRecordId(start.n)); continue }
         const id = answer?.checkrecordid
         if (id === undefined || id === null || id === '') return false
         serverId = String(id)
@@ -69,18 +87,27 @@ export function createSync(options: SyncOptions): () => Promise<boolean> {
         const calls = await queue.read()
         if (calls.length <= kept) break
         const call = calls[kept]
+        const check = String(call.params?.checkrecordid ?? '')
         const params: Params = withServerOpinion(call.params, opinionIds)
         if (localNumber(params.checkrecordid) !== null) {
           const serverId = serverIds.get(String(params.checkrecordid))
           if (!serverId) { kept++; continue }
           params.checkrecordid = serverId
         }
-        const answer = await post<Record<string, unknown>>(call.url, params)
+        const key = serverIds.get(check) ?? check
+        if (held.has(check) || held.has(key)) { kept++; continue }
+        const answer = await post<Record<string, unknown>>(call.url, params, (m) => queue.setAside(kept, call, m))
+        if (answer === null) {
+          held.add(check)
+          held.add(key)
+          kept++
+          continue
+        }
         await queue.drop(kept, call, opinionMapping(call, answer, opinionIds))
       }
-      if (kept) return false
-
-      for (const start of starts) await queue.removeStartIfUnused(start.n)
+      // An accepted start none of whose calls wait is done, whatever else is left.
+      for (const start of starts) if (serverIds.has(localRecordId(start.n))) await queue.removeStartIfUnused(start.n)
+      if (kept || held.size) return false
       await queue.removeIfEmpty()
       if (!(await queue.read()).length) break
     }

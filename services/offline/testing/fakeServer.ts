@@ -1,7 +1,7 @@
 // Test-only: a POST that behaves like the app's client in front of a small server:
 // it logs each call when the server handles it, answers start and opinion ids, and
 // rejects (as the client does after its toast) where told to.
-import { outcomeOf, type Outcome, type Params } from '@/services/api/envelope'
+import { ApiError, failed, outcomeOf, type Outcome, type Params } from '@/services/api/envelope'
 
 export interface ServerCall {
   path: string
@@ -17,6 +17,8 @@ export interface FakeServer {
   paths(): string[]
   /** The next `times` calls of `path` fail. */
   fail(path: string, times?: number): void
+  /** The next `times` calls of `path` are refused: the server answers code 1 with `message`. */
+  refuse(path: string, message: string, times?: number): void
   /** The first call for which `match` holds fails; later ones go through. */
   failOnce(match: (path: string, params: Params) => boolean): void
   /** Milliseconds the server takes for the n-th call (0-based). Default 0. */
@@ -34,6 +36,7 @@ export function createFakeServer(): FakeServer {
   let inFlight = 0
   const failures = new Map<string, number>()
   const once: Array<(path: string, params: Params) => boolean> = []
+  const refusals = new Map<string, { message: string; times: number }>()
   const server: FakeServer = {
     log: [],
     maxInFlight: 0,
@@ -42,7 +45,9 @@ export function createFakeServer(): FakeServer {
     paths: () => server.log.map((c) => c.path),
     fail(path, times = 1) { failures.set(path, (failures.get(path) ?? 0) + times) },
     failOnce(match) { once.push(match) },
-    request: <T>(path: string, params: Params) => outcomeOf(server.post<T>(path, params)),
+    refuse(path, message, times = 1) { refusals.set(path, { message, times }) },
+    request: <T>(path: string, params: Params) => outcomeOf(server.post<T>(path, params)).then((o) =>
+      (!o.ok && o.failure.cause instanceof ApiError ? failed<T>('envelope', o.failure.message, o.failure.cause) : o)),
     async post<T>(path: string, params: Params): Promise<T> {
       params.userid = 'u-stored'
       const sent = JSON.parse(JSON.stringify(params)) as Params
@@ -62,6 +67,11 @@ export function createFakeServer(): FakeServer {
           throw new Error(`${path} failed`)
         }
         server.log.push({ path, params: sent })
+        const refusal = refusals.get(path)
+        if (refusal && refusal.times > 0) {
+          refusal.times--
+          throw new ApiError(refusal.message, 1)
+        }
         if (path in server.answers) return server.answers[path] as T
         if (path === 'startcheck') return { checkrecordid: `srv-${++starts}` } as T
         if (path === 'checkidea') return { opinionId: 900 + ++opinions } as T
