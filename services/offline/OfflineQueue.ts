@@ -4,7 +4,7 @@ import { promised } from './storePromises'
 import { id } from '@/services/storage/keys'
 import { sameCall, storedParams, type QueuedCall } from './QueuedCall'
 import {
-  ACCEPTED_ID, localNumber, localRecordId, pendingStartEntry, pendingStartKey, REFUSED, type PendingStart, type PendingStartEntry,
+  ACCEPTED_ID, localNumber, localRecordId, pendingStartEntry, pendingStartKey, REFUSED, SENDING, type PendingStart, type Sending, type PendingStartEntry,
 } from './PendingStart'
 
 // The offline queue: one ordered list of the recording calls made offline, for every
@@ -75,6 +75,10 @@ export interface OfflineQueue {
   refuseStart(n: number, message: string): Promise<void>
   /** Keeps the server's message with the queued call at `index` if it is still `call`. */
   setAside(index: number, call: QueuedCall, message: string): Promise<void>
+  /** Marks a pending start as on its way, with what the server showed before it. */
+  markStartSending(n: number, sending: Sending): Promise<void>
+  /** Marks the queued call at `index` (if it is still `call`) as on its way; answers the call as now stored. */
+  markSending(index: number, call: QueuedCall, sending: Sending): Promise<QueuedCall>
   /** What the server refused, starts first, then calls in queue order. */
   refused(): Promise<RefusedWork[]>
   /** Removes a pending start and every queued call of its check. */
@@ -233,6 +237,7 @@ export function createOfflineQueue(options: OfflineQueueOptions): OfflineQueue {
           if (!stored) throw new Error(`no pending start ${n}`)
           const accepted: PendingStart = { ...stored, [ACCEPTED_ID]: serverId }
           delete accepted[REFUSED]
+          delete accepted[SENDING]
           return accepted
         })
       })
@@ -240,7 +245,28 @@ export function createOfflineQueue(options: OfflineQueueOptions): OfflineQueue {
 
     refuseStart(n, message) {
       return exclusive(async () => {
-        await db.update<PendingStart>(pendingStartKey(n), (stored) => (stored ? { ...stored, [REFUSED]: message } : stored))
+        await db.update<PendingStart>(pendingStartKey(n), (stored) => {
+          if (!stored) return stored
+          const refused: PendingStart = { ...stored, [REFUSED]: message }
+          delete refused[SENDING]
+          return refused
+        })
+      })
+    },
+
+    markStartSending(n, sending) {
+      return exclusive(async () => {
+        await db.update<PendingStart>(pendingStartKey(n), (stored) => (stored ? { ...stored, [SENDING]: JSON.stringify(sending) } : stored))
+      })
+    },
+
+    markSending(index, call, sending) {
+      return exclusive(async () => {
+        const target = (await keyed())[index]
+        const marked: QueuedCall = { ...call, sending }
+        if (!target || !sameCall(target.call, call)) return call
+        await db.update<QueuedCall>(target.key, (stored) => (sameCall(stored, call) ? marked : stored))
+        return marked
       })
     },
 
@@ -248,7 +274,8 @@ export function createOfflineQueue(options: OfflineQueueOptions): OfflineQueue {
       return exclusive(async () => {
         const target = (await keyed())[index]
         if (!target || !sameCall(target.call, call)) return
-        await db.update<QueuedCall>(target.key, (stored) => (sameCall(stored, call) ? { ...call, refused: message } : stored))
+        const { sending: _answered, ...rest } = call
+        await db.update<QueuedCall>(target.key, (stored) => (sameCall(stored, call) ? { ...rest, refused: message } : stored))
       })
     },
 

@@ -54,6 +54,8 @@ async function comeBackAndSync(d: ReturnType<typeof device>, p: ReturnType<Retur
   return p.lastOffer()
 }
 
+/** The recording calls the server handled, without the reads (the tree's, the sync's look-ups). */
+const sentPaths = (d: ReturnType<typeof device>) => d.server.paths().filter((x) => !['checklist', 'checkrecords', 'siteimages'].includes(x))
 const paramsOf = (d: ReturnType<typeof device>, path: string) => d.server.log.filter((c) => c.path === path).map((c) => c.params)
 
 describe('myAjax online', () => {
@@ -152,7 +154,7 @@ describe('fault mends', () => {
       // Later calls would overtake earlier ones if they were sent together.
       d.server.latency = (n) => Math.max(0, 40 - n * 10)
       expect(await comeBackAndSync(d, p)).toBe(true)
-      expect(d.server.paths().filter((x) => x !== 'checklist')).toEqual(['startcheck', 'checkdetail', 'public/deleteDetails', 'position'])
+      expect(sentPaths(d)).toEqual(['startcheck', 'checkdetail', 'public/deleteDetails', 'position'])
       expect(d.server.maxInFlight).toBeLessThanOrEqual(2) // the one sync call plus the read that turned the mode
       expect(d.toasts.at(-1)).toBe('同步成功')
       expect(await p.queue.read()).toEqual([])
@@ -183,7 +185,7 @@ describe('fault mends', () => {
       await p.myAjax('position', { checkrecordid: 'record-1', action: '101' })
       d.server.fail('startcheck')
       expect(await comeBackAndSync(d, p)).toBe(false)
-      expect(await p.db.get('startcheck1')).toEqual({ projectid: 5 })
+      expect(await p.queue.pendingStarts()).toMatchObject([{ n: 1, params: { projectid: 5 } }])
       expect(await p.queue.read()).toHaveLength(1)
       expect(paramsOf(d, 'position')).toEqual([])
     })
@@ -195,6 +197,63 @@ describe('fault mends', () => {
       expect(await comeBackAndSync(d, p)).toBe(true)
       expect(paramsOf(d, 'startcheck')).toEqual([{ projectid: 5, userid: 'u-stored' }])
       expect(d.toasts).toEqual([TEXT.online, '同步成功'])
+    })
+  })
+
+  describe('a call whose answer was lost is looked for on the server before it goes again', () => {
+    /** An offline check: start, two findings, a removal of the second, an upload, a report. */
+    async function recordOffline(p: ReturnType<ReturnType<typeof device>['page']>) {
+      await p.myAjax('startcheck', { projectid: 5, checktype: 400 })
+      await p.myAjax('checkdetail', { checkrecordid: 'record-1', checkitemid: 1, problemid: 7 })
+      await p.myAjax('checkdetail', { checkrecordid: 'record-1', checkitemid: 2, problemid: 8 })
+      await p.myAjax('public/deleteDetails', { checkrecordid: 'record-1', checkitemid: 2, problemid: 8 })
+      await p.myAjax('upsiteimages', { checkrecordid: 'record-1', checkitemid: 1, decription: '裂缝', filenames: ['a.jpg'], filedatas: ['x'], filesizes: [1] })
+      await p.myAjax('position', { checkrecordid: 'record-1', action: '104', checkitemid: 1 })
+    }
+    const handled = (d: ReturnType<typeof device>, path: string) => paramsOf(d, path).length
+
+    const ONCE: Record<string, number> = { startcheck: 1, checkdetail: 2, 'public/deleteDetails': 1, upsiteimages: 1, position: 1 }
+    it.each([
+      ['startcheck', 0],
+      ['checkdetail', 0],
+      ['public/deleteDetails', 0],
+      ['upsiteimages', 0],
+      // No read tells a report apart: it goes again.
+      ['position', 1],
+    ])('the answer of "%s" lost, then a reload: each call reaches the server once (the lost one %i more)', async (lost, more) => {
+      const d = device({ online: false })
+      const p = d.page()
+      await recordOffline(p)
+      d.server.lose(lost)
+      expect(await comeBackAndSync(d, p)).toBe(false)
+      const reloaded = d.page()
+      expect(await reloaded.syncQueue()).toBe(true)
+      for (const [path, times] of Object.entries(ONCE)) expect([path, handled(d, path)]).toEqual([path, times + (path === lost ? more : 0)])
+      // Every call after the start went under the one check's id.
+      expect(new Set(d.server.log.filter((c) => c.path !== 'startcheck' && sentPaths(d).includes(c.path)).map((c) => c.params.checkrecordid))).toEqual(new Set(['srv-1']))
+      expect(await reloaded.queue.hasPendingWork()).toBe(false)
+    })
+
+    it('takes only a check that was not there before the start went out, never an older open one of the project', async () => {
+      const d = device({ online: false })
+      await d.server.post('startcheck', { projectid: 5, checktype: 400 })
+      const p = d.page()
+      await recordOffline(p)
+      d.server.lose('startcheck')
+      expect(await comeBackAndSync(d, p)).toBe(false)
+      expect(await p.syncQueue()).toBe(true)
+      expect(handled(d, 'startcheck')).toBe(2)
+      expect(new Set(paramsOf(d, 'checkdetail').map((c) => c.checkrecordid))).toEqual(new Set(['srv-2']))
+    })
+
+    it('sends again what the server does not hold: a call lost on its way out goes once', async () => {
+      const d = device({ online: false })
+      const p = d.page()
+      await recordOffline(p)
+      d.server.fail('checkdetail')
+      expect(await comeBackAndSync(d, p)).toBe(false)
+      expect(await p.syncQueue()).toBe(true)
+      expect(paramsOf(d, 'checkdetail').map((c) => c.checkitemid)).toEqual([1, 2])
     })
   })
 
@@ -219,7 +278,7 @@ describe('fault mends', () => {
       await twoChecks(d, p)
       d.server.refuse('startcheck', '该项目已有未结束的巡检')
       expect(await comeBackAndSync(d, p)).toBe(false)
-      expect(d.server.paths().filter((x) => x !== 'checklist')).toEqual(['startcheck', 'startcheck', 'checkdetail'])
+      expect(sentPaths(d)).toEqual(['startcheck', 'startcheck', 'checkdetail'])
       expect(paramsOf(d, 'checkdetail')).toEqual([{ checkrecordid: 'srv-1', checkitemid: 2, userid: 'u-stored' }])
       expect(r.shown).toEqual([[{ kind: 'start', n: 1, params: { projectid: 'A' }, message: '该项目已有未结束的巡检' }]])
       expect(d.toasts).not.toContain('同步成功')
@@ -244,7 +303,7 @@ describe('fault mends', () => {
       d.server.refuse('position', '参数错误')
       expect(await comeBackAndSync(d, p)).toBe(false)
       const [a, b] = [{ checkrecordid: 'srv-1' }, { checkrecordid: 'srv-2' }]
-      expect(d.server.log.filter((c) => c.path !== 'checklist').map((c) => [c.path, c.params.checkrecordid ?? c.params.projectid]))
+      expect(d.server.log.filter((c) => sentPaths(d).includes(c.path)).map((c) => [c.path, c.params.checkrecordid ?? c.params.projectid]))
         .toEqual([['startcheck', 'A'], ['startcheck', 'B'], ['position', a.checkrecordid], ['checkdetail', b.checkrecordid]])
       expect(r.shown).toHaveLength(1)
       expect(r.shown[0]).toMatchObject([{ kind: 'call', index: 0, message: '参数错误', call: { url: 'position', refused: '参数错误' } }])
@@ -351,8 +410,8 @@ describe('fault mends', () => {
       await p.myAjax('position', { checkrecordid: 'record-1', action: '104', checkitemid: 7 })
       expect(d.server.log).toEqual([])
       expect(await p.syncQueue()).toBe(true)
-      expect(d.server.paths()).toEqual(['startcheck', 'public/deleteDetails', 'checkdetail', 'position'])
-      expect(new Set(d.server.log.slice(1).map((c) => c.params.checkrecordid))).toEqual(new Set(['srv-1']))
+      expect(sentPaths(d)).toEqual(['startcheck', 'public/deleteDetails', 'checkdetail', 'position'])
+      expect(new Set(d.server.log.filter((c) => c.path !== 'startcheck' && sentPaths(d).includes(c.path)).map((c) => c.params.checkrecordid))).toEqual(new Set(['srv-1']))
     })
 
     it('a recording call made online while the sync runs goes after the queued calls it may undo', async () => {
@@ -369,7 +428,7 @@ describe('fault mends', () => {
       // The screen undoes item 2 with the id it now holds, while item 2 is still queued.
       await p.myAjax('public/deleteDetails', { checkrecordid: 'srv-1', checkitemid: 2 })
       expect(await p.lastOffer()).toBe(true)
-      expect(d.server.paths().filter((x) => x !== 'checklist')).toEqual(['startcheck', 'checkdetail', 'checkdetail', 'public/deleteDetails'])
+      expect(sentPaths(d)).toEqual(['startcheck', 'checkdetail', 'checkdetail', 'public/deleteDetails'])
       expect(paramsOf(d, 'public/deleteDetails')).toEqual([{ checkrecordid: 'srv-1', checkitemid: 2, userid: 'u-stored' }])
       expect(await p.queue.read()).toEqual([])
     })
@@ -435,7 +494,7 @@ describe('fault mends', () => {
       expect(opinion).toEqual({ success: true, opinionId: 'local-1' })
       await p.myAjax('checkdetail', { checkrecordid, checkitemid: 7, problemid: opinion.opinionId, problemtype: 1 })
       expect(await comeBackAndSync(d, p)).toBe(true)
-      expect(d.server.paths().filter((x) => x !== 'checklist')).toEqual(['startcheck', 'public/deleteDetails', 'checkidea', 'checkdetail'])
+      expect(sentPaths(d)).toEqual(['startcheck', 'public/deleteDetails', 'checkidea', 'checkdetail'])
       expect(paramsOf(d, 'checkidea')).toEqual([{ projectid: 5, checkrecordid: 'srv-1', checkitemid: 7, title: '整改', userid: 'u-stored' }])
       expect(paramsOf(d, 'checkdetail')[0]).toMatchObject({ checkrecordid: 'srv-1', problemid: 901, problemtype: 1 })
     })
@@ -463,7 +522,7 @@ describe('fault mends', () => {
       expect(paramsOf(d, 'public/deleteDetails')).toEqual([])
       expect(paramsOf(d, 'checkdetail').map((c) => c.checkrecordid)).toEqual(['srv-b'])
       expect(await p.syncQueue()).toBe(true)
-      expect(d.server.paths().filter((x) => x !== 'checklist')).toEqual(['checkdetail', 'checkdetail', 'public/deleteDetails'])
+      expect(sentPaths(d)).toEqual(['checkdetail', 'checkdetail', 'public/deleteDetails'])
     })
 
     it('after a sync that failed part-way, the server id of the accepted start finds the calls still queued under the local id', async () => {

@@ -3,6 +3,7 @@ import type { OfflineQueue } from './OfflineQueue'
 import { localNumber, localRecordId } from './PendingStart'
 import type { QueuedCall } from './QueuedCall'
 import { checkrecordid } from '@/services/storage/keys'
+import { before, serverHolds, startedCheck, type Read } from './serverHolds'
 
 /** The app's POST in the core form: it has shown its own toast on a failure, and settles with the outcome. */
 export type Send = <T>(path: string, params: Params) => Promise<Outcome<T>>
@@ -24,6 +25,8 @@ export const SYNC_DONE = '同步成功'
 
 /** A failure to reach the server stops the run; a refusal from the server only sets the call aside. */
 class Unreachable extends Error {}
+/** A read the server refused: it tells nothing. */
+class Untold extends Error {}
 
 /**
  * Sends what was recorded offline: first every pending start the server does not
@@ -35,10 +38,11 @@ class Unreachable extends Error {}
  * its check's calls. Everything refused is tried again at the next run. A failure
  * to reach the server stops the run and keeps the rest for the next one.
  *
- * Delivery is at least once. One call is in flight at a time, and it leaves the
- * store in the first change after its answer: only a reload (or the app being
- * closed) while that one call is under way sends it (or that start) again at the
- * next sync, since the server cannot recognise a repeat. Nothing is lost.
+ * One call is in flight at a time, and it is marked as on its way before it goes. A
+ * call still marked at the next run (its answer was lost, or the page was reloaded)
+ * is first looked for on the server (`serverHolds`): what is there is taken as sent,
+ * and only what is not is sent again. What no read can tell (a position report, an
+ * opinion) may reach the server twice; nothing is lost.
  */
 export function createSync(options: SyncOptions): () => Promise<boolean> {
   const { queue, send, storage, toast } = options
@@ -49,6 +53,17 @@ export function createSync(options: SyncOptions): () => Promise<boolean> {
   function adoptServerId(local: string, serverId: string) {
     if (checkrecordid.read(storage) === local) checkrecordid.write(serverId, storage)
   }
+
+  const read: Read = async <T>(path: string, params: Params) => {
+    const outcome = await send<T>(path, params)
+    if (outcome.ok) return outcome.data
+    throw outcome.failure.kind === 'envelope' ? new Untold(outcome.failure.message) : new Unreachable(outcome.failure.message)
+  }
+  /** A look-up whose read the server refused counts as "not there", so the call goes again. */
+  const unlessUntold = <T>(look: Promise<T>, otherwise: T) => look.catch((error: unknown) => {
+    if (error instanceof Untold) return otherwise
+    throw error
+  })
 
   /** The answer's data; null when the server refused the call (with its message kept by `refuse`). */
   async function post<T>(path: string, params: Params, refuse: (message: string) => Promise<void>): Promise<T | null> {
@@ -67,7 +82,13 @@ export function createSync(options: SyncOptions): () => Promise<boolean> {
     const held = new Set<string>()
     for (const start of starts) {
       let serverId = start.serverId
+      if (!serverId && start.sending) {
+        const known = new Set([...starts.flatMap((s) => (s.serverId ? [s.serverId] : [])), ...serverIds.values(), checkrecordid.read(storage) ?? ''])
+        serverId = (await unlessUntold(startedCheck(read, start.params, start.sending.before, known), null)) ?? undefined
+        if (serverId) await queue.acceptStart(start.n, serverId)
+      }
       if (!serverId) {
+        await queue.markStartSending(start.n, { before: await unlessUntold(before(read, 'startcheck', start.params), undefined) })
         const answer = await post<{ checkrecordid?: unknown }>('startcheck', { ...start.params }, (m) => queue.refuseStart(start.n, m))
         if (answer === null) { held.add(localRecordId(start.n)); continue }
         const id = answer?.checkrecordid
@@ -86,7 +107,7 @@ export function createSync(options: SyncOptions): () => Promise<boolean> {
       for (;;) {
         const calls = await queue.read()
         if (calls.length <= kept) break
-        const call = calls[kept]
+        let call = calls[kept]
         const check = String(call.params?.checkrecordid ?? '')
         const params: Params = withServerOpinion(call.params, opinionIds)
         if (localNumber(params.checkrecordid) !== null) {
@@ -96,7 +117,13 @@ export function createSync(options: SyncOptions): () => Promise<boolean> {
         }
         const key = serverIds.get(check) ?? check
         if (held.has(check) || held.has(key)) { kept++; continue }
-        const answer = await post<Record<string, unknown>>(call.url, params, (m) => queue.setAside(kept, call, m))
+        if (call.sending && (await unlessUntold(serverHolds(read, call.url, params, call.sending.before), false))) {
+          await queue.drop(kept, call)
+          continue
+        }
+        call = await queue.markSending(kept, call, { before: await unlessUntold(before(read, call.url, params), undefined) })
+        const sent = call
+        const answer = await post<Record<string, unknown>>(call.url, params, (m) => queue.setAside(kept, sent, m))
         if (answer === null) {
           held.add(check)
           held.add(key)
