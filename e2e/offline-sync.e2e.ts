@@ -138,6 +138,38 @@ test.describe('a check recorded offline', () => {
     expect(Object.keys(await offlineRecords(page)).filter((k) => k.startsWith('checkOprs/') || k === 'checkOprs')).toEqual([])
   })
 
+  for (const lost of ['startcheck', 'position', 'public/deleteDetails', 'checkidea', 'checkdetail']) {
+    test(`the answer of "${lost}" lost during the sync, then a reload: one check on the server, each finding once`, async ({ page, context, standin }) => {
+      type History = { checkrecords: Array<{ id: string; details?: Array<{ problems?: Array<{ problemId: string }> }> }> }
+      const history = async () => ((await standin.post('checkrecords', { projectid: PROJECT.id, checktype: '400' })).data as History).checkrecords
+      const earlier = new Set((await history()).map((r) => r.id))
+      await startAndRecordOffline(page, context)
+      await standin.instruct({ path: lost, fail: 'lost', times: 1 })
+      await context.setOffline(false)
+      await page.reload()
+      await acceptOfferOnReturn(page)
+      await expect.poll(async () => (await standin.log()).some((e) => e.outcome === 'handler, answer lost')).toBe(true)
+      await expect(page.getByText('同步成功')).toHaveCount(0)
+
+      // The next start offers the sync again: what the server holds is not sent twice.
+      await page.reload()
+      await acceptOffer(page)
+      await expect(page.getByText('同步成功')).toBeVisible()
+      const calls = await accepted(standin)
+      // What no read tells apart (a report, an opinion) goes again; only the answered one counts.
+      const twice = ['position', 'checkidea'].includes(lost)
+      expect(calls.filter((c) => c.path === lost)).toHaveLength(lost === 'checkdetail' ? 3 : twice ? 2 : 1)
+      const serverId = expectOneCheckInOrder(calls.filter((c, i) => !(twice && c.path === lost && calls.findIndex((x) => x.path === lost) === i)))
+      const made = (await history()).filter((r) => !earlier.has(r.id))
+      expect(made.map((r) => r.id)).toEqual([serverId])
+      const problems = (made[0].details ?? []).flatMap((d) => (d.problems ?? []).map((p) => p.problemId))
+      // The two ticked problems and the own opinion, each once.
+      expect(problems).toHaveLength(3)
+      expect(new Set(problems).size).toBe(3)
+      expect(await readQueue(page)).toEqual([])
+    })
+  }
+
   test('a refused start of one offline check: the check behind it reaches the server, the refused one is shown with its message and dropped', async ({ page, context, standin }) => {
     await context.setOffline(true)
     expect(await startFromProject(page)).toBe('record-1')
