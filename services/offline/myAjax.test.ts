@@ -10,6 +10,7 @@ import { ACCEPTED_ID } from './PendingStart'
 import { promised } from './storePromises'
 import { createFakeServer } from './testing/fakeServer'
 import { MemoryStorage } from './testing/memoryStorage'
+import { createOpenDatabaseDouble } from './testing/openDatabaseDouble'
 
 const NEVER = Symbol('unsettled')
 /** The promise's value, or NEVER when it has not settled after the store and timers had time to run. */
@@ -244,6 +245,19 @@ describe('fault mends', () => {
       expect(await p.syncQueue()).toBe(true)
       expect(handled(d, 'startcheck')).toBe(2)
       expect(new Set(paramsOf(d, 'checkdetail').map((c) => c.checkrecordid))).toEqual(new Set(['srv-2']))
+    })
+
+    it('sends a photo upload lost on its way out even when an upload like it is on the server already', async () => {
+      const d = device({ online: false })
+      const p = d.page()
+      const upload = { checkrecordid: 'record-1', checkitemid: 1, decription: '', filenames: ['a.jpg'], filedatas: ['x'], filesizes: [1] }
+      await p.myAjax('startcheck', { projectid: 5 })
+      await p.myAjax('upsiteimages', upload)
+      await p.myAjax('upsiteimages', { ...upload, checkitemid: 2 })
+      d.server.failOnce((path, params) => path === 'upsiteimages' && params.checkitemid === 2)
+      expect(await comeBackAndSync(d, p)).toBe(false)
+      expect(await d.page().syncQueue()).toBe(true)
+      expect(paramsOf(d, 'upsiteimages').map((c) => c.checkitemid)).toEqual([1, 2])
     })
 
     it('sends again what the server does not hold: a call lost on its way out goes once', async () => {
@@ -639,6 +653,19 @@ describe('fault mends', () => {
       expect(await comeBackAndSync(d, p)).toBe(true)
       expect(paramsOf(d, 'checkdetail').map((c) => [c.checkitemid, c.checkrecordid])).toEqual([1, 2, 3, 4].map((i) => [i, 'srv-1']))
       expect(await p.queue.read()).toEqual([])
+    })
+
+    it('on the SQL engine too: an earlier version\'s list moves over, appends keep their order past ten, a reload reads them', async () => {
+      const d = device({ online: false })
+      const double = await createOpenDatabaseDouble()
+      const sqlStore = () => createOfflineStore({ indexedDB: null, openDatabase: double.openDatabase })
+      const store = sqlStore()
+      const sql = promised(store, 'offline')
+      const p = d.page({ store })
+      await sql.save(QUEUE_KEY, [0, 1, 2].map((item) => ({ url: 'checkdetail', params: { checkrecordid: 'srv-a', checkitemid: item } })))
+      for (let item = 3; item <= 12; item++) await p.myAjax('checkdetail', { checkrecordid: 'srv-a', checkitemid: item })
+      expect(await sql.get(QUEUE_KEY)).toBeUndefined()
+      expect((await d.page({ store: sqlStore() }).queue.read()).map((c) => c.params.checkitemid)).toEqual(Array.from({ length: 13 }, (_, i) => i))
     })
 
     it('keeps an append as one record, whatever the length of the queue, and its place in order past ten', async () => {
