@@ -170,7 +170,8 @@ test.describe('a check recorded offline', () => {
     })
   }
 
-  test('a refused start of one offline check: the check behind it reaches the server, the refused one is shown with its message and dropped', async ({ page, context, standin }) => {
+  /** Two checks started offline, the first one's start refused at the sync: the list of refused work is shown. */
+  async function twoStartsFirstRefused(page: Page, context: BrowserContext, standin: Standin) {
     await context.setOffline(true)
     expect(await startFromProject(page)).toBe('record-1')
     await page.goBack()
@@ -193,7 +194,11 @@ test.describe('a check recorded offline', () => {
     expect(log.map((e) => [e.path, e.outcome?.startsWith('fail') ? 'refused' : 'ok'])).toEqual([['startcheck', 'refused'], ['startcheck', 'ok'], ['position', 'ok']])
     expect(log[2].params.checkrecordid).toMatch(/^[0-9a-f]{32}$/)
     expect(await readQueue(page)).toEqual([expect.objectContaining({ url: 'position', params: expect.objectContaining({ checkrecordid: 'record-1' }) })])
+    return refused
+  }
 
+  test('a refused start of one offline check: the check behind it reaches the server, the refused one is shown with its message and dropped', async ({ page, context, standin }) => {
+    const refused = await twoStartsFirstRefused(page, context, standin)
     await refused.getByRole('button', { name: '删除' }).click()
     const sure = page.locator('.van-dialog:visible', { hasText: '删除这次巡检及其全部未同步的记录？' })
     await sure.getByRole('button', { name: '确认' }).click()
@@ -202,6 +207,19 @@ test.describe('a check recorded offline', () => {
     expect(await readOffline(page, 'startcheck1')).toBeUndefined()
     expect(await readOffline(page, 'startcheck2')).toBeUndefined()
     expect((await standin.log()).filter((e) => RECORDING.includes(e.path))).toHaveLength(3)
+  })
+
+  test('a refused start sent again from the list goes through with its calls, and the list closes', async ({ page, context, standin }) => {
+    const refused = await twoStartsFirstRefused(page, context, standin)
+    await refused.getByRole('button', { name: '重试' }).click()
+    await expect(refused).toBeHidden()
+    await expect(page.getByText('同步成功')).toBeVisible()
+    const log = (await standin.log()).filter((e) => RECORDING.includes(e.path) && !e.outcome?.startsWith('fail'))
+    expect(log.map((e) => e.path)).toEqual(['startcheck', 'position', 'startcheck', 'position'])
+    // Each report under its own check.
+    expect(new Set([log[1].params.checkrecordid, log[3].params.checkrecordid]).size).toBe(2)
+    expect(await readQueue(page)).toEqual([])
+    expect(await readOffline(page, 'startcheck1')).toBeUndefined()
   })
 
   test('a queued call failing once: the second sync sends only what is left, still nothing twice', async ({ page, context, standin }) => {
