@@ -31,7 +31,7 @@ export interface OfflineCallsOptions {
   confirm?: (title: string, message: string) => Promise<boolean>
   /** Local ids answered to opinions made offline. Default: time and a random part. */
   newLocalId?: () => string
-  /** Shows what the server refused at the sync, to send again or drop. Default: the list dialog. */
+  /** Shows what the server refused at the sync, to send again or drop. Default: nothing is shown (the pages pass the list dialog). */
   review?: (work: RefusedWork[], actions: RefusedActions) => Promise<void>
 }
 
@@ -87,7 +87,7 @@ export function createOfflineCalls(options: OfflineCallsOptions = {}): OfflineCa
   const toast = options.toast ?? showToast
   const confirm = options.confirm ?? confirmDialog
   const newLocalId = options.newLocalId ?? defaultLocalId
-  const review = options.review ?? ((work, actions) => import('./refusedDialog').then((m) => m.reviewRefused(work, actions)))
+  const review = options.review ?? (async () => undefined)
   const queue = createOfflineQueue({ store, storage })
   const cache = promised(store, STORE)
   // Local opinion ids whose opinion the sync has sent, with the server's id.
