@@ -25,11 +25,14 @@ const DOWNLOAD_RUNS = 5
 
 async function buildHarness(root) {
   const { build } = await import('vite')
+  const { default: vue } = await import('@vitejs/plugin-vue')
   const outDir = mkdtempSync(join(tmpdir(), 'offline-bench-'))
   await build({
     root,
     configFile: false,
     logLevel: 'silent',
+    // The calls' module reaches the refused-work dialog's component through the page's loader.
+    plugins: [vue()],
     resolve: { alias: { '@': root } },
     // Library builds leave this to the page; the harness is a page script.
     define: { 'process.env.NODE_ENV': '"production"' },

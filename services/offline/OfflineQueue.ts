@@ -145,14 +145,21 @@ export function createOfflineQueue(options: OfflineQueueOptions): OfflineQueue {
   }
   const read = async () => (await kept()).map((k) => k.call)
 
+  // Once this page has seen no earlier version's list (or moved it), appends read the counter only.
+  let moved = false
   /** Appends `calls` in one transaction, moving an earlier version's list over first. */
-  function write(calls: ReadonlyArray<QueuedCall>): Promise<unknown> {
-    return db.transact([QUEUE_KEY, QUEUE_NEXT_KEY], ([legacy, counter]) => appending(legacy, counter, calls))
+  async function write(calls: ReadonlyArray<QueuedCall>): Promise<void> {
+    if (moved) {
+      await db.transact([QUEUE_NEXT_KEY], ([counter]) => appending(undefined, counter, calls))
+      return
+    }
+    await db.transact([QUEUE_KEY, QUEUE_NEXT_KEY], ([legacy, counter]) => appending(legacy, counter, calls))
+    moved = true
   }
 
   /** Moves an earlier version's list over, so that every queued call has a key of its own. */
   async function keyed(): Promise<Kept[]> {
-    if ((await db.get(QUEUE_KEY)) !== undefined) await write([])
+    if (!moved && (await db.get(QUEUE_KEY)) !== undefined) await write([])
     return (await db.getRange(QUEUE_PREFIX)).map((r) => ({ key: r.key, call: r.value as QueuedCall }))
   }
 
