@@ -1,7 +1,8 @@
 // Offline benchmarks in Chromium, each beside its floor (the same records written by a
 // bare IndexedDB loop in one transaction):
 // - appending 1,000 calls to the offline queue in the browser's IndexedDB, one after
-//   another (time per append along the queue) and all at once;
+//   another (time per append along the queue, beside a bare loop of one transaction per
+//   record) and all at once;
 // - the offline download, at 4× CPU slowdown, of a catalogue of 2,000 check items that
 //   the stand-in serves (bench/catalogue.mjs; total time, the most requests in flight),
 //   beside the same requests made by a bare fetch walk that stores nothing (the network),
@@ -24,11 +25,14 @@ const DOWNLOAD_RUNS = 5
 
 async function buildHarness(root) {
   const { build } = await import('vite')
+  const { default: vue } = await import('@vitejs/plugin-vue')
   const outDir = mkdtempSync(join(tmpdir(), 'offline-bench-'))
   await build({
     root,
     configFile: false,
     logLevel: 'silent',
+    // The calls' module reaches the refused-work dialog's component through the page's loader.
+    plugins: [vue()],
     resolve: { alias: { '@': root } },
     // Library builds leave this to the page; the harness is a page script.
     define: { 'process.env.NODE_ENV': '"production"' },
@@ -82,12 +86,14 @@ export async function run({ baseURL, chromiumPath, root = ROOT } = {}) {
     if (errors.length) throw new Error(`bench harness failed: ${errors.join('; ')}`)
     const result = await page.evaluate((n) => window.offlineBench.appends(n), APPENDS)
     const appendFloor = await page.evaluate((n) => window.offlineBench.appendFloor(n), APPENDS)
+    const eachFloor = await page.evaluate((n) => window.offlineBench.eachFloor(n), APPENDS)
     const s = stats(result.each)
     const total = result.each.reduce((a, b) => a + b, 0)
     const blocks = []
     for (let i = 0; i < APPENDS; i += BLOCK) blocks.push(`${i + 1}-${i + BLOCK}: ${ms(stats(result.each.slice(i, i + BLOCK)).mean)}`)
     lines.push(`offline queue, ${APPENDS} appends one after another (IndexedDB, Chromium): ${ms(total)} in all; per append mean ${ms(s.mean)}, median ${ms(s.median)}, p95 ${ms(s.p95)}, max ${ms(s.max)}`)
     lines.push(`  growth along the queue, mean per append: ${blocks.join(', ')}`)
+    lines.push(`  floor, a bare loop of one transaction per queued call, each awaited: ${ms(eachFloor)} (appends one after another / floor: ${(total / eachFloor).toFixed(1)}×, goal within 3×)`)
     lines.push(`offline queue, ${APPENDS} appends made at once: ${ms(result.burst)} in all, ${ms(result.burst / APPENDS)} per append; all kept in call order: ${result.inOrder ? 'yes' : 'NO'}`)
     lines.push(`  floor, the ${APPENDS} queued calls written by a bare loop in one transaction: ${ms(appendFloor)} (appends at once / floor: ${(result.burst / appendFloor).toFixed(1)}×)`)
 

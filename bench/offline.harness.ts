@@ -4,7 +4,6 @@ import { createOfflineCalls } from '@/services/offline/myAjax'
 import { createOfflineStore } from '@/services/offline/OfflineStore'
 import { promised } from '@/services/offline/storePromises'
 import { MemoryStorage } from '@/services/offline/testing/memoryStorage'
-import type { QueuedCall } from '@/services/offline/QueuedCall'
 
 const finding = (i: number) => ({
   checkrecordid: 'record-1', checkitemid: `i${i}`, problemid: `p${i}`, problemtype: 0, buildLine: '3#楼 5层 A-C轴',
@@ -37,7 +36,7 @@ async function appends(n: number) {
   const t1 = performance.now()
   await Promise.all(Array.from({ length: n }, (_, i) => burst.calls.myAjax('checkdetail', finding(i))))
   const total = performance.now() - t1
-  const kept = ((await burst.db.get<QueuedCall[]>('checkOprs')) ?? []).map((c) => c.params.checkitemid)
+  const kept = (await burst.calls.queue.read()).map((c) => c.params.checkitemid)
   const inOrder = kept.length === n && kept.every((id, i) => id === `i${i}`)
   return { each, burst: total, inOrder }
 }
@@ -71,6 +70,23 @@ async function floor(records: { key: string; value: unknown }[]): Promise<number
 /** The floor of n queue appends: the n queued calls as records of their own, in one transaction. */
 function appendFloor(n: number): Promise<number> {
   return floor(Array.from({ length: n }, (_, i) => ({ key: `checkOprs-${i}`, value: { url: 'checkdetail', params: finding(i) } })))
+}
+
+/** The floor of n appends one after another: a bare loop of one transaction per queued call, each awaited. */
+async function eachFloor(n: number): Promise<number> {
+  const db = await bareDatabase()
+  const t0 = performance.now()
+  for (let i = 0; i < n; i++) {
+    await new Promise<void>((resolve, reject) => {
+      const tx = db.transaction('offline', 'readwrite')
+      tx.objectStore('offline').put({ key: `checkOprs/${i}`, value: { url: 'checkdetail', params: finding(i) } })
+      tx.oncomplete = () => resolve()
+      tx.onerror = () => reject(tx.error)
+    })
+  }
+  const took = performance.now() - t0
+  db.close()
+  return took
 }
 
 /** Every record of a database's store "offline" (what a download left behind). */
@@ -129,4 +145,4 @@ async function networkFloor(): Promise<{ requests: number; took: number }> {
   return { requests, took: performance.now() - t0 }
 }
 
-Object.assign(window, { offlineBench: { appends, appendFloor, downloadFloor, networkFloor } })
+Object.assign(window, { offlineBench: { appends, appendFloor, eachFloor, downloadFloor, networkFloor } })

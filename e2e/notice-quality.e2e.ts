@@ -4,7 +4,7 @@ import { golden } from './support/golden'
 import { test, expect, DEFAULT_POSITION, type Standin } from './support/fixtures'
 import { LEAF, LEAF_PROBLEMS, PROJECT, TILES } from './support/ids'
 import { chooseProject, hash, navTo, openHome, shown, tapTile } from './support/walks'
-import { readOffline } from './support/offlineStore'
+import { readQueue } from './support/offlineStore'
 import type { Page } from '@playwright/test'
 
 // The pad layout: the category grid links the notice from its header.
@@ -98,8 +98,8 @@ test('offline, "上传" stops after "没有联网不能上传"; back online it g
   await page.waitForTimeout(500)
   expect(await hash(page)).toContain('/yidongxunjiantongzhidan')
   // Nothing of the chain was kept for later either.
-  const queued = await readOffline(page, 'checkOprs')
-  expect(JSON.stringify(queued ?? [])).not.toMatch(/endcheck|"103"/)
+  const queued = await readQueue(page)
+  expect(JSON.stringify(queued)).not.toMatch(/endcheck|"103"/)
 
   await context.setOffline(false)
   await notice.locator('[data-test=upload]').click()

@@ -6,8 +6,8 @@ import type { Page } from '@playwright/test'
 import { test, expect, type Standin } from './support/fixtures'
 import { LEAF, LEAF_PROBLEMS, SIGNED_IN_USER } from './support/ids'
 import { installNetworkFlag, setNetworkFlag } from './support/network'
-import { answerOffer, downloadSafetyCatalogue, offerDialog } from './support/offlineRoad'
-import { readOffline, storeOffline } from './support/offlineStore'
+import { answerOffer, closeRefused, downloadSafetyCatalogue, offerDialog } from './support/offlineRoad'
+import { readOffline, readQueue, storeOffline } from './support/offlineStore'
 import {
   chooseProject, hash, openHome, openLeaf, openNoticeFromTree, openPicker, recordOpinion, shown, startFromProject, tree, treeRow,
 } from './support/walks'
@@ -23,7 +23,7 @@ async function leafProblems(standin: Standin, checkrecordid: string): Promise<st
   return (records[0]?.details ?? []).filter((d) => d.checkitemId === LEAF.id).flatMap((d) => d.problems.map((p) => p.problemId))
 }
 
-const queued = async (page: Page) => ((await readOffline(page, 'checkOprs')) as unknown[] | undefined)?.length ?? 0
+const queued = async (page: Page) => (await readQueue(page)).length
 const reports103 = async (standin: Standin) => (await standin.calls('position')).filter((p) => p.action === '103')
 
 /** A call with the network: tapping an inner row not loaded yet asks for its children. */
@@ -94,7 +94,7 @@ test('a sync failing part-way, then an online deletion: the deletion waits behin
   await setNetworkFlag(page, true)
   await callWithNetwork(page)
   await answerOffer(page, true)
-  await expect(page.getByText('服务器繁忙，请稍后再试')).toBeVisible()
+  await closeRefused(page, '服务器繁忙，请稍后再试')
   await expect.poll(() => queued(page)).toBe(2)
   const serverId = String(await page.evaluate(() => localStorage.getItem('checkrecordid')))
   expect(serverId).toMatch(SERVER_ID)
@@ -180,7 +180,7 @@ test('an opinion chain begun offline stays queued whole when the network returns
   })
   // The removal and both replacements are queued, in order; nothing went out.
   await expect.poll(() => queued(page)).toBe(3)
-  const kept = (await readOffline(page, 'checkOprs')) as Array<{ url: string; params: { problemid?: string } }>
+  const kept = await readQueue(page)
   expect(kept.map((c) => [c.url, c.params.problemid ?? ''])).toEqual([
     ['public/deleteDetails', ''], ['checkdetail', LEAF_PROBLEMS.p0007.id], ['checkdetail', LEAF_PROBLEMS.p0008.id],
   ])
@@ -209,7 +209,7 @@ test('a reload while a synced call is in flight: the offer comes at start-up, on
   // Nothing flips the network flag after the reload: the start-up offers what is left.
   await answerOffer(page, true)
   await expect(page.getByText('同步成功')).toBeVisible()
-  expect(await readOffline(page, 'checkOprs')).toBeUndefined()
+  expect(await readQueue(page)).toEqual([])
   expect(await readOffline(page, 'startcheck1')).toBeUndefined()
   const log = await standin.log()
   const count = (path: string, problemid?: string) => log.filter((e) => e.path === path && (problemid === undefined || e.params.problemid === problemid)).length

@@ -5,9 +5,9 @@ import type { BrowserContext, Page } from '@playwright/test'
 import { test, expect, type Standin } from './support/fixtures'
 import type { LogEntry } from './support/standinTypes'
 import { LEAF, LEAF_PATH, LEAF_PROBLEMS, PROJECT } from './support/ids'
-import { readOffline, storeOffline } from './support/offlineStore'
-import { chooseProject, openHome, openLeaf, openPicker, recordOpinion, startFromProject, treeRow } from './support/walks'
-import { downloadSafetyCatalogue } from './support/offlineRoad'
+import { offlineRecords, readOffline, readQueue, storeOffline } from './support/offlineStore'
+import { chooseProject, openHome, openLeaf, openPicker, recordOpinion, shown, startFromProject, treeRow } from './support/walks'
+import { closeRefused, downloadSafetyCatalogue, refusedDialog } from './support/offlineRoad'
 
 const OPINION = '立即补签责任制，三日内整改完毕'
 const RECORDING = ['startcheck', 'position', 'public/deleteDetails', 'checkidea', 'checkdetail', 'upsiteimages']
@@ -45,7 +45,7 @@ async function startAndRecordOffline(page: Page, context: BrowserContext) {
   await recordOpinion(page, { ticks: [LEAF_PROBLEMS.p0007.text, LEAF_PROBLEMS.p0008.text], advice: OPINION })
   for (const name of [LEAF.name, ...LEAF_PATH]) await expect(treeRow(page, name)).toHaveClass(/is-red/)
   // Every finding answered: the queue now holds the whole chain.
-  await expect.poll(async () => ((await readOffline(page, 'checkOprs')) as unknown[] | undefined)?.length ?? 0).toBe(6)
+  await expect.poll(async () => (await readQueue(page)).length).toBe(6)
 }
 
 /** The next call with a network offers the sync; accepting it runs it. */
@@ -103,7 +103,122 @@ test.describe('a check recorded offline', () => {
 
     const serverId = expectOneCheckInOrder(await accepted(standin))
     expect(await page.evaluate(() => localStorage.getItem('checkrecordid'))).toBe(serverId)
-    expect(await readOffline(page, 'checkOprs')).toBeUndefined()
+    expect(await readQueue(page)).toEqual([])
+    expect(await readOffline(page, 'startcheck1')).toBeUndefined()
+  })
+
+  test('a queue an earlier version kept as one list is read after the update and sent in order, nothing twice', async ({ page, context, standin }) => {
+    await startAndRecordOffline(page, context)
+    // The same queue as an earlier version kept it: the whole list under "checkOprs".
+    const calls = await readQueue(page)
+    await page.evaluate(async (list) => {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const r = indexedDB.open('kelDB')
+        r.onsuccess = () => resolve(r.result)
+        r.onerror = () => reject(r.error)
+      })
+      await new Promise((resolve, reject) => {
+        const tx = db.transaction('offline', 'readwrite')
+        const store = tx.objectStore('offline')
+        store.delete(IDBKeyRange.bound('checkOprs/', 'checkOprs/\uffff'))
+        store.delete('checkOprsNext')
+        store.put({ key: 'checkOprs', value: list })
+        tx.oncomplete = resolve
+        tx.onerror = () => reject(tx.error)
+      })
+      db.close()
+    }, calls)
+    expect(Object.keys(await offlineRecords(page)).filter((k) => k.startsWith('checkOprs'))).toEqual(['checkOprs'])
+
+    await context.setOffline(false)
+    await page.reload()
+    await acceptOfferOnReturn(page)
+    await expect(page.getByText('同步成功')).toBeVisible()
+    expectOneCheckInOrder(await accepted(standin))
+    expect(Object.keys(await offlineRecords(page)).filter((k) => k.startsWith('checkOprs/') || k === 'checkOprs')).toEqual([])
+  })
+
+  for (const lost of ['startcheck', 'position', 'public/deleteDetails', 'checkidea', 'checkdetail']) {
+    test(`the answer of "${lost}" lost during the sync, then a reload: one check on the server, each finding once`, async ({ page, context, standin }) => {
+      type History = { checkrecords: Array<{ id: string; details?: Array<{ problems?: Array<{ problemId: string }> }> }> }
+      const history = async () => ((await standin.post('checkrecords', { projectid: PROJECT.id, checktype: '400' })).data as History).checkrecords
+      const earlier = new Set((await history()).map((r) => r.id))
+      await startAndRecordOffline(page, context)
+      await standin.instruct({ path: lost, fail: 'lost', times: 1 })
+      await context.setOffline(false)
+      await page.reload()
+      await acceptOfferOnReturn(page)
+      await expect.poll(async () => (await standin.log()).some((e) => e.outcome === 'handler, answer lost')).toBe(true)
+      await expect(page.getByText('同步成功')).toHaveCount(0)
+
+      // The next start offers the sync again: what the server holds is not sent twice.
+      await page.reload()
+      await acceptOffer(page)
+      await expect(page.getByText('同步成功')).toBeVisible()
+      const calls = await accepted(standin)
+      // What no read tells apart (a report, an opinion) goes again; only the answered one counts.
+      const twice = ['position', 'checkidea'].includes(lost)
+      expect(calls.filter((c) => c.path === lost)).toHaveLength(lost === 'checkdetail' ? 3 : twice ? 2 : 1)
+      const serverId = expectOneCheckInOrder(calls.filter((c, i) => !(twice && c.path === lost && calls.findIndex((x) => x.path === lost) === i)))
+      const made = (await history()).filter((r) => !earlier.has(r.id))
+      expect(made.map((r) => r.id)).toEqual([serverId])
+      const problems = (made[0].details ?? []).flatMap((d) => (d.problems ?? []).map((p) => p.problemId))
+      // The two ticked problems and the own opinion, each once.
+      expect(problems).toHaveLength(3)
+      expect(new Set(problems).size).toBe(3)
+      expect(await readQueue(page)).toEqual([])
+    })
+  }
+
+  /** Two checks started offline, the first one's start refused at the sync: the list of refused work is shown. */
+  async function twoStartsFirstRefused(page: Page, context: BrowserContext, standin: Standin) {
+    await context.setOffline(true)
+    expect(await startFromProject(page)).toBe('record-1')
+    await page.goBack()
+    await expect(shown(page, '.detail')).toBeVisible()
+    expect(await startFromProject(page)).toBe('record-2')
+    await expect.poll(async () => (await readQueue(page)).map((c) => c.params.checkrecordid)).toEqual(['record-1', 'record-2'])
+
+    await standin.instruct({ path: 'startcheck', fail: 1, message: '该项目已有未结束的巡检', times: 1 })
+    await context.setOffline(false)
+    await page.reload()
+    await acceptOfferOnReturn(page)
+    const refused = refusedDialog(page)
+    await expect(refused).toBeVisible()
+    await expect(refused.locator('.refused-sync__row')).toHaveCount(1)
+    await expect(refused.locator('.refused-sync__row')).toContainText('开始巡检')
+    await expect(refused.locator('.refused-sync__row')).toContainText('该项目已有未结束的巡检')
+
+    // The second check went through with its own report; the first sent nothing but its refused start.
+    const log = (await standin.log()).filter((e) => RECORDING.includes(e.path))
+    expect(log.map((e) => [e.path, e.outcome?.startsWith('fail') ? 'refused' : 'ok'])).toEqual([['startcheck', 'refused'], ['startcheck', 'ok'], ['position', 'ok']])
+    expect(log[2].params.checkrecordid).toMatch(/^[0-9a-f]{32}$/)
+    expect(await readQueue(page)).toEqual([expect.objectContaining({ url: 'position', params: expect.objectContaining({ checkrecordid: 'record-1' }) })])
+    return refused
+  }
+
+  test('a refused start of one offline check: the check behind it reaches the server, the refused one is shown with its message and dropped', async ({ page, context, standin }) => {
+    const refused = await twoStartsFirstRefused(page, context, standin)
+    await refused.getByRole('button', { name: '删除' }).click()
+    const sure = page.locator('.van-dialog:visible', { hasText: '删除这次巡检及其全部未同步的记录？' })
+    await sure.getByRole('button', { name: '确认' }).click()
+    await expect(refused).toBeHidden()
+    await expect.poll(() => readQueue(page)).toEqual([])
+    expect(await readOffline(page, 'startcheck1')).toBeUndefined()
+    expect(await readOffline(page, 'startcheck2')).toBeUndefined()
+    expect((await standin.log()).filter((e) => RECORDING.includes(e.path))).toHaveLength(3)
+  })
+
+  test('a refused start sent again from the list goes through with its calls, and the list closes', async ({ page, context, standin }) => {
+    const refused = await twoStartsFirstRefused(page, context, standin)
+    await refused.getByRole('button', { name: '重试' }).click()
+    await expect(refused).toBeHidden()
+    await expect(page.getByText('同步成功')).toBeVisible()
+    const log = (await standin.log()).filter((e) => RECORDING.includes(e.path) && !e.outcome?.startsWith('fail'))
+    expect(log.map((e) => e.path)).toEqual(['startcheck', 'position', 'startcheck', 'position'])
+    // Each report under its own check.
+    expect(new Set([log[1].params.checkrecordid, log[3].params.checkrecordid]).size).toBe(2)
+    expect(await readQueue(page)).toEqual([])
     expect(await readOffline(page, 'startcheck1')).toBeUndefined()
   })
 
@@ -113,13 +228,13 @@ test.describe('a check recorded offline', () => {
     await context.setOffline(false)
     await page.reload()
     await acceptOfferOnReturn(page)
-    await expect(page.getByText('服务器繁忙，请稍后再试')).toBeVisible()
+    await closeRefused(page, '服务器繁忙，请稍后再试')
     await expect.poll(async () => (await standin.log()).filter((e) => e.path === 'checkdetail').length).toBe(1)
     await expect(page.getByText('同步成功')).toHaveCount(0)
     expect((await accepted(standin)).map((c) => c.path)).toEqual(['startcheck', 'position', 'public/deleteDetails', 'checkidea'])
     // The accepted start keeps its server id; the three findings wait.
     expect(await readOffline(page, 'startcheck1')).toMatchObject({ '@checkrecordid': expect.stringMatching(/^[0-9a-f]{32}$/) })
-    expect(((await readOffline(page, 'checkOprs')) as unknown[]).length).toBe(3)
+    expect(await readQueue(page)).toHaveLength(3)
 
     // Offline once more, a screen asks for its list; back online, the next screen's call offers again.
     await loadScreensAhead(page, ['screens/inspection/category-grid/CategoryGrid.vue'])

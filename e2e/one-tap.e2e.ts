@@ -6,7 +6,7 @@ import { png } from './support/png'
 import { test, expect, type Standin } from './support/fixtures'
 import { LEAF_PROBLEMS } from './support/ids'
 import { installNetworkFlag, setNetworkFlag } from './support/network'
-import { readOffline } from './support/offlineStore'
+import { readOffline, readQueue } from './support/offlineStore'
 import { chooseRegistration, openRegistrations, registrationPage } from './support/buildingQuality'
 import {
   ROAD, UTILITY, checkNode, checkTree, municipalRoad, openMunicipalProject, openTreeDocument, toast,
@@ -66,7 +66,7 @@ test.describe('"开始巡检" four taps 50 ms apart', () => {
     await tapRepeatedly(startButton(page), 4, 50)
     await expect.poll(() => hash(page)).toContain('/yidongxunjiangrid')
     await settled(page)
-    await expect.poll(async () => ((await readOffline(page, 'checkOprs')) as unknown[] | undefined)?.length ?? 0).toBe(1)
+    await expect.poll(async () => (await readQueue(page)).length).toBe(1)
     expect(await readOffline(page, 'startcheck1')).toBeTruthy()
     expect(await readOffline(page, 'startcheck2')).toBeUndefined()
     expect(await page.evaluate(() => [localStorage.getItem('id'), localStorage.getItem('checkrecordid')])).toEqual(['1', 'record-1'])

@@ -47,6 +47,14 @@ test.describe('instructions', () => {
     expect((await postForm(page, 'startcheck', 'projectid=1')).body.data).toEqual({ checkrecordid: 'fixed-id' })
     expect(await standin.calls('startcheck')).toHaveLength(3)
   })
+
+  test('a lost answer: the call is handled, its answer never arrives', async ({ page, standin }) => {
+    await standin.instruct({ path: 'startcheck', fail: 'lost', times: 1 })
+    expect((await postForm(page, 'startcheck', `projectid=${PROJECT.id}&checktype=400`)).status).toBe(0)
+    const records = (await postForm(page, 'checkrecords', `projectid=${PROJECT.id}&checktype=400`)).body.data.checkrecords
+    expect(records.at(-1)).toMatchObject({ projectid: PROJECT.id, endTime: null })
+    expect((await standin.log()).find((e) => e.path === 'startcheck')?.outcome).toBe('handler, answer lost')
+  })
 })
 
 test('a started check and its finding show up in the next checkrecords read', async ({ page }) => {

@@ -158,6 +158,17 @@ export async function startStandin(options = {}) {
   }
 
   /**
+   * Cut off mid-answer: a connection closed before any byte makes the browser quietly
+   * send the POST again on a fresh one.
+   * @param {import('node:http').IncomingMessage} req
+   * @param {import('node:http').ServerResponse} res
+   */
+  const cutOff = (req, res) => {
+    res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': '4096' })
+    res.write('{', () => req.socket.destroy())
+  }
+
+  /**
    * Applies an instruction's delay and failure; true when the request has been dealt with.
    * @param {import('./sessions.mjs').Instruction | undefined} instruction
    * @param {import('node:http').IncomingMessage} req
@@ -167,13 +178,10 @@ export async function startStandin(options = {}) {
   const applyFailure = async (instruction, req, res, entry) => {
     if (!instruction) return false
     if (instruction.delay) await sleep(instruction.delay)
-    if (instruction.fail === undefined) return false
+    if (instruction.fail === undefined || instruction.fail === 'lost') return false
     entry.outcome = `fail ${instruction.fail}`
     if (instruction.fail === 'drop') {
-      // Cut off mid-answer: a connection closed before any byte makes the browser
-      // quietly send the POST again on a fresh one.
-      res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': '4096' })
-      res.write('{', () => req.socket.destroy())
+      cutOff(req, res)
     } else if (instruction.fail === 500) {
       sendJson(res, 500, { error: 'stand-in: instructed HTTP 500' })
     } else {
@@ -229,6 +237,12 @@ export async function startStandin(options = {}) {
         return
       }
       entry.outcome = 'handler'
+      if (instruction?.fail === 'lost') {
+        // Handled, state and all; only the answer never arrives.
+        entry.outcome = 'handler, answer lost'
+        cutOff(req, res)
+        return
+      }
       if (answer instanceof EnvelopeAnswer) sendJson(res, 200, { message: '', ...answer.envelope })
       else sendJson(res, 200, { code: 0, message: '', data: answer ?? {} })
       return

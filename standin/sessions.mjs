@@ -75,7 +75,7 @@ export function checkInstruction(body) {
   if (!body || typeof body !== 'object') throw new Error('instruction must be a JSON object')
   const i = /** @type {Instruction} */ (body)
   if (typeof i.path !== 'string' || !i.path) throw new Error('instruction needs a path')
-  if (i.fail !== undefined && i.fail !== 'drop' && typeof i.fail !== 'number') throw new Error('fail must be a number or "drop"')
+  if (i.fail !== undefined && i.fail !== 'drop' && i.fail !== 'lost' && typeof i.fail !== 'number') throw new Error('fail must be a number, "drop" or "lost"')
   if (i.times !== undefined && !(Number.isInteger(i.times) && i.times > 0)) throw new Error('times must be a positive whole number')
   if (i.delay !== undefined && !(typeof i.delay === 'number' && i.delay >= 0)) throw new Error('delay must be milliseconds')
   return { ...i, path: normalisePath(i.path), left: i.times ?? -1 }

@@ -22,8 +22,11 @@ export interface LogEntry {
 export interface Instruction {
   /** "startcheck", "public/startcheckV2", "material/reportcode/X", or a full path ("/iserver/..."). */
   path: string
-  /** Envelope code 1/999 (any other number too, except 500), HTTP 500, or a dropped connection. */
-  fail?: number | 'drop'
+  /**
+   * Envelope code 1/999 (any other number too, except 500), HTTP 500, a dropped connection,
+   * or 'lost': the call is handled as usual, then its answer is cut off (the client never learns).
+   */
+  fail?: number | 'drop' | 'lost'
   /** Message of an envelope failure. */
   message?: string
   /** Applies to the next n calls; absent: to every call. */

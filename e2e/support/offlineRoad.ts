@@ -48,3 +48,14 @@ export async function answerOffer(page: Page, accept: boolean) {
   await offer.getByRole('button', { name: accept ? '确认' : '取消' }).click()
   await expect(offer).toHaveCount(0)
 }
+
+/** The list of what the server refused at the sync. */
+export const refusedDialog = (page: Page) => page.locator('.van-dialog:visible', { hasText: '以下记录未能同步' })
+
+/** Waits for the list of refused work to show the server's message, and closes it (the work stays for the next sync). */
+export async function closeRefused(page: Page, message: string) {
+  const list = refusedDialog(page)
+  await expect(list.locator('.refused-sync__message').first()).toHaveText(message)
+  await list.getByRole('button', { name: '关闭' }).click()
+  await expect(list).toHaveCount(0)
+}

@@ -33,6 +33,17 @@ export async function readOffline(page: Page, key: string): Promise<unknown> {
   return (await offlineRecords(page))[key]
 }
 
+/**
+ * The offline queue's calls, oldest first: each is a record under "checkOprs/" and its
+ * zero-padded place; a list an earlier version kept under "checkOprs" comes first.
+ */
+export async function readQueue(page: Page): Promise<Array<{ url: string; params: Record<string, unknown> } & Record<string, unknown>>> {
+  const records = await offlineRecords(page)
+  const legacy = Array.isArray(records.checkOprs) ? records.checkOprs : []
+  const keyed = Object.keys(records).filter((k) => k.startsWith('checkOprs/')).sort().map((k) => records[k])
+  return [...legacy, ...keyed] as Array<{ url: string; params: Record<string, unknown> }>
+}
+
 /** Writes records into the store, as the offline download would have. */
 export async function storeOffline(page: Page, entries: Array<[string, unknown]>) {
   await page.evaluate(async (rows) => {

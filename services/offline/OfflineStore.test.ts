@@ -220,6 +220,45 @@ describe.each(backends)('OfflineStore contract: %s', (_name, makeBackend) => {
       expect(await once((cb) => store.get('offline', 'q', cb))).toEqual({ success: true, data: ['a'] })
     })
   })
+
+  describe('transact (read many keys, write many, in one transaction)', () => {
+    it('hands the change the values read (undefined for none), makes its saves and removes, and answers its answer', async () => {
+      const { store } = await setup()
+      await once((cb) => store.saveAll('offline', [{ key: 'a', value: 1 }, { key: 'gone', value: 'x' }], cb))
+      const seen: unknown[][] = []
+      const done = await once((cb) => store.transact('offline', ['a', 'none'], (current) => {
+        seen.push(current)
+        return { save: [{ key: 'a', value: 2 }, { key: 'b', value: [3] }], remove: ['gone'], answer: 'ok' }
+      }, cb))
+      expect(done).toEqual({ success: true, data: 'ok' })
+      expect(seen).toEqual([[1, undefined]])
+      expect(await once((cb) => store.getRange('offline', '', cb))).toEqual({ success: true, data: [{ key: 'a', value: 2 }, { key: 'b', value: [3] }] })
+      expect(await once((cb) => store.transact('offline', [], () => ({ save: [{ key: 'c', value: 0 }] }), cb))).toEqual({ success: true })
+      expect(await once((cb) => store.get('offline', 'c', cb))).toEqual({ success: true, data: 0 })
+    })
+
+    it('writes none of it when the change throws or one write fails', async () => {
+      const { backend, store } = await setup()
+      await once((cb) => store.save('offline', 'a', 'old', cb))
+      const change = () => ({ save: [{ key: 'a', value: 'new' }, { key: 'b', value: 1 }], remove: ['a'] })
+      expect(await once((cb) => store.transact('offline', ['a'], () => { throw new Error('not a list') }, cb))).toMatchObject({ code: 91002 })
+      backend.breakWritesOf('b')
+      await ready(backend)
+      expect(await once((cb) => store.transact('offline', ['a'], change, cb))).toMatchObject({ code: 91002 })
+      const reloaded = backend.open()
+      expect(await once((cb) => reloaded.get('offline', 'a', cb))).toEqual({ success: true, data: 'old' })
+      expect(await once((cb) => reloaded.get('offline', 'b', cb))).toEqual({ success: true })
+    })
+  })
+
+  it('answers the entries under a prefix in key order, and only those', async () => {
+    const { store } = await setup()
+    const keys = ['q/0000000010', 'q/0000000002', 'q', 'qx/1', 'p/1', 'q/0000000001']
+    await once((cb) => store.saveAll('offline', keys.map((key) => ({ key, value: { key } })), cb))
+    const got = await once((cb) => store.getRange('offline', 'q/', cb))
+    expect((got as { data: Array<{ key: string }> }).data.map((e) => e.key)).toEqual(['q/0000000001', 'q/0000000002', 'q/0000000010'])
+    expect(await once((cb) => store.getRange('offline', 'none/', cb))).toEqual({ success: true, data: [] })
+  })
 })
 
 describe('indexed engine', () => {

@@ -11,6 +11,16 @@ export interface StoredEntry {
 /** Turns the stored value into the one to keep; `undefined` removes the key. */
 export type Change<T> = (current: T | undefined) => T | undefined
 
+/** What a `transact` change writes: values to keep (replacing what was there) and keys to remove; `answer` is answered. */
+export interface Writes<T = unknown> {
+  save?: ReadonlyArray<StoredEntry>
+  remove?: ReadonlyArray<string>
+  answer?: T
+}
+
+/** Turns the values stored under the keys read (undefined where none) into the writes to make. */
+export type ManyChange<T> = (current: unknown[]) => Writes<T>
+
 /**
  * A persistent key-value store in named stores of one database. Every operation
  * answers its callback exactly once with an `OfflineResult`; operations take effect
@@ -29,6 +39,13 @@ export interface OfflineStore {
    * value as it was and answers a failure. Answers the value kept.
    */
   update<T = unknown>(storeName: string, key: string, change: Change<T>, callback?: OfflineCallback<T>): void
+  /**
+   * Reads `keys`, then writes what `change` answers, all in one transaction: all of the
+   * writes or, on a failure (a `change` that throws included), none. Answers `answer`.
+   */
+  transact<T = unknown>(storeName: string, keys: ReadonlyArray<string>, change: ManyChange<T>, callback?: OfflineCallback<T>): void
+  /** Every entry whose key starts with `prefix`, in key order. */
+  getRange(storeName: string, prefix: string, callback: OfflineCallback<StoredEntry[]>): void
 }
 
 export interface OfflineStoreOptions {
@@ -90,4 +107,6 @@ export const DB: OfflineStore = {
   get: (storeName, key, callback) => current().get(storeName, key, callback),
   delete: (storeName, key, callback) => current().delete(storeName, key, callback),
   update: (storeName, key, change, callback) => current().update(storeName, key, change, callback),
+  transact: (storeName, keys, change, callback) => current().transact(storeName, keys, change, callback),
+  getRange: (storeName, prefix, callback) => current().getRange(storeName, prefix, callback),
 }

@@ -9,6 +9,15 @@ import type { Params } from '@/services/api/envelope'
 export type PendingStart = Params
 
 export const ACCEPTED_ID = '@checkrecordid'
+/** The server's message when it refused the start, kept with it until it is sent again or dropped. */
+export const REFUSED = '@refused'
+/** Set while the start is on its way: its answer may be lost, so the next run looks before sending again. */
+export const SENDING = '@sending'
+
+/** What is kept with a call while it is on its way: what the server showed right before (JSON text). */
+export interface Sending {
+  before?: string[] | number
+}
 
 export interface PendingStartEntry {
   /** The local number: 1 for the first check pending, 2 for one started while 1 is pending, … */
@@ -17,6 +26,10 @@ export interface PendingStartEntry {
   params: Params
   /** The server's id of the check record, once "startcheck" was accepted. */
   serverId?: string
+  /** What the server answered when it refused "startcheck" last. */
+  refused?: string
+  /** "startcheck" went out and no answer came back (yet). */
+  sending?: Sending
 }
 
 export const pendingStartKey = (n: number) => `startcheck${n}`
@@ -31,8 +44,25 @@ export function localNumber(id: unknown): number | null {
 export function pendingStartEntry(n: number, stored: PendingStart): PendingStartEntry {
   const params: Params = { ...stored }
   const accepted = params[ACCEPTED_ID]
+  const refused = params[REFUSED]
+  const sending = params[SENDING]
   delete params[ACCEPTED_ID]
-  return accepted === undefined || accepted === null || accepted === ''
-    ? { n, params }
-    : { n, params, serverId: String(accepted) }
+  delete params[REFUSED]
+  delete params[SENDING]
+  return {
+    n,
+    params,
+    ...(accepted === undefined || accepted === null || accepted === '' ? {} : { serverId: String(accepted) }),
+    ...(typeof refused === 'string' ? { refused } : {}),
+    ...(typeof sending === 'string' ? { sending: parseSending(sending) } : {}),
+  }
+}
+
+function parseSending(stored: string): Sending {
+  try {
+    const value = JSON.parse(stored) as Sending
+    return value && typeof value === 'object' ? value : {}
+  } catch {
+    return {}
+  }
 }

@@ -1,4 +1,5 @@
 import type { Params } from '@/services/api/envelope'
+import type { Sending } from './PendingStart'
 
 /** The recording calls kept offline and sent when the network is back, in this order. */
 export const QUEUED_ENDPOINTS = ['startcheck', 'position', 'upsiteimages', 'checkdetail', 'public/deleteDetails', 'checkidea'] as const
@@ -15,6 +16,10 @@ export interface QueuedCall {
   params: Params
   /** For an opinion ("checkidea"): the local id answered offline, which later findings carry as `problemid`. */
   opinionId?: string
+  /** What the server answered when it refused the call last; the check's later calls wait behind it. */
+  refused?: string
+  /** The call went out and no answer came back (yet): the next run looks before sending it again. */
+  sending?: Sending
 }
 
 export function isQueued(path: string): boolean {

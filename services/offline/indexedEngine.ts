@@ -1,6 +1,6 @@
 import { wrap, type IDBPDatabase } from 'idb'
 import { errorCode, failure, type OfflineCallback, type OfflineErrorCode, type OfflineResult } from './OfflineResult'
-import type { Change, OfflineStore, StoredEntry } from './OfflineStore'
+import type { Change, ManyChange, OfflineStore, StoredEntry } from './OfflineStore'
 
 interface IndexedOptions {
   factory: IDBFactory
@@ -153,6 +153,44 @@ export function createIndexedEngine(options: IndexedOptions): OfflineStore {
         }
         await done
         return { success: true, data: next }
+      }, callback)
+    },
+
+    transact<T>(storeName: string, keys: ReadonlyArray<string>, change: ManyChange<T>, callback?: OfflineCallback<T>) {
+      run<T>(storeName, errorCode.save, async (db) => {
+        const tx = db.transaction(storeName, 'readwrite')
+        const done = settled(tx.done)
+        let rows: Array<Row | undefined>
+        try {
+          rows = (await Promise.all(keys.map((key) => tx.store.get(key)))) as Array<Row | undefined>
+        } catch (error) {
+          throw new StepError(errorCode.get, error)
+        }
+        let writes: ReturnType<ManyChange<T>>
+        const writing: Promise<unknown>[] = []
+        try {
+          writes = change(rows.map((row) => row?.value))
+          for (const key of writes.remove ?? []) writing.push(tx.store.delete(key))
+          for (const { key, value } of writes.save ?? []) writing.push(tx.store.put({ key, value } satisfies Row))
+        } catch (error) {
+          try { tx.abort() } catch { /* already finished */ }
+          throw new StepError(errorCode.save, error)
+        }
+        for (const w of writing) w.catch(() => undefined)
+        await Promise.all(writing)
+        await done
+        return { success: true, data: writes.answer }
+      }, callback)
+    },
+
+    getRange(storeName: string, prefix: string, callback: OfflineCallback<StoredEntry[]>) {
+      run<StoredEntry[]>(storeName, errorCode.get, async (db) => {
+        const tx = db.transaction(storeName, 'readonly')
+        const done = settled(tx.done)
+        // Keys come back in their order; the bound stops right after the prefix's last key.
+        const rows = (await tx.store.getAll(IDBKeyRange.bound(prefix, `${prefix}\uffff`))) as Row[]
+        await done
+        return { success: true, data: rows.map(({ key, value }) => ({ key, value })) }
       }, callback)
     },
   }

@@ -1,5 +1,6 @@
 import { installDB } from './OfflineStore'
 import { createOfflineCalls, type OfflineCalls } from './myAjax'
+import { reviewInDialog } from './review'
 
 /**
  * The main and patrol pages' offline services, once their code has arrived: the store
@@ -9,7 +10,7 @@ import { createOfflineCalls, type OfflineCalls } from './myAjax'
  */
 export function installOfflineServices(): OfflineCalls {
   installDB()
-  const calls = createOfflineCalls()
+  const calls = createOfflineCalls({ review: reviewInDialog })
   void calls.offerSync()
   return calls
 }

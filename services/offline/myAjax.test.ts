@@ -4,13 +4,13 @@ import { describe, expect, it, vi } from 'vitest'
 import type { Params } from '@/services/api/envelope'
 import { cacheKey, deviceSecret, hmacDigestKey, passwordKey } from './CacheKey'
 import { createOfflineCalls, TEXT, type OfflineCallsOptions } from './myAjax'
-import { QUEUE_KEY } from './OfflineQueue'
+import { QUEUE_KEY, type RefusedWork } from './OfflineQueue'
 import { createOfflineStore, type OfflineStore } from './OfflineStore'
 import { ACCEPTED_ID } from './PendingStart'
-import type { QueuedCall } from './QueuedCall'
 import { promised } from './storePromises'
 import { createFakeServer } from './testing/fakeServer'
 import { MemoryStorage } from './testing/memoryStorage'
+import { createOpenDatabaseDouble } from './testing/openDatabaseDouble'
 
 const NEVER = Symbol('unsettled')
 /** The promise's value, or NEVER when it has not settled after the store and timers had time to run. */
@@ -55,6 +55,8 @@ async function comeBackAndSync(d: ReturnType<typeof device>, p: ReturnType<Retur
   return p.lastOffer()
 }
 
+/** The recording calls the server handled, without the reads (the tree's, the sync's look-ups). */
+const sentPaths = (d: ReturnType<typeof device>) => d.server.paths().filter((x) => !['checklist', 'checkrecords', 'siteimages'].includes(x))
 const paramsOf = (d: ReturnType<typeof device>, path: string) => d.server.log.filter((c) => c.path === path).map((c) => c.params)
 
 describe('myAjax online', () => {
@@ -142,7 +144,7 @@ describe('myAjax offline', () => {
     await expect(p.myAjax('position', { checkrecordid: 'record-1', action: '101', userid: 'x' })).resolves.toEqual({ success: true })
     expect(await outcome(p.myAjax('position', { action: '101' }))).toBe(NEVER)
     expect(await p.db.get('startcheck1')).toEqual({ projectid: 5, checktype: 100 })
-    expect(await p.db.get(QUEUE_KEY)).toEqual([{ url: 'position', params: { checkrecordid: 'record-1', action: '101' } }])
+    expect(await p.queue.read()).toEqual([{ url: 'position', params: { checkrecordid: 'record-1', action: '101' } }])
     expect(d.storage.getItem('id')).toBe('1')
   })
 
@@ -167,10 +169,10 @@ describe('fault mends', () => {
       // Later calls would overtake earlier ones if they were sent together.
       d.server.latency = (n) => Math.max(0, 40 - n * 10)
       expect(await comeBackAndSync(d, p)).toBe(true)
-      expect(d.server.paths().filter((x) => x !== 'checklist')).toEqual(['startcheck', 'checkdetail', 'public/deleteDetails', 'position'])
+      expect(sentPaths(d)).toEqual(['startcheck', 'checkdetail', 'public/deleteDetails', 'position'])
       expect(d.server.maxInFlight).toBeLessThanOrEqual(2) // the one sync call plus the read that turned the mode
       expect(d.toasts.at(-1)).toBe('同步成功')
-      expect(await p.db.get(QUEUE_KEY)).toBeUndefined()
+      expect(await p.queue.read()).toEqual([])
       expect(await p.db.get('startcheck1')).toBeUndefined()
     })
 
@@ -183,7 +185,7 @@ describe('fault mends', () => {
       expect(await comeBackAndSync(d, p)).toBe(false)
       expect(d.toasts).not.toContain('同步成功')
       expect((await p.db.get<Params>('startcheck1'))?.[ACCEPTED_ID]).toBe('srv-1')
-      expect((await p.db.get<QueuedCall[]>(QUEUE_KEY))?.map((c) => c.params.checkitemid)).toEqual([2, 3])
+      expect((await p.queue.read()).map((c) => c.params.checkitemid)).toEqual([2, 3])
 
       expect(await p.syncQueue()).toBe(true)
       expect(paramsOf(d, 'startcheck')).toHaveLength(1)
@@ -198,8 +200,8 @@ describe('fault mends', () => {
       await p.myAjax('position', { checkrecordid: 'record-1', action: '101' })
       d.server.fail('startcheck')
       expect(await comeBackAndSync(d, p)).toBe(false)
-      expect(await p.db.get('startcheck1')).toEqual({ projectid: 5 })
-      expect(await p.db.get(QUEUE_KEY)).toHaveLength(1)
+      expect(await p.queue.pendingStarts()).toMatchObject([{ n: 1, params: { projectid: 5 } }])
+      expect(await p.queue.read()).toHaveLength(1)
       expect(paramsOf(d, 'position')).toEqual([])
     })
 
@@ -210,6 +212,148 @@ describe('fault mends', () => {
       expect(await comeBackAndSync(d, p)).toBe(true)
       expect(paramsOf(d, 'startcheck')).toEqual([{ projectid: 5, userid: 'u-stored' }])
       expect(d.toasts).toEqual([TEXT.online, '同步成功'])
+    })
+  })
+
+  describe('a call whose answer was lost is looked for on the server before it goes again', () => {
+    /** An offline check: start, two findings, a removal of the second, an upload, a report. */
+    async function recordOffline(p: ReturnType<ReturnType<typeof device>['page']>) {
+      await p.myAjax('startcheck', { projectid: 5, checktype: 400 })
+      await p.myAjax('checkdetail', { checkrecordid: 'record-1', checkitemid: 1, problemid: 7 })
+      await p.myAjax('checkdetail', { checkrecordid: 'record-1', checkitemid: 2, problemid: 8 })
+      await p.myAjax('public/deleteDetails', { checkrecordid: 'record-1', checkitemid: 2, problemid: 8 })
+      await p.myAjax('upsiteimages', { checkrecordid: 'record-1', checkitemid: 1, decription: '裂缝', filenames: ['a.jpg'], filedatas: ['x'], filesizes: [1] })
+      await p.myAjax('position', { checkrecordid: 'record-1', action: '104', checkitemid: 1 })
+    }
+    const handled = (d: ReturnType<typeof device>, path: string) => paramsOf(d, path).length
+
+    const ONCE: Record<string, number> = { startcheck: 1, checkdetail: 2, 'public/deleteDetails': 1, upsiteimages: 1, position: 1 }
+    it.each([
+      ['startcheck', 0],
+      ['checkdetail', 0],
+      ['public/deleteDetails', 0],
+      ['upsiteimages', 0],
+      // No read tells a report apart: it goes again.
+      ['position', 1],
+    ])('the answer of "%s" lost, then a reload: each call reaches the server once (the lost one %i more)', async (lost, more) => {
+      const d = device({ online: false })
+      const p = d.page()
+      await recordOffline(p)
+      d.server.lose(lost)
+      expect(await comeBackAndSync(d, p)).toBe(false)
+      const reloaded = d.page()
+      expect(await reloaded.syncQueue()).toBe(true)
+      for (const [path, times] of Object.entries(ONCE)) expect([path, handled(d, path)]).toEqual([path, times + (path === lost ? more : 0)])
+      // Every call after the start went under the one check's id.
+      expect(new Set(d.server.log.filter((c) => c.path !== 'startcheck' && sentPaths(d).includes(c.path)).map((c) => c.params.checkrecordid))).toEqual(new Set(['srv-1']))
+      expect(await reloaded.queue.hasPendingWork()).toBe(false)
+    })
+
+    it('takes only a check that was not there before the start went out, never an older open one of the project', async () => {
+      const d = device({ online: false })
+      await d.server.post('startcheck', { projectid: 5, checktype: 400 })
+      const p = d.page()
+      await recordOffline(p)
+      d.server.lose('startcheck')
+      expect(await comeBackAndSync(d, p)).toBe(false)
+      expect(await p.syncQueue()).toBe(true)
+      expect(handled(d, 'startcheck')).toBe(2)
+      expect(new Set(paramsOf(d, 'checkdetail').map((c) => c.checkrecordid))).toEqual(new Set(['srv-2']))
+    })
+
+    it('sends a photo upload lost on its way out even when an upload like it is on the server already', async () => {
+      const d = device({ online: false })
+      const p = d.page()
+      const upload = { checkrecordid: 'record-1', checkitemid: 1, decription: '', filenames: ['a.jpg'], filedatas: ['x'], filesizes: [1] }
+      await p.myAjax('startcheck', { projectid: 5 })
+      await p.myAjax('upsiteimages', upload)
+      await p.myAjax('upsiteimages', { ...upload, checkitemid: 2 })
+      d.server.failOnce((path, params) => path === 'upsiteimages' && params.checkitemid === 2)
+      expect(await comeBackAndSync(d, p)).toBe(false)
+      expect(await d.page().syncQueue()).toBe(true)
+      expect(paramsOf(d, 'upsiteimages').map((c) => c.checkitemid)).toEqual([1, 2])
+    })
+
+    it('sends again what the server does not hold: a call lost on its way out goes once', async () => {
+      const d = device({ online: false })
+      const p = d.page()
+      await recordOffline(p)
+      d.server.fail('checkdetail')
+      expect(await comeBackAndSync(d, p)).toBe(false)
+      expect(await p.syncQueue()).toBe(true)
+      expect(paramsOf(d, 'checkdetail').map((c) => c.checkitemid)).toEqual([1, 2])
+    })
+  })
+
+  describe('a call the server refuses is set aside, not a wall', () => {
+    /** Check A started offline (start, report, finding), then check B (start, finding). */
+    async function twoChecks(d: ReturnType<typeof device>, p: ReturnType<ReturnType<typeof device>['page']>) {
+      await p.myAjax('startcheck', { projectid: 'A' })
+      await p.myAjax('position', { checkrecordid: 'record-1', action: '101' })
+      await p.myAjax('checkdetail', { checkrecordid: 'record-1', checkitemid: 1 })
+      await p.myAjax('startcheck', { projectid: 'B' })
+      await p.myAjax('checkdetail', { checkrecordid: 'record-2', checkitemid: 2 })
+    }
+    const reviewed = () => {
+      const shown: RefusedWork[][] = []
+      return { shown, review: async (work: RefusedWork[]) => { shown.push(work) } }
+    }
+
+    it('a refused start holds back only its own check: the other reaches the server, the refused one is shown and can be dropped', async () => {
+      const d = device({ online: false })
+      const r = reviewed()
+      const p = d.page({ review: r.review })
+      await twoChecks(d, p)
+      d.server.refuse('startcheck', '该项目已有未结束的巡检')
+      expect(await comeBackAndSync(d, p)).toBe(false)
+      expect(sentPaths(d)).toEqual(['startcheck', 'startcheck', 'checkdetail'])
+      expect(paramsOf(d, 'checkdetail')).toEqual([{ checkrecordid: 'srv-1', checkitemid: 2, userid: 'u-stored' }])
+      expect(r.shown).toEqual([[{ kind: 'start', n: 1, params: { projectid: 'A' }, message: '该项目已有未结束的巡检' }]])
+      expect(d.toasts).not.toContain('同步成功')
+
+      // Dropping the start asks first; declined, nothing goes.
+      d.confirmAnswer = false
+      expect(await p.dropRefused(r.shown[0][0])).toBe(false)
+      expect((await p.queue.read()).map((c) => c.url)).toEqual(['position', 'checkdetail'])
+      d.confirmAnswer = true
+      expect(await p.dropRefused(r.shown[0][0])).toBe(true)
+      expect(d.dialogs.at(-1)).toEqual([TEXT.offerTitle, TEXT.dropStart])
+      expect(await p.queue.read()).toEqual([])
+      expect(await p.queue.pendingStarts()).toEqual([])
+      expect(await p.queue.hasPendingWork()).toBe(false)
+    })
+
+    it('a refused call keeps its check\'s later calls behind it, lets the other check through, and a retry sends them in order', async () => {
+      const d = device({ online: false })
+      const r = reviewed()
+      const p = d.page({ review: r.review })
+      await twoChecks(d, p)
+      d.server.refuse('position', '参数错误')
+      expect(await comeBackAndSync(d, p)).toBe(false)
+      const [a, b] = [{ checkrecordid: 'srv-1' }, { checkrecordid: 'srv-2' }]
+      expect(d.server.log.filter((c) => sentPaths(d).includes(c.path)).map((c) => [c.path, c.params.checkrecordid ?? c.params.projectid]))
+        .toEqual([['startcheck', 'A'], ['startcheck', 'B'], ['position', a.checkrecordid], ['checkdetail', b.checkrecordid]])
+      expect(r.shown).toHaveLength(1)
+      expect(r.shown[0]).toMatchObject([{ kind: 'call', index: 0, message: '参数错误', call: { url: 'position', refused: '参数错误' } }])
+      expect((await p.queue.read()).map((c) => c.url)).toEqual(['position', 'checkdetail'])
+
+      // Accepted the second time: the refused call first, then the one behind it.
+      expect(await p.syncQueue()).toBe(true)
+      expect(d.server.log.slice(-2).map((c) => [c.path, c.params.checkrecordid])).toEqual([['position', 'srv-1'], ['checkdetail', 'srv-1']])
+      expect(paramsOf(d, 'startcheck')).toHaveLength(2)
+      expect(await p.queue.hasPendingWork()).toBe(false)
+    })
+
+    it('a dropped call lets the rest of its check go at the next sync', async () => {
+      const d = device({ online: false })
+      const r = reviewed()
+      const p = d.page({ review: r.review })
+      await twoChecks(d, p)
+      d.server.refuse('position', '参数错误', 5)
+      expect(await comeBackAndSync(d, p)).toBe(false)
+      expect(await p.dropRefused(r.shown[0][0])).toBe(true)
+      expect(await p.syncQueue()).toBe(true)
+      expect(paramsOf(d, 'checkdetail').map((c) => [c.checkrecordid, c.checkitemid])).toEqual([['srv-2', 2], ['srv-1', 1]])
     })
   })
 
@@ -294,8 +438,8 @@ describe('fault mends', () => {
       await p.myAjax('position', { checkrecordid: 'record-1', action: '104', checkitemid: 7 })
       expect(d.server.log).toEqual([])
       expect(await p.syncQueue()).toBe(true)
-      expect(d.server.paths()).toEqual(['startcheck', 'public/deleteDetails', 'checkdetail', 'position'])
-      expect(new Set(d.server.log.slice(1).map((c) => c.params.checkrecordid))).toEqual(new Set(['srv-1']))
+      expect(sentPaths(d)).toEqual(['startcheck', 'public/deleteDetails', 'checkdetail', 'position'])
+      expect(new Set(d.server.log.filter((c) => c.path !== 'startcheck' && sentPaths(d).includes(c.path)).map((c) => c.params.checkrecordid))).toEqual(new Set(['srv-1']))
     })
 
     it('a recording call made online while the sync runs goes after the queued calls it may undo', async () => {
@@ -312,9 +456,9 @@ describe('fault mends', () => {
       // The screen undoes item 2 with the id it now holds, while item 2 is still queued.
       await p.myAjax('public/deleteDetails', { checkrecordid: 'srv-1', checkitemid: 2 })
       expect(await p.lastOffer()).toBe(true)
-      expect(d.server.paths().filter((x) => x !== 'checklist')).toEqual(['startcheck', 'checkdetail', 'checkdetail', 'public/deleteDetails'])
+      expect(sentPaths(d)).toEqual(['startcheck', 'checkdetail', 'checkdetail', 'public/deleteDetails'])
       expect(paramsOf(d, 'public/deleteDetails')).toEqual([{ checkrecordid: 'srv-1', checkitemid: 2, userid: 'u-stored' }])
-      expect(await p.db.get(QUEUE_KEY)).toBeUndefined()
+      expect(await p.queue.read()).toEqual([])
     })
 
     it('sends a call queued while the sync cleans up, instead of leaving it without its pending start', async () => {
@@ -340,7 +484,7 @@ describe('fault mends', () => {
       await p.myAjax('checkdetail', { checkrecordid: 'record-1', checkitemid: 1 })
       expect(await comeBackAndSync(d, p)).toBe(true)
       expect(paramsOf(d, 'position')).toEqual([{ checkrecordid: 'srv-1', action: '104', userid: 'u-stored' }])
-      expect(await p.db.get(QUEUE_KEY)).toBeUndefined()
+      expect(await p.queue.read()).toEqual([])
       expect(d.toasts.filter((t) => t === '同步成功')).toHaveLength(1)
     })
 
@@ -351,7 +495,7 @@ describe('fault mends', () => {
       await p.myAjax('checkdetail', { checkrecordid: 'srv-known', checkitemid: 2 })
       expect(await comeBackAndSync(d, p)).toBe(false)
       expect(paramsOf(d, 'checkdetail').map((c) => c.checkrecordid)).toEqual(['srv-known'])
-      expect(await p.db.get(QUEUE_KEY)).toEqual([{ url: 'checkdetail', params: { checkrecordid: 'record-1', checkitemid: 1 } }])
+      expect(await p.queue.read()).toEqual([{ url: 'checkdetail', params: { checkrecordid: 'record-1', checkitemid: 1 } }])
     })
   })
 
@@ -364,7 +508,7 @@ describe('fault mends', () => {
       await p.db.save(cacheKey(path, { ...params, userid: 'u1' }), { done: true })
       expect(await outcome(p.myAjax(path, { ...params }))).toBe(NEVER)
       expect(d.toasts).toEqual([TEXT.noUpload])
-      expect(await p.db.get(QUEUE_KEY)).toBeUndefined()
+      expect(await p.queue.read()).toEqual([])
     })
 
     it('queues an opinion made offline, and its finding carries the server opinion id after the sync', async () => {
@@ -378,7 +522,7 @@ describe('fault mends', () => {
       expect(opinion).toEqual({ success: true, opinionId: 'local-1' })
       await p.myAjax('checkdetail', { checkrecordid, checkitemid: 7, problemid: opinion.opinionId, problemtype: 1 })
       expect(await comeBackAndSync(d, p)).toBe(true)
-      expect(d.server.paths().filter((x) => x !== 'checklist')).toEqual(['startcheck', 'public/deleteDetails', 'checkidea', 'checkdetail'])
+      expect(sentPaths(d)).toEqual(['startcheck', 'public/deleteDetails', 'checkidea', 'checkdetail'])
       expect(paramsOf(d, 'checkidea')).toEqual([{ projectid: 5, checkrecordid: 'srv-1', checkitemid: 7, title: '整改', userid: 'u-stored' }])
       expect(paramsOf(d, 'checkdetail')[0]).toMatchObject({ checkrecordid: 'srv-1', problemid: 901, problemtype: 1 })
     })
@@ -406,7 +550,7 @@ describe('fault mends', () => {
       expect(paramsOf(d, 'public/deleteDetails')).toEqual([])
       expect(paramsOf(d, 'checkdetail').map((c) => c.checkrecordid)).toEqual(['srv-b'])
       expect(await p.syncQueue()).toBe(true)
-      expect(d.server.paths().filter((x) => x !== 'checklist')).toEqual(['checkdetail', 'checkdetail', 'public/deleteDetails'])
+      expect(sentPaths(d)).toEqual(['checkdetail', 'checkdetail', 'public/deleteDetails'])
     })
 
     it('after a sync that failed part-way, the server id of the accepted start finds the calls still queued under the local id', async () => {
@@ -420,7 +564,7 @@ describe('fault mends', () => {
       expect(d.storage.getItem('checkrecordid')).toBe('srv-1')
       await p.myAjax('public/deleteDetails', { checkrecordid: 'srv-1', checkitemid: 7 })
       expect(paramsOf(d, 'public/deleteDetails')).toEqual([])
-      expect((await p.db.get<QueuedCall[]>(QUEUE_KEY))?.map((c) => c.url)).toEqual(['checkdetail', 'public/deleteDetails'])
+      expect((await p.queue.read()).map((c) => c.url)).toEqual(['checkdetail', 'public/deleteDetails'])
       expect(await p.syncQueue()).toBe(true)
       expect(d.server.paths().slice(-2)).toEqual(['checkdetail', 'public/deleteDetails'])
     })
@@ -470,20 +614,20 @@ describe('fault mends', () => {
       const d = device({ online: false })
       const p = d.page()
       await Promise.all([1, 2, 3, 4, 5].map((item) => p.myAjax('checkdetail', { checkrecordid: 'srv-a', checkitemid: item })))
-      expect((await p.db.get<QueuedCall[]>(QUEUE_KEY))?.map((c) => c.params.checkitemid)).toEqual([1, 2, 3, 4, 5])
+      expect((await p.queue.read()).map((c) => c.params.checkitemid)).toEqual([1, 2, 3, 4, 5])
     })
 
     it('writes appends waiting in line as one change of the stored list, in call order', async () => {
       const d = device({ online: false })
       const base = createOfflineStore({ indexedDB: d.factory })
       let changes = 0
-      const store: OfflineStore = { ...base, engine: base.engine, update: (...args) => { changes++; base.update(...args) } }
+      const store: OfflineStore = { ...base, engine: base.engine, transact: (...args) => { changes++; base.transact(...args) } }
       const p = d.page({ store })
       await p.myAjax('checkdetail', { checkrecordid: 'srv-a', checkitemid: 0 })
       changes = 0
       await Promise.all(Array.from({ length: 40 }, (_, i) => p.myAjax('checkdetail', { checkrecordid: 'srv-a', checkitemid: i + 1 })))
       expect(changes).toBe(1)
-      expect((await p.db.get<QueuedCall[]>(QUEUE_KEY))?.map((c) => c.params.checkitemid)).toEqual(Array.from({ length: 41 }, (_, i) => i))
+      expect((await p.queue.read()).map((c) => c.params.checkitemid)).toEqual(Array.from({ length: 41 }, (_, i) => i))
     })
 
     it('an append made after another change of the queue is saved after that change, not with the appends before it', async () => {
@@ -493,7 +637,7 @@ describe('fault mends', () => {
       void p.myAjax('startcheck', { projectid: 5 })
       await p.myAjax('checkdetail', { checkrecordid: 'srv-a', checkitemid: 2 })
       expect(await p.db.get('startcheck1')).toEqual({ projectid: 5 })
-      expect((await p.db.get<QueuedCall[]>(QUEUE_KEY))?.map((c) => c.params.checkitemid)).toEqual([1, 2])
+      expect((await p.queue.read()).map((c) => c.params.checkitemid)).toEqual([1, 2])
     })
 
     it('keeps the appends of a page that is being left and of the page loaded after it', async () => {
@@ -505,8 +649,57 @@ describe('fault mends', () => {
         loaded.myAjax('checkdetail', { checkrecordid: 'srv-a', checkitemid: 2 }),
         leaving.myAjax('position', { checkrecordid: 'srv-a', action: '104' }),
       ])
-      const stored = await loaded.db.get<QueuedCall[]>(QUEUE_KEY)
-      expect(stored?.map((c) => c.url).sort()).toEqual(['checkdetail', 'checkdetail', 'position'])
+      const stored = await loaded.queue.read()
+      expect(stored.map((c) => c.url).sort()).toEqual(['checkdetail', 'checkdetail', 'position'])
+    })
+
+    it('moves a queue an earlier version kept as one list over once, in order, with the append that found it', async () => {
+      const d = device({ online: false })
+      const p = d.page()
+      const old = [1, 2, 3].map((item) => ({ url: 'checkdetail', params: { checkrecordid: 'record-1', checkitemid: item } }))
+      await p.db.save('startcheck1', { projectid: 5 })
+      await p.db.save(QUEUE_KEY, old)
+      d.storage.setItem('id', '1')
+      expect((await p.queue.read()).map((c) => c.params.checkitemid)).toEqual([1, 2, 3])
+      await p.myAjax('checkdetail', { checkrecordid: 'record-1', checkitemid: 4 })
+      expect(await p.db.get(QUEUE_KEY)).toBeUndefined()
+      expect((await d.page().queue.read()).map((c) => c.params.checkitemid)).toEqual([1, 2, 3, 4])
+      expect(await comeBackAndSync(d, p)).toBe(true)
+      expect(paramsOf(d, 'checkdetail').map((c) => [c.checkitemid, c.checkrecordid])).toEqual([1, 2, 3, 4].map((i) => [i, 'srv-1']))
+      expect(await p.queue.read()).toEqual([])
+    })
+
+    it('on the SQL engine too: an earlier version\'s list moves over, appends keep their order past ten, a reload reads them', async () => {
+      const d = device({ online: false })
+      const double = await createOpenDatabaseDouble()
+      const sqlStore = () => createOfflineStore({ indexedDB: null, openDatabase: double.openDatabase })
+      const store = sqlStore()
+      const sql = promised(store, 'offline')
+      const p = d.page({ store })
+      await sql.save(QUEUE_KEY, [0, 1, 2].map((item) => ({ url: 'checkdetail', params: { checkrecordid: 'srv-a', checkitemid: item } })))
+      for (let item = 3; item <= 12; item++) await p.myAjax('checkdetail', { checkrecordid: 'srv-a', checkitemid: item })
+      expect(await sql.get(QUEUE_KEY)).toBeUndefined()
+      expect((await d.page({ store: sqlStore() }).queue.read()).map((c) => c.params.checkitemid)).toEqual(Array.from({ length: 13 }, (_, i) => i))
+    })
+
+    it('keeps an append as one record, whatever the length of the queue, and its place in order past ten', async () => {
+      const d = device({ online: false })
+      const base = createOfflineStore({ indexedDB: d.factory })
+      const written: number[] = []
+      const store: OfflineStore = {
+        ...base,
+        engine: base.engine,
+        transact: (name, keys, change, cb) => base.transact(name, keys, (current) => {
+          const writes = change(current)
+          written.push(writes.save?.length ?? 0)
+          return writes
+        }, cb),
+      }
+      const p = d.page({ store })
+      for (let item = 1; item <= 12; item++) await p.myAjax('checkdetail', { checkrecordid: 'srv-a', checkitemid: item })
+      // The call and the counter, never the calls before it.
+      expect(new Set(written)).toEqual(new Set([2]))
+      expect((await p.queue.read()).map((c) => c.params.checkitemid)).toEqual(Array.from({ length: 12 }, (_, i) => i + 1))
     })
 
     it('keeps and sends a call queued while the sync is running', async () => {
@@ -528,7 +721,7 @@ describe('fault mends', () => {
       await p.syncQueue()
       expect(paramsOf(d, 'checkdetail').map((c) => c.checkitemid)).toEqual([1, 2, 3])
       expect(paramsOf(d, 'startcheck')).toHaveLength(1)
-      expect(await p.db.get(QUEUE_KEY)).toBeUndefined()
+      expect(await p.queue.read()).toEqual([])
     })
   })
 

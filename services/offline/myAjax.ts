@@ -1,11 +1,12 @@
 // Offline-aware calls: online the app's POST; offline the recording calls are kept
 // in the queue and every other call is answered from the offline download.
 import { api } from '@/services/api/ApiClient'
-import { failed, settle, succeeded, type Outcome, type Params, type Request } from '@/services/api/envelope'
+import { failed, succeeded, type Outcome, type Params, type Request } from '@/services/api/envelope'
 import { confirm as confirmDialog, toast as showToast } from '@/services/ui/feedback'
 import { deviceSecret, hmacDigestKey, storedKey, withUserid } from './CacheKey'
 import { readOfflineMode, writeOfflineMode } from './OfflineMode'
-import { createOfflineQueue, type OfflineQueue } from './OfflineQueue'
+import { createOfflineQueue, type OfflineQueue, type RefusedWork } from './OfflineQueue'
+import type { RefusedActions } from './refusedDialog'
 import { DB, STORE, type OfflineStore } from './OfflineStore'
 import { localNumber, localRecordId } from './PendingStart'
 import { isQueued, isRefusedOffline, type QueuedCall } from './QueuedCall'
@@ -30,6 +31,8 @@ export interface OfflineCallsOptions {
   confirm?: (title: string, message: string) => Promise<boolean>
   /** Local ids answered to opinions made offline. Default: time and a random part. */
   newLocalId?: () => string
+  /** Shows what the server refused at the sync, to send again or drop. Default: nothing is shown (the pages pass the list dialog). */
+  review?: (work: RefusedWork[], actions: RefusedActions) => Promise<void>
 }
 
 export interface OfflineCalls {
@@ -65,6 +68,8 @@ export interface OfflineCalls {
   refuseClosing(checkrecordid: unknown): Promise<boolean>
   /** The offer made last, once it is over: the sync's result, or null when nothing was pending or the user declined. */
   lastOffer(): Promise<boolean | null>
+  /** Drops work the server refused; a start goes with its check's calls, once the user confirms. True when dropped. */
+  dropRefused(work: RefusedWork): Promise<boolean>
   queue: OfflineQueue
 }
 
@@ -76,18 +81,18 @@ function defaultLocalId(): string {
 
 export function createOfflineCalls(options: OfflineCallsOptions = {}): OfflineCalls {
   const request: Request = options.request ?? (<T>(path: string, params: Params) => api.request<T>(path, params))
-  const post = <T>(path: string, params: Params) => request<T>(path, params).then(settle)
   const store = options.store ?? DB
   const storage = options.storage ?? localStorage
   const isOnline = options.isOnline ?? (() => navigator.onLine)
   const toast = options.toast ?? showToast
   const confirm = options.confirm ?? confirmDialog
   const newLocalId = options.newLocalId ?? defaultLocalId
+  const review = options.review ?? (async () => undefined)
   const queue = createOfflineQueue({ store, storage })
   const cache = promised(store, STORE)
   // Local opinion ids whose opinion the sync has sent, with the server's id.
   const opinionIds = new Map<string, Params[string]>()
-  const runSync = createSync({ queue, post, storage, toast, opinionIds })
+  const runSync = createSync({ queue, send: request, storage, toast, opinionIds })
   let syncing: Promise<boolean> | null = null
   function syncQueue(): Promise<boolean> {
     const run = runSync()
@@ -105,11 +110,35 @@ export function createOfflineCalls(options: OfflineCallsOptions = {}): OfflineCa
     if (!isOnline()) return Promise.resolve(null)
     const run = queue.hasPendingWork()
       .then(async (pending) => (pending && (await confirm(TEXT.offerTitle, TEXT.offer)) ? syncQueue() : null))
+      .then(async (result) => {
+        if (result === false) await reviewRefused()
+        return result
+      })
       .catch(() => null)
     offering = run
     offer = run
     void run.finally(() => { if (offering === run) offering = null })
     return run
+  }
+
+  async function dropRefused(work: RefusedWork): Promise<boolean> {
+    if (work.kind === 'call') {
+      await queue.drop(work.index, work.call)
+      return true
+    }
+    if (!(await confirm(TEXT.offerTitle, TEXT.dropStart))) return false
+    await queue.dropStart(work.n)
+    return true
+  }
+
+  /** After a sync that left work behind: what the server refused, to send again or drop. */
+  async function reviewRefused(): Promise<void> {
+    const work = await queue.refused().catch(() => [])
+    if (!work.length) return
+    await review(work, {
+      retry: async () => { await syncQueue(); return queue.refused() },
+      drop: async (w) => { await dropRefused(w); return queue.refused() },
+    })
   }
 
   /**
@@ -220,7 +249,7 @@ export function createOfflineCalls(options: OfflineCallsOptions = {}): OfflineCa
     return keepInQueue(path, params).then((answer) => answer as T, () => new Promise<T>(() => undefined))
   }
 
-  return { call, myAjax, keep, syncQueue, offerSync, awaitsSync, refuseClosing, queue, lastOffer: () => offer }
+  return { call, myAjax, keep, syncQueue, offerSync, awaitsSync, refuseClosing, queue, dropRefused, lastOffer: () => offer }
 }
 
 // The page's calls (loaded and installed at start-up), under the names callers know.

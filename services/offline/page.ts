@@ -9,6 +9,7 @@ import type { OfflineCalls } from './myAjax'
 import { localNumber } from './PendingStart'
 import { isRefusedOffline } from './QueuedCall'
 import { TEXT } from './texts'
+import { reviewInDialog } from './review'
 
 let installed: Promise<OfflineCalls> | null = null
 // Once in, the calls run at once, as if loaded with the page: a call asks for the
@@ -40,7 +41,7 @@ function loading(load: () => Promise<OfflineCalls>): Promise<OfflineCalls> {
 
 /** The page's calls; a page that did not install them at start gets bare ones on its first call. */
 function calls(): Promise<OfflineCalls> {
-  installed ??= loading(() => import('./myAjax').then((m) => m.createOfflineCalls()))
+  installed ??= loading(() => import('./myAjax').then((m) => m.createOfflineCalls({ review: reviewInDialog })))
   return installed
 }
 

@@ -1,5 +1,5 @@
 import { errorCode, failure, type OfflineCallback, type OfflineErrorCode, type OfflineResult } from './OfflineResult'
-import type { Change, OfflineStore, StoredEntry } from './OfflineStore'
+import type { Change, ManyChange, OfflineStore, StoredEntry, Writes } from './OfflineStore'
 
 // The embedded SQL database of older browser views (`window.openDatabase`).
 export interface SQLResultSet {
@@ -188,6 +188,52 @@ export function createSqlEngine(options: SqlOptions): OfflineStore {
           }
         }, step.fail(errorCode.get))
       }, () => ({ success: true, data: next }), callback)
+    },
+
+    transact<T>(storeName: string, keys: ReadonlyArray<string>, change: ManyChange<T>, callback?: OfflineCallback<T>) {
+      let writes: Writes<T> = {}
+      run<T>(storeName, errorCode.save, (tx, table, step) => {
+        const current: unknown[] = []
+        const write = (tx2: SQLTransaction) => {
+          let rows: Array<[string, string | null]>
+          try {
+            writes = change(current)
+            rows = (writes.save ?? []).map(({ key, value }) => [key, toText(value)])
+          } catch (error) {
+            step.mark(errorCode.save, error)
+            throw error
+          }
+          for (const key of [...(writes.remove ?? []), ...rows.map(([key]) => key)]) {
+            tx2.executeSql(`DELETE FROM ${table} WHERE key = ?`, [key], undefined, step.fail(errorCode.delete))
+          }
+          for (const [key, text] of rows) {
+            tx2.executeSql(`INSERT INTO ${table} (key, value) VALUES (?, ?)`, [key, text], undefined, step.fail(errorCode.save))
+          }
+        }
+        // The reads run in order in the transaction; the last one's answer makes the writes.
+        if (!keys.length) tx.executeSql('SELECT 1', [], (tx2) => write(tx2), step.fail(errorCode.get))
+        keys.forEach((key, i) => {
+          tx.executeSql(`SELECT value FROM ${table} WHERE key = ?`, [key], (tx2, rs) => {
+            current[i] = lastValue(rs)
+            if (i === keys.length - 1) write(tx2)
+          }, step.fail(errorCode.get))
+        })
+      }, () => ({ success: true, data: writes.answer }), callback)
+    },
+
+    getRange(storeName: string, prefix: string, callback: OfflineCallback<StoredEntry[]>) {
+      let data: StoredEntry[] = []
+      run<StoredEntry[]>(storeName, errorCode.get, (tx, table, step) => {
+        tx.executeSql(`SELECT key, value FROM ${table} WHERE substr(key, 1, ?) = ? ORDER BY key`, [prefix.length, prefix], (_tx, rs) => {
+          const seen = new Map<string, unknown>()
+          // A key kept twice (never written so here) counts once, with its last value.
+          for (let i = 0; i < rs.rows.length; i++) {
+            const row = rs.rows.item(i)
+            seen.set(String(row.key), parseValue(row.value))
+          }
+          data = [...seen].map(([key, value]) => ({ key, value }))
+        }, step.fail(errorCode.get))
+      }, () => ({ success: true, data }), callback)
     },
   }
 }

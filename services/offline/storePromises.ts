@@ -1,5 +1,5 @@
 import { isFailure, type OfflineErrorCode, type OfflineResult } from './OfflineResult'
-import type { Change, OfflineStore, StoredEntry } from './OfflineStore'
+import type { Change, ManyChange, OfflineStore, StoredEntry } from './OfflineStore'
 
 /** A failure answer of the offline store, as a rejection. */
 export class OfflineStoreError extends Error {
@@ -27,6 +27,8 @@ export interface PromisedStore {
   saveAll(entries: ReadonlyArray<StoredEntry>): Promise<void>
   delete(key: string): Promise<void>
   update<T = unknown>(key: string, change: Change<T>): Promise<T | undefined>
+  transact<T = unknown>(keys: ReadonlyArray<string>, change: ManyChange<T>): Promise<T | undefined>
+  getRange(prefix: string): Promise<StoredEntry[]>
 }
 
 export function promised(store: OfflineStore, storeName: string): PromisedStore {
@@ -37,5 +39,9 @@ export function promised(store: OfflineStore, storeName: string): PromisedStore 
     delete: (key) => new Promise<void>((res, rej) => store.delete(storeName, key, settle(() => res(), rej))),
     update: <T>(key: string, change: Change<T>) =>
       new Promise<T | undefined>((res, rej) => store.update<T>(storeName, key, change, settle(res, rej))),
+    transact: <T>(keys: ReadonlyArray<string>, change: ManyChange<T>) =>
+      new Promise<T | undefined>((res, rej) => store.transact<T>(storeName, keys, change, settle(res, rej))),
+    getRange: (prefix) =>
+      new Promise<StoredEntry[]>((res, rej) => store.getRange(storeName, prefix, settle((v) => res(v ?? []), rej))),
   }
 }

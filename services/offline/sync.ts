@@ -1,15 +1,16 @@
-import type { Params } from '@/services/api/envelope'
+import type { Outcome, Params } from '@/services/api/envelope'
 import type { OfflineQueue } from './OfflineQueue'
 import { localNumber, localRecordId } from './PendingStart'
 import type { QueuedCall } from './QueuedCall'
 import { checkrecordid } from '@/services/storage/keys'
+import { before, serverHolds, startedCheck, type Read } from './serverHolds'
 
-export type Post = <T>(path: string, params: Params) => Promise<T>
+/** The app's POST in the core form: it has shown its own toast on a failure, and settles with the outcome. */
+export type Send = <T>(path: string, params: Params) => Promise<Outcome<T>>
 
 export interface SyncOptions {
   queue: OfflineQueue
-  /** The app's POST: rejects after it has shown its own toast. */
-  post: Post
+  send: Send
   /** Holds `checkrecordid`. */
   storage: Pick<Storage, 'getItem' | 'setItem'>
   toast: (text: string) => void
@@ -22,20 +23,29 @@ export interface SyncOptions {
 
 export const SYNC_DONE = '同步成功'
 
+/** A failure to reach the server stops the run; a refusal from the server only sets the call aside. */
+class Unreachable extends Error {}
+/** A read the server refused: it tells nothing. */
+class Untold extends Error {}
+
 /**
  * Sends what was recorded offline: first every pending start the server does not
  * know yet (its new id is kept at once), then the queued calls one after the
  * other, in their order, each with its own check's server id; a call leaves the
- * queue as soon as the server has accepted it. Any failure stops the run and keeps
- * the rest for the next one.
+ * queue as soon as the server has accepted it. A call the server refuses (it
+ * answered, with a failure) is kept with its message and the rest of its check waits
+ * behind it, while the other checks' calls go on; a refused start holds back all of
+ * its check's calls. Everything refused is tried again at the next run. A failure
+ * to reach the server stops the run and keeps the rest for the next one.
  *
- * Delivery is at least once. One call is in flight at a time, and it leaves the
- * store in the first change after its answer: only a reload (or the app being
- * closed) while that one call is under way sends it (or that start) again at the
- * next sync, since the server cannot recognise a repeat. Nothing is lost.
+ * One call is in flight at a time, and it is marked as on its way before it goes. A
+ * call still marked at the next run (its answer was lost, or the page was reloaded)
+ * is first looked for on the server (`serverHolds`): what is there is taken as sent,
+ * and only what is not is sent again. What no read can tell (a position report, an
+ * opinion) may reach the server twice; nothing is lost.
  */
 export function createSync(options: SyncOptions): () => Promise<boolean> {
-  const { queue, post, storage, toast } = options
+  const { queue, send, storage, toast } = options
   const opinionIds = options.opinionIds ?? new Map<string, Params[string]>()
   let running: Promise<boolean> | null = null
 
@@ -44,14 +54,43 @@ export function createSync(options: SyncOptions): () => Promise<boolean> {
     if (checkrecordid.read(storage) === local) checkrecordid.write(serverId, storage)
   }
 
+  const read: Read = async <T>(path: string, params: Params) => {
+    const outcome = await send<T>(path, params)
+    if (outcome.ok) return outcome.data
+    throw outcome.failure.kind === 'envelope' ? new Untold(outcome.failure.message) : new Unreachable(outcome.failure.message)
+  }
+  /** A look-up whose read the server refused counts as "not there", so the call goes again. */
+  const unlessUntold = <T>(look: Promise<T>, otherwise: T) => look.catch((error: unknown) => {
+    if (error instanceof Untold) return otherwise
+    throw error
+  })
+
+  /** The answer's data; null when the server refused the call (with its message kept by `refuse`). */
+  async function post<T>(path: string, params: Params, refuse: (message: string) => Promise<void>): Promise<T | null> {
+    const outcome = await send<T>(path, params)
+    if (outcome.ok) return outcome.data
+    if (outcome.failure.kind !== 'envelope') throw new Unreachable(outcome.failure.message)
+    await refuse(outcome.failure.message)
+    return null
+  }
+
   async function run(): Promise<boolean> {
     const starts = await queue.pendingStarts()
     if (!starts.length && !(await queue.read()).length) return true
     const serverIds = new Map<string, string>()
+    // The checks whose calls wait this run: a refused start, or a refused call ahead of them.
+    const held = new Set<string>()
     for (const start of starts) {
       let serverId = start.serverId
+      if (!serverId && start.sending) {
+        const known = new Set([...starts.flatMap((s) => (s.serverId ? [s.serverId] : [])), ...serverIds.values(), checkrecordid.read(storage) ?? ''])
+        serverId = (await unlessUntold(startedCheck(read, start.params, start.sending.before, known), null)) ?? undefined
+        if (serverId) await queue.acceptStart(start.n, serverId)
+      }
       if (!serverId) {
-        const answer = await post<{ checkrecordid?: unknown }>('startcheck', { ...start.params })
+        await queue.markStartSending(start.n, { before: await unlessUntold(before(read, 'startcheck', start.params), undefined) })
+        const answer = await post<{ checkrecordid?: unknown }>('startcheck', { ...start.params }, (m) => queue.refuseStart(start.n, m))
+        if (answer === null) { held.add(localRecordId(start.n)); continue }
         const id = answer?.checkrecordid
         if (id === undefined || id === null || id === '') return false
         serverId = String(id)
@@ -68,19 +107,34 @@ export function createSync(options: SyncOptions): () => Promise<boolean> {
       for (;;) {
         const calls = await queue.read()
         if (calls.length <= kept) break
-        const call = calls[kept]
+        let call = calls[kept]
+        const check = String(call.params?.checkrecordid ?? '')
         const params: Params = withServerOpinion(call.params, opinionIds)
         if (localNumber(params.checkrecordid) !== null) {
           const serverId = serverIds.get(String(params.checkrecordid))
           if (!serverId) { kept++; continue }
           params.checkrecordid = serverId
         }
-        const answer = await post<Record<string, unknown>>(call.url, params)
+        const key = serverIds.get(check) ?? check
+        if (held.has(check) || held.has(key)) { kept++; continue }
+        if (call.sending && (await unlessUntold(serverHolds(read, call.url, params, call.sending.before), false))) {
+          await queue.drop(kept, call)
+          continue
+        }
+        call = await queue.markSending(kept, call, { before: await unlessUntold(before(read, call.url, params), undefined) })
+        const sent = call
+        const answer = await post<Record<string, unknown>>(call.url, params, (m) => queue.setAside(kept, sent, m))
+        if (answer === null) {
+          held.add(check)
+          held.add(key)
+          kept++
+          continue
+        }
         await queue.drop(kept, call, opinionMapping(call, answer, opinionIds))
       }
-      if (kept) return false
-
-      for (const start of starts) await queue.removeStartIfUnused(start.n)
+      // An accepted start none of whose calls wait is done, whatever else is left.
+      for (const start of starts) if (serverIds.has(localRecordId(start.n))) await queue.removeStartIfUnused(start.n)
+      if (kept || held.size) return false
       await queue.removeIfEmpty()
       if (!(await queue.read()).length) break
     }

@@ -6,4 +6,5 @@ export const TEXT = {
   offerTitle: '提醒',
   offer: '本地有未上传巡检记录，是否同步到服务器？',
   syncFirst: '本地有未同步的巡检记录，请先同步后再上传',
+  dropStart: '删除这次巡检及其全部未同步的记录？',
 } as const
