@@ -206,13 +206,13 @@ test.describe('the municipal road to the signed documents', () => {
     await expect(editor(page).getByPlaceholder('请输入检查部位（形象进度）...')).toHaveValue('K3+200 路基')
     await editor(page).locator('[data-test=more]').click()
     await editor(page).locator('[data-test=supervisor]', { hasText: STAFF.li.name }).click()
+    const editorDate = await editor(page).locator('[data-test=date]').textContent()
     await editor(page).locator('[data-test=next]').click()
 
+    // The editor's date is the deadline until another is picked.
     const form = shown(page, FORM)
     await expect(form.locator('.notice-doc__heading')).toHaveText('限期整改通知书')
-    await expect(form.locator('[data-test=deadline]')).toHaveText('____年__月__日')
-    await form.locator('[data-test=upload]').click()
-    await expect(toast(page, '请填写整改完毕日期')).toBeVisible()
+    await expect(form.locator('[data-test=deadline]')).toHaveText(editorDate!)
     await form.locator('[data-test=deadline]').click()
     await page.locator('.van-popup:visible .van-picker__confirm').click()
     await expect(form.locator('[data-test=deadline]')).toHaveText(/^\d{4}年\d{2}月\d{2}日$/)
