@@ -113,7 +113,7 @@ test.describe('municipal inspection', () => {
     expect(await hash(page)).toContain(`recordid=${newId}`)
   })
 
-  test('a utility type reaches the same page with twelve rows; back leads to the utility picker', async ({ page, standin }) => {
+  test('a utility type reaches the same page with twelve rows; back leads to the municipal type picker', async ({ page, standin }) => {
     await openHome(page)
     await setCheckType(page, 501)
     await navTo(page, '/yidongxunjiansz')
@@ -128,8 +128,7 @@ test.describe('municipal inspection', () => {
     await projectPage(page).locator('.van-nav-bar__left').click()
     await expect(list(page)).toBeVisible()
     await shown(page, '.project-list').locator('.van-nav-bar__left').click()
-    await expect.poll(() => hash(page)).toContain('/yidongxunjiantype')
-    expect(await hash(page)).not.toContain('/yidongxunjiantypesz')
+    await expect.poll(() => hash(page)).toContain('/yidongxunjiantypesz')
   })
 })
 

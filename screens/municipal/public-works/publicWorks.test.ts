@@ -55,10 +55,12 @@ describe('public-works map', () => {
     expect(map.results.value).toEqual([])
   })
 
-  it('a chosen project is stored whole, shown on the card and opened by its id', async () => {
+  it('a chosen project closes the results, is stored whole, shown on the card and opened by its id', async () => {
     const server = autoPost({ project: { project: PROJECT } })
     const { map, storage, to } = setUp(server.post)
+    map.results.value = [PROJECT]
     await map.choose(PROJECT)
+    expect(map.results.value).toEqual([])
     expect(server.params('project')).toEqual([{ id: 'u1' }])
     expect(JSON.parse(storage.getItem('current_project')!)).toEqual(PROJECT)
     expect(map.rows.value.map((r) => r.name)).toEqual(['项目名称', '项目分类', '工程地址', '建设规模', '开发商'])
