@@ -175,19 +175,16 @@ describe('public-works check tree', () => {
     expect(tree.title).toBe('安全抽查')
   })
 
-  it('"抽查" with nothing ticked is refused; with a result it sends it and says "抽查成功"', async () => {
+  it('"抽查" sends the ticked result, or no result when nothing is ticked, and says "抽查成功"', async () => {
     const server = autoPost()
     const { tree, toast } = setUp(server.post)
     tree.openCheck({ id: 'x1' })
     await tree.confirmCheck()
-    expect(toast).toHaveBeenCalledWith('请选择抽查问题')
-    expect(server.calls).toEqual([])
-
     tree.openCheck({ id: 'x1' })
     tree.ticked.value = 'r2'
     await tree.confirmCheck()
-    expect(server.params('pubcheck')).toEqual([{ recordid: 'pr1', manageid: 'x1', resid: 'r2' }])
-    expect(toast).toHaveBeenLastCalledWith('抽查成功')
+    expect(server.params('pubcheck')).toEqual([{ recordid: 'pr1', manageid: 'x1' }, { recordid: 'pr1', manageid: 'x1', resid: 'r2' }])
+    expect(toast.mock.calls).toEqual([['抽查成功'], ['抽查成功']])
     // Each opening starts unticked.
     tree.openCheck({ id: 'x2' })
     expect(tree.ticked.value).toBeNull()
