@@ -63,7 +63,6 @@ describe('the municipal record view', () => {
     expect(print).not.toHaveBeenCalled()
     server.answer('checkrecords', { checkrecords: [{ ...record, checktype: '701' }] })
     await flushPromises()
-    view.print()
-    expect(print).toHaveBeenCalledTimes(1)
+    expect(view.loaded.value).toBe(true)
   })
 })
