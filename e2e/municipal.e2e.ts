@@ -199,7 +199,8 @@ test.describe('the municipal road to the signed documents', () => {
     expect(signed.filesizes).toEqual(['500', '500', '500', '500', '500'])
     await expectUpright(page, signed.filedatas as string[], sizes)
 
-    // The notice: through the editor in notice mode to the notice form.
+    // The notice: through the editor in notice mode to the notice form. Straight from the hub
+    // the notice's own supervisors go on, whatever is ticked in the list.
     await hub(page).locator('[data-test=uploadLimit]').click()
     await expect(editor(page).locator('.van-nav-bar__title')).toHaveText('编辑整改记录')
     await expect(editor(page).getByPlaceholder('请输入检查部位（形象进度）...')).toHaveValue('K3+200 路基')
@@ -224,7 +225,7 @@ test.describe('the municipal road to the signed documents', () => {
 
     const [descend] = await standin.calls('city/descend')
     expect(descend).toMatchObject({
-      noticeid: recordId, askfinish: picked, checkdate: picked, personids: [STAFF.wang.id, STAFF.li.id], processName: 'K3+200 路基',
+      noticeid: recordId, askfinish: picked, checkdate: picked, personids: STAFF.wang.id, processName: 'K3+200 路基',
       orders: ['1', '2', '5', '6', '7'], filesizes: ['500', '500', '500', '500', '500'], otherCrop1: '济南市政设计院', otherCrop2: '',
     })
     await expectUpright(page, descend.filedatas as string[], noticeSizes)
