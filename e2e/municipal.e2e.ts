@@ -238,7 +238,7 @@ test.describe('the municipal road to the signed documents', () => {
 })
 
 test.describe('public-works spot check', () => {
-  test('map search → project → "质量抽查" → tree: nothing ticked is refused, a result is recorded', async ({ page, standin }) => {
+  test('map search → project → "质量抽查" → tree: a check with nothing ticked, then one with a result', async ({ page, standin }) => {
     await openHome(page)
     await navTo(page, '/utilities')
     await standin.waitForCalls('project')
@@ -248,6 +248,12 @@ test.describe('public-works spot check', () => {
     await shown(page, '.utility-map').locator('[data-test=results] li', { hasText: UTILITY.name }).click()
     const card = shown(page, '[data-test=project-card]')
     await expect(card.locator('.card__row').first()).toHaveText(new RegExp(`项目名称\\s*${UTILITY.name}`))
+    // The results have closed: nothing covers the card's close mark.
+    await expect(shown(page, '.utility-map').locator('[data-test=results]')).toHaveCount(0)
+    await card.locator('.card__close').click()
+    await expect(card).toHaveCount(0)
+    await search.fill('供水管')
+    await shown(page, '.utility-map').locator('[data-test=results] li', { hasText: UTILITY.name }).click()
     await card.locator('.card__row').nth(2).click()
 
     const detail = shown(page, '.utility-detail')
