@@ -29,3 +29,18 @@ export function storeRow(page: Page): Promise<Record<string, unknown>> {
     return JSON.parse(JSON.stringify(pinia.state.value.main.curRow)) as Record<string, unknown>
   })
 }
+
+/** A slow rightward swipe of `distance` px across the middle of `area`, as a finger drags it. */
+export async function swipeRight(page: Page, area: Locator, distance: number) {
+  const box = await area.boundingBox()
+  if (!box) throw new Error('the area is not shown')
+  const cdp = await page.context().newCDPSession(page)
+  const y = box.y + Math.min(box.height / 2, 20)
+  const from = box.x + 20
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] })
+  for (let i = 1; i <= 10; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from + (distance * i) / 10, y }] })
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
