@@ -1,6 +1,6 @@
 import { test, expect, type Standin } from './support/fixtures'
 import { hash, openHome, settled, shown, tapTile } from './support/walks'
-import { storeRow, swipeRight, swipeUp } from './support/market'
+import { edgeInk, storeRow, swipeRight, swipeUp } from './support/market'
 import type { Page } from '@playwright/test'
 
 const resultList = (page: Page) => shown(page, '.market-list [data-test=result-list]').first()
@@ -102,6 +102,8 @@ test.describe('library search lists', () => {
     await credit.locator('.van-tab', { hasText: '建筑行业' }).click()
     await credit.locator('.van-tab', { hasText: '市政行业' }).click()
     await expect(credit.locator('[data-chart=myxxx1]')).toHaveAttribute('data-draws', '1')
+    // A thin slice's label near the top, a wide one's near the bottom: both inside the chart.
+    await expect.poll(() => edgeInk(credit.locator('[data-chart=myxxx1]'))).toEqual({ left: 0, right: 0, top: 0, bottom: 0 })
     expect((await standin.calls('statistics/creditCorpWithTrade')).map((p) => p.tradenum)).toEqual(['101', '101', '106'])
   })
 
@@ -122,6 +124,8 @@ test.describe('library search lists', () => {
     // The level list came in memory: the pie is drawn from it.
     await expect(list.locator('[data-chart=myxxx0]')).toHaveAttribute('data-draws', '1')
     await expect(list.locator('[data-chart=myxxx0] canvas')).toHaveCount(1)
+    // The labels stay inside the chart: nothing is drawn at its edges once the pie has settled.
+    await expect.poll(() => edgeInk(list.locator('[data-chart=myxxx0]'))).toEqual({ left: 0, right: 0, top: 0, bottom: 0 })
     await expect(rows(page)).toHaveCount(10)
     const [search] = await standin.calls('corpSearch')
     expect(search).toMatchObject({ corpName: '', area: '', majornum: 'M21', row: '10', page: '1' })
