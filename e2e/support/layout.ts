@@ -69,6 +69,8 @@ function faultsInPage(): LayoutFault[] {
       continue
     }
     for (const m of text.matchAll(atoms)) {
+      // A long value in a table may wrap inside a bracket, as running text does; a label may not.
+      if (m[0][0] !== '（' && m[0][0] !== '(' ? false : parent.closest('td, dd') !== null) continue
       range.setStart(node, m.index!)
       range.setEnd(node, m.index! + m[0].length)
       if (lines(range) > 1) faults.push({ kind: 'broken', what: `"${m[0]}" in ${describe(parent)}` })
