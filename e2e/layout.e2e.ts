@@ -1,5 +1,5 @@
 // Every road's screens on the phones in use (360, 390 and 414 px wide) and the notices on
-// a pad: no text out of its box, no label or date broken, no squeezed column, no control
+// a pad: the app's one blue, no text out of its box, no label or date broken, no squeezed column, no control
 // over another. The screenshots of each screen go to the test's output.
 import type { Page } from '@playwright/test'
 import { test, expect, type Standin } from './support/fixtures'
@@ -136,7 +136,24 @@ test.describe('on a phone', () => {
     await lookAt(page, testInfo, 'municipal-notice-form')
   })
 
-  test('the unified page and the market screens', async ({ page }, testInfo) => {
+  test('the utility record view', async ({ page, standin }, testInfo) => {
+    const { data } = await standin.post('project', { id: PROJECTS.xike.id, typecode: 600 })
+    await openMunicipalHome(page, 'ggsygc')
+    await page.evaluate((project) => {
+      localStorage.setItem('current_project', JSON.stringify(project))
+      localStorage.setItem('checkrecordid', 'e6000000b2d5f8a31c4e4f60b9c10601')
+    }, (data as { project: unknown }).project)
+    await tapTile(page, '公用事业')
+    await shown(page, '.utility-types').locator('[data-type="600"]').click()
+    await expect(inspectionList(page).locator('.project-list__row').first()).toBeVisible()
+    await lookAt(page, testInfo, 'utility-list')
+    await navTo(page, '/yidongxunjiancomplete', { islimit: false })
+    await shown(page, '.hub').locator('[data-test=view]').click()
+    await expect(shown(page, '.record-bill').locator('[data-test=finding]').first()).toBeVisible()
+    await lookAt(page, testInfo, 'utility-record-view')
+  })
+
+  test('the market screens', async ({ page }, testInfo) => {
     await openHome(page)
     await tapTile(page, '企业库')
     await expect(shown(page, '.stats [data-test=majors] .stats__major').first()).toBeVisible()

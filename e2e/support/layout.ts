@@ -1,5 +1,5 @@
 // How a screen looks on the phones in use: at each width the shown screen is checked for
-// text that runs out of its box, labels and dates broken across lines, text squeezed into
+// the kit's own blue, text that runs out of its box, labels and dates broken across lines, text squeezed into
 // a column of a few characters and controls lying over one another, and a screenshot of
 // it is written to the test's output for a reviewer.
 import type { Page, TestInfo } from '@playwright/test'
@@ -10,7 +10,7 @@ export const PAD_WIDTH = 820
 const HEIGHT = 780
 
 export interface LayoutFault {
-  kind: 'overflow' | 'broken' | 'squeezed' | 'overlap' | 'page-wider'
+  kind: 'overflow' | 'broken' | 'squeezed' | 'overlap' | 'page-wider' | 'kit-blue'
   what: string
 }
 
@@ -39,6 +39,13 @@ function faultsInPage(): LayoutFault[] {
     faults.push({ kind: 'page-wider', what: `${document.documentElement.scrollWidth} > ${window.innerWidth}` })
   }
 
+  // One brand colour: the kit's own blue shows nowhere.
+  const KIT_BLUE = 'rgb(25, 137, 250)'
+  for (const el of shown) {
+    const style = getComputedStyle(el)
+    if ([style.color, style.backgroundColor, style.borderTopColor].includes(KIT_BLUE)) faults.push({ kind: 'kit-blue', what: describe(el) })
+  }
+
   // Text that runs out of a box which neither scrolls nor ends it with an ellipsis.
   for (const el of shown) {
     if (el instanceof SVGElement || el.tagName === 'CANVAS' || el.tagName === 'IMG') continue
@@ -62,7 +69,7 @@ function faultsInPage(): LayoutFault[] {
     if (!parent || !text.trim() || !shown.includes(parent)) continue
     if (['SCRIPT', 'STYLE', 'TEXTAREA', 'OPTION'].includes(parent.tagName)) continue
     const range = document.createRange()
-    const word = text.trim()
+    const word = text.trim().replace(/[:：]$/, '')
     if (word.length <= 4 && !/\s/.test(word) && /[\u4e00-\u9fff]/.test(word)) {
       range.selectNodeContents(node)
       if (lines(range) > 1) faults.push({ kind: 'broken', what: `"${word}" in ${describe(parent)}` })
