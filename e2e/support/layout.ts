@@ -50,13 +50,13 @@ function faultsInPage(): LayoutFault[] {
   for (const el of shown) {
     if (el instanceof SVGElement || el.tagName === 'CANVAS' || el.tagName === 'IMG') continue
     const style = getComputedStyle(el)
-    if (['auto', 'scroll'].includes(style.overflowX) || style.textOverflow === 'ellipsis') continue
+    if (['auto', 'scroll'].includes(style.overflowX) || ['auto', 'scroll'].includes(style.overflowY) || style.textOverflow === 'ellipsis') continue
     if (el.closest('[data-layout-scrolls]')) continue
     const own = [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim() !== '')
     if (!own) continue
-    if (el.scrollWidth > el.clientWidth + 1 && el.clientWidth > 0 && style.display !== 'inline') {
-      faults.push({ kind: 'overflow', what: `${describe(el)} ${el.scrollWidth} > ${el.clientWidth}` })
-    }
+    if (el.clientWidth === 0 || style.display === 'inline') continue
+    if (el.scrollWidth > el.clientWidth + 1) faults.push({ kind: 'overflow', what: `${describe(el)} ${el.scrollWidth} > ${el.clientWidth}` })
+    else if (el.scrollHeight > el.clientHeight + 1) faults.push({ kind: 'overflow', what: `${describe(el)} ${el.scrollHeight} > ${el.clientHeight} high` })
   }
 
   // Words that must stay on one line: dates, bracketed words and short labels.
@@ -69,6 +69,18 @@ function faultsInPage(): LayoutFault[] {
     if (!parent || !text.trim() || !shown.includes(parent)) continue
     if (['SCRIPT', 'STYLE', 'TEXTAREA', 'OPTION'].includes(parent.tagName)) continue
     const range = document.createRange()
+    // The text's own lines lie within its box (the nearest one that is not inline), unless that box scrolls.
+    let box: Element = parent
+    while (box.parentElement && getComputedStyle(box).display === 'inline') box = box.parentElement
+    const boxStyle = getComputedStyle(box)
+    if (![boxStyle.overflowX, boxStyle.overflowY].some((o) => o === 'auto' || o === 'scroll') && boxStyle.textOverflow !== 'ellipsis') {
+      range.selectNodeContents(node)
+      const t = range.getBoundingClientRect()
+      const b = box.getBoundingClientRect()
+      if (t.width > 0 && (t.left < b.left - 1 || t.right > b.right + 1 || t.top < b.top - 1 || t.bottom > b.bottom + 1)) {
+        faults.push({ kind: 'overflow', what: `text "${text.trim().slice(0, 20)}" out of ${describe(box)}` })
+      }
+    }
     const word = text.trim().replace(/[:：]$/, '')
     if (word.length <= 4 && !/\s/.test(word) && /[\u4e00-\u9fff]/.test(word)) {
       range.selectNodeContents(node)
