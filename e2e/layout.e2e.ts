@@ -6,12 +6,21 @@ import { test, expect, type Standin } from './support/fixtures'
 import { LEAF, LEAF_PROBLEMS, PROJECTS } from './support/ids'
 import { lookAt, PAD_WIDTH } from './support/layout'
 import {
-  chooseProject, navTo, openHome, openLeaf, openNoticeFromTree, openPicker, recordOpinion, settled, shown, startCheck,
+  chooseProject, navTo, openHome, openPage, openLeaf, openNoticeFromTree, openPicker, recordOpinion, settled, shown, startCheck,
   startFromProject, tapTile, tree,
 } from './support/walks'
 import { buildingTree, chooseRegistration, openBuildingCategory, openRegistrations, registrationPage, startOnRegistration } from './support/buildingQuality'
 import { STAFF, checkNode, checkTree, inspectionList, openMunicipalHome, openRoadPage, openTreeDocument, projectPage, toast } from './support/municipal'
 import firmNotice from '@/standin/fixtures/firmNotice.json' with { type: 'json' }
+
+/** Turns a home tile on through the module editor ("更多" → the tile's badge → "完成"). */
+async function enableTile(page: Page, name: string) {
+  await page.locator('[data-tile="more"]').click()
+  await settled(page)
+  await page.locator(`.module-edit [data-tile="${name}"] .module-edit__badge`).click()
+  await page.locator('.module-edit .van-nav-bar__right').click()
+  await settled(page)
+}
 
 const menu = (page: Page, entry: string) => page.locator('.van-action-sheet__item:visible', { hasText: entry })
 
@@ -65,6 +74,50 @@ test.describe('on a phone', () => {
     await recordOpinion(page, { ticks: [LEAF_PROBLEMS.p0006.text] })
     await openNoticeFromTree(page)
     await lookAt(page, testInfo, 'patrol-notice')
+    await shown(page, '.notice').locator('[data-test=upload]').click()
+    await expect(shown(page, '.hub').locator('[data-test=heading]')).toBeVisible()
+    await lookAt(page, testInfo, 'hub')
+  })
+
+  test('the patrol and offline pages', async ({ page }, testInfo) => {
+    await openPage(page, '/patrol.html', '.picker')
+    await expect(shown(page, '.picker__row').first()).toBeVisible()
+    await lookAt(page, testInfo, 'patrol-page')
+    await openPage(page, '/offline.html', '.offline-download')
+    await lookAt(page, testInfo, 'offline-page')
+  })
+
+  test('the unified page and its history', async ({ page }, testInfo) => {
+    await openHome(page)
+    await enableTile(page, 'ylgc')
+    await shown(page, '.home').getByText('园林绿化', { exact: true }).click()
+    await shown(page, '[data-test=project-list]').getByText(PROJECTS.huarun.name, { exact: true }).click()
+    await expect(shown(page, '.unified')).toBeVisible()
+    await lookAt(page, testInfo, 'unified')
+    await shown(page, '.unified').locator('.van-tab', { hasText: '历史记录' }).click()
+    await expect(shown(page, '.unified [data-test=history-record]').first()).toBeVisible()
+    await lookAt(page, testInfo, 'unified-history')
+  })
+  test('the public works: map with its card, project, check tree', async ({ page }, testInfo) => {
+    await openHome(page)
+    await navTo(page, '/utilities')
+    const search = shown(page, '.utility-map').locator('.van-search input')
+    await search.fill('供水')
+    await expect(shown(page, '.utility-map [data-test=results] li').first()).toBeVisible()
+    await lookAt(page, testInfo, 'works-results')
+    await shown(page, '.utility-map [data-test=results] li').first().click()
+    await expect(shown(page, '[data-test=project-card]')).toBeVisible()
+    await lookAt(page, testInfo, 'works-card')
+    await shown(page, '[data-test=project-card]').locator('.card__row').nth(2).click()
+    await expect(shown(page, '.utility-detail')).toBeVisible()
+    await lookAt(page, testInfo, 'works-project')
+    await shown(page, '.utility-detail [data-test=start-q]').click()
+    await page.locator('.start-dialog:visible').getByPlaceholder('请输入').fill('K1+300 阀门井')
+    await lookAt(page, testInfo, 'works-start')
+    await page.locator('.start-dialog:visible').getByRole('button', { name: '确定' }).click()
+    await shown(page, '.public-tree [data-test=top-item]').first().click()
+    await expect(shown(page, '.public-tree .public-tree__third').first()).toBeVisible()
+    await lookAt(page, testInfo, 'works-tree')
   })
 
   test('the deduction list and notice, and the firm notice', async ({ page, standin }, testInfo) => {
@@ -131,6 +184,12 @@ test.describe('on a phone', () => {
     await openTreeDocument(page, '抽查记录表')
     await expect(shown(page, '.sz-editor').locator('[data-test=finding]')).toHaveCount(1)
     await lookAt(page, testInfo, 'municipal-editor')
+    await shown(page, '.sz-editor').getByPlaceholder('请输入检查部位（形象进度）...').fill('K3+200 路基')
+    await shown(page, '.sz-editor').locator('[data-test=next]').click()
+    await expect(shown(page, '.signed-sheet__heading')).toBeVisible()
+    await lookAt(page, testInfo, 'municipal-safety-sheet')
+    await page.goBack()
+    await settled(page)
     await shown(page, '.sz-editor').locator('.van-nav-bar__left').click()
     await municipalNoticeForm(page)
     await lookAt(page, testInfo, 'municipal-notice-form')
@@ -171,6 +230,18 @@ test.describe('on a phone', () => {
     await shown(page, '.stats .credit__major-name').first().click()
     await expect(shown(page, '.market-list .list-row').first()).toBeVisible()
     await lookAt(page, testInfo, 'market-credit-enterprises')
+    for (const [tile, name] of [['人员库', 'market-persons'], ['项目库', 'market-projects']] as const) {
+      await openHome(page)
+      await tapTile(page, tile)
+      await expect(shown(page, '.market-list .list-row').first()).toBeVisible()
+      await lookAt(page, testInfo, name)
+    }
+    await page.goto('/index.html#/chartlist')
+    await expect(shown(page, '.yearbook')).toBeVisible()
+    await lookAt(page, testInfo, 'market-yearbook')
+    await page.goto('/index.html#/qualitycomplaint')
+    await expect(shown(page, '.complaint canvas').first()).toBeVisible()
+    await lookAt(page, testInfo, 'market-complaints')
   })
 })
 
@@ -199,5 +270,30 @@ test.describe('on a pad', () => {
     await municipalFinding(page)
     await municipalNoticeForm(page, true)
     await lookAt(page, testInfo, 'pad-municipal-notice-form', pad)
+  })
+})
+
+test.describe('on a phone, the firm map', () => {
+  // The device stands away from the map's centre, where a firm stands.
+  test.use({ hostLocation: { lat: 36.60, lng: 116.90 } })
+
+  test('the firm map, its card and the firm page', async ({ page, standin }, testInfo) => {
+    await openHome(page)
+    await enableTile(page, 'jcjg')
+    await shown(page, '.home').getByText('检测机构', { exact: true }).click()
+    await standin.waitForCalls('giscompany')
+    await expect(shown(page, '.firm-map [data-test=map] canvas').first()).toBeVisible()
+    await lookAt(page, testInfo, 'firm-map')
+    const map = shown(page, '.firm-map [data-test=map]')
+    const card = shown(page, '.firm-map [data-test=firm-card]')
+    await expect(async () => {
+      const box = (await map.boundingBox())!
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
+      await expect(card).toBeVisible({ timeout: 500 })
+    }).toPass()
+    await lookAt(page, testInfo, 'firm-card')
+    await card.locator('[data-test=card-row]').first().click()
+    await expect(shown(page, '[data-test=firm-name]')).toBeVisible()
+    await lookAt(page, testInfo, 'firm-page')
   })
 })
