@@ -9,7 +9,10 @@ import {
   chooseProject, navTo, openHome, openPage, openLeaf, openNoticeFromTree, openPicker, recordOpinion, settled, shown, startCheck,
   startFromProject, tapTile, tree,
 } from './support/walks'
-import { buildingTree, chooseRegistration, openBuildingCategory, openRegistrations, registrationPage, startOnRegistration } from './support/buildingQuality'
+import {
+  BUILDING_PROBLEMS, PARTIES, buildingTree, chooseRegistration, fillOpinion, openBuildingCategory, openBuildingLeaf, openRegistrations,
+  registrationPage, startOnRegistration,
+} from './support/buildingQuality'
 import { STAFF, checkNode, checkTree, inspectionList, openMunicipalHome, openRoadPage, openTreeDocument, projectPage, toast } from './support/municipal'
 import firmNotice from '@/standin/fixtures/firmNotice.json' with { type: 'json' }
 
@@ -135,7 +138,7 @@ test.describe('on a phone', () => {
     await lookAt(page, testInfo, 'firm-notice')
   })
 
-  test('building quality: registrations, the registration and its history, the check screen', async ({ page, standin }, testInfo) => {
+  test('building quality: registrations, the registration and its history, the check screen, the opinion, editor, record and notice', async ({ page, standin }, testInfo) => {
     await openRegistrations(page)
     await lookAt(page, testInfo, 'building-registrations')
     await chooseRegistration(page)
@@ -152,6 +155,25 @@ test.describe('on a phone', () => {
     const page_ = await buildingTree(page).evaluate((el) => ({ screen: el.getBoundingClientRect().height, page: document.documentElement.scrollHeight, phone: innerHeight }))
     expect(page_.screen).toBeLessThanOrEqual(page_.phone)
     expect(page_.page).toBeLessThanOrEqual(page_.phone)
+
+    // A finding, then the editor, the record, the hub and the notice form.
+    await openBuildingLeaf(page)
+    await lookAt(page, testInfo, 'building-opinion')
+    await fillOpinion(page, { part: '5#楼 3层', problems: [{ text: BUILDING_PROBLEMS.p0044.text, parties: [PARTIES.builder.label] }] })
+    await buildingTree(page).locator('[data-test=more]').click()
+    await menu(page, '监督抽查记录').click()
+    const editor = shown(page, '.editor')
+    await expect(editor.locator('[data-test=standard-finding]')).toHaveCount(1)
+    await lookAt(page, testInfo, 'building-editor')
+    await editor.locator('[data-test=stages]').getByText('主体施工阶段').click()
+    await editor.locator('[data-test=next]').click()
+    await expect(shown(page, '.record-document [data-test=record-rows]')).toBeVisible()
+    await lookAt(page, testInfo, 'building-record')
+    await shown(page, '.record-document [data-test=upload]').click()
+    await shown(page, '.hub [data-test=uploadLimit]').click()
+    await shown(page, '.editor [data-test=next]').click()
+    await expect(shown(page, '.notice-form [data-test=days]')).toBeVisible()
+    await lookAt(page, testInfo, 'building-notice-form')
   })
 
   test('municipal: type picker, list, project, tree, editor, notice form, and the history\'s record and notice views', async ({ page }, testInfo) => {

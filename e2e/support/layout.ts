@@ -59,6 +59,14 @@ function faultsInPage(): LayoutFault[] {
     else if (el.scrollHeight > el.clientHeight + 1) faults.push({ kind: 'overflow', what: `${describe(el)} ${el.scrollHeight} > ${el.clientHeight} high` })
   }
 
+  // A side label written top to bottom stays within the box it heads.
+  for (const el of shown) {
+    if (!getComputedStyle(el).writingMode.startsWith('vertical') || !el.parentElement) continue
+    const b = el.getBoundingClientRect()
+    const p = el.parentElement.getBoundingClientRect()
+    if (b.top < p.top - 1 || b.bottom > p.bottom + 1) faults.push({ kind: 'overflow', what: `${describe(el)} out of ${describe(el.parentElement)}` })
+  }
+
   // Words that must stay on one line: dates, bracketed words and short labels.
   const lines = (range: Range) => new Set([...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top))).size
   const atoms = /\d{4}-\d{1,2}-\d{1,2}|（[^（）\s]{1,4}）|\([^()\s]{1,4}\)/g
