@@ -130,6 +130,10 @@ test('record first: tree → editor → record → hub → notice editor → not
   await expect(entry).toHaveCount(1)
   await expect(entry.locator('[data-test=history-status]')).toHaveText('已完成')
   await expect(entry).toContainText(BUILDING_LEAF.name)
+  // The closing circle ends the last entry's line.
+  const last = (await entry.boundingBox())!
+  const end = (await registration.locator('[data-test=history-end]').boundingBox())!
+  expect(Math.abs(end.y + end.height / 2 - (last.y + last.height))).toBeLessThan(end.height)
   const history = (await standin.calls('checkrecords')).at(-1)
   expect(history).toMatchObject({ projectid: REGISTRATION.projectId, checktype: '100', qualityid: REGISTRATION.qualityId })
   expect((await steps(standin)).filter(([p]) => p === 'endcheck' || p === 'upnotice')).toEqual([])

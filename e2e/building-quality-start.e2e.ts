@@ -84,7 +84,7 @@ test.describe('map mode', () => {
   // The device stands away from the map centre, where the registration will stand.
   test.use({ hostLocation: { lat: 36.60, lng: 116.90 } })
 
-  test('a marker opens the popup, server text as text; a row opens the registration; the list icon closes it', async ({ page, standin }) => {
+  test('a marker opens the popup and its named bubble, server text as text, both closing together; a row opens the registration; the list icon closes it', async ({ page, standin }) => {
     const name = '<img src=x onerror="window.__hacked=1">5#楼'
     const entry = { qualityId: REGISTRATION.qualityId, qualityName: name, projectId: REGISTRATION.projectId, prjLng: 117.0009, prjLat: 36.6758 }
     await standin.instruct([
@@ -105,6 +105,16 @@ test.describe('map mode', () => {
     await expect(popup.locator('.popup__row')).toHaveText([`项目名称${name}`, '项目分类房屋建筑工程', '工程地址<b>路</b>1号', '建设规模100', '开发商开发公司'])
     expect(await page.evaluate(() => (window as unknown as { __hacked?: number }).__hacked)).toBeUndefined()
     expect(await hash(page)).toContain('/yidongxunjianfj')
+    // The marker's bubble names the registration, and closes with the panel.
+    const bubble = page.locator('.map-popup')
+    await expect(bubble.locator('.map-popup__title')).toHaveText(name)
+    await popup.locator('.popup__close').click()
+    await expect(popup).toHaveCount(0)
+    await expect(bubble).toBeHidden()
+    await expect(async () => {
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
+      await expect(popup).toBeVisible({ timeout: 500 })
+    }).toPass()
 
     await page.locator('.registrations__mode').click()
     await expect(popup).toHaveCount(0)

@@ -1,6 +1,6 @@
 import { test, expect, type Standin } from './support/fixtures'
-import { hash, openHome, shown, tapTile } from './support/walks'
-import { storeRow, swipeUp } from './support/market'
+import { hash, openHome, settled, shown, tapTile } from './support/walks'
+import { edgeInk, storeRow, swipeRight, swipeUp } from './support/market'
 import type { Page } from '@playwright/test'
 
 const resultList = (page: Page) => shown(page, '.market-list [data-test=result-list]').first()
@@ -102,6 +102,8 @@ test.describe('library search lists', () => {
     await credit.locator('.van-tab', { hasText: '建筑行业' }).click()
     await credit.locator('.van-tab', { hasText: '市政行业' }).click()
     await expect(credit.locator('[data-chart=myxxx1]')).toHaveAttribute('data-draws', '1')
+    // A thin slice's label near the top, a wide one's near the bottom: both inside the chart.
+    await expect.poll(() => edgeInk(credit.locator('[data-chart=myxxx1]'))).toEqual({ left: 0, right: 0, top: 0, bottom: 0 })
     expect((await standin.calls('statistics/creditCorpWithTrade')).map((p) => p.tradenum)).toEqual(['101', '101', '106'])
   })
 
@@ -122,9 +124,42 @@ test.describe('library search lists', () => {
     // The level list came in memory: the pie is drawn from it.
     await expect(list.locator('[data-chart=myxxx0]')).toHaveAttribute('data-draws', '1')
     await expect(list.locator('[data-chart=myxxx0] canvas')).toHaveCount(1)
+    // The labels stay inside the chart: nothing is drawn at its edges once the pie has settled.
+    await expect.poll(() => edgeInk(list.locator('[data-chart=myxxx0]'))).toEqual({ left: 0, right: 0, top: 0, bottom: 0 })
     await expect(rows(page)).toHaveCount(10)
     const [search] = await standin.calls('corpSearch')
     expect(search).toMatchObject({ corpName: '', area: '', majornum: 'M21', row: '10', page: '1' })
     expect((await standin.calls('statistics/creditCorpWithTrade')).map((p) => p.tradenum)).toEqual(['101', '101'])
+
+    // A swipe right of more than 80 px over the page goes back one screen, over the heading or the list alike.
+    await settled(page)
+    await swipeRight(page, list.locator('.market-list__accent'), 70)
+    await expect.poll(() => hash(page)).toContain('/creditEnterprise')
+    await swipeRight(page, list.locator('.market-list__accent'), 120)
+    await expect(shown(page, '.stats')).toBeVisible()
+    await expect.poll(() => hash(page)).not.toContain('/creditEnterprise')
+    await credit.locator('.credit__major-name', { hasText: '房屋建筑监理' }).click()
+    await expect(rows(page)).toHaveCount(10)
+    await settled(page)
+    await swipeRight(page, resultList(page), 160)
+    await expect(shown(page, '.stats')).toBeVisible()
+    await expect.poll(() => hash(page)).toMatch(/#\/credit$/)
+  })
+
+  test('企业库 → a major: the search box\'s focus moves the list down 40 px under the heading; a swipe over the list goes back once', async ({ page }) => {
+    await openConstructionMajor(page)
+    const list = shown(page, '.market-list')
+    const slides = list.locator('.market-list__slides')
+    const before = (await slides.boundingBox())!.y
+    await list.locator('.van-search input').focus()
+    await expect.poll(async () => (await slides.boundingBox())!.y).toBe(before + 40)
+    await expect(list.locator('.market-list__accent')).toBeInViewport()
+    await list.locator('.van-search__action').click()
+    await expect.poll(async () => (await slides.boundingBox())!.y).toBe(before)
+
+    // One step back, to the statistics, not two.
+    await swipeRight(page, resultList(page), 160)
+    await expect(shown(page, '.stats [data-test=majors]')).toBeVisible()
+    await expect.poll(() => hash(page)).not.toContain('/enterprise')
   })
 })

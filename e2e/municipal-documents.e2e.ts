@@ -160,8 +160,8 @@ test('the municipal record and notice views of the project page\'s history: the 
   await menu(page, '检查记录表').click()
   const view = shown(page, '.record-view')
   await expect(view.locator('.van-nav-bar__title')).toHaveText('历史检查记录表')
-  // A safety check's record keeps its sheet's title.
-  await expect(view.locator('[data-test=title]')).toHaveText('市政工程安全监督抽查记录')
+  // One title for every municipal type, a safety check's too.
+  await expect(view.locator('[data-test=title]')).toHaveText('市政工程质量监督抽查记录')
   await expect(view.locator('[data-test=project-row]').last()).toHaveText(/巡查范围、部位:\s*南延段3#墩/)
   await expect(view.locator('[data-test=content-line]')).toHaveText([
     '1.施工现场安全管理-安全生产责任制', '3.高处作业-临边防护', '补充抽查:检查便道未设限速标志',

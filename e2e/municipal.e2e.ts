@@ -113,7 +113,7 @@ test.describe('municipal inspection', () => {
     expect(await hash(page)).toContain(`recordid=${newId}`)
   })
 
-  test('a utility type reaches the same page with twelve rows; back leads to the utility picker', async ({ page, standin }) => {
+  test('a utility type reaches the same page with twelve rows; back leads to the municipal type picker', async ({ page, standin }) => {
     await openHome(page)
     await setCheckType(page, 501)
     await navTo(page, '/yidongxunjiansz')
@@ -128,8 +128,7 @@ test.describe('municipal inspection', () => {
     await projectPage(page).locator('.van-nav-bar__left').click()
     await expect(list(page)).toBeVisible()
     await shown(page, '.project-list').locator('.van-nav-bar__left').click()
-    await expect.poll(() => hash(page)).toContain('/yidongxunjiantype')
-    expect(await hash(page)).not.toContain('/yidongxunjiantypesz')
+    await expect.poll(() => hash(page)).toContain('/yidongxunjiantypesz')
   })
 })
 
@@ -200,19 +199,20 @@ test.describe('the municipal road to the signed documents', () => {
     expect(signed.filesizes).toEqual(['500', '500', '500', '500', '500'])
     await expectUpright(page, signed.filedatas as string[], sizes)
 
-    // The notice: through the editor in notice mode to the notice form.
+    // The notice: through the editor in notice mode to the notice form. Straight from the hub
+    // the notice's own supervisors go on, whatever is ticked in the list.
     await hub(page).locator('[data-test=uploadLimit]').click()
     await expect(editor(page).locator('.van-nav-bar__title')).toHaveText('编辑整改记录')
     await expect(editor(page).getByPlaceholder('请输入检查部位（形象进度）...')).toHaveValue('K3+200 路基')
     await editor(page).locator('[data-test=more]').click()
     await editor(page).locator('[data-test=supervisor]', { hasText: STAFF.li.name }).click()
+    const editorDate = await editor(page).locator('[data-test=date]').textContent()
     await editor(page).locator('[data-test=next]').click()
 
+    // The editor's date is the deadline until another is picked.
     const form = shown(page, FORM)
     await expect(form.locator('.notice-doc__heading')).toHaveText('限期整改通知书')
-    await expect(form.locator('[data-test=deadline]')).toHaveText('____年__月__日')
-    await form.locator('[data-test=upload]').click()
-    await expect(toast(page, '请填写整改完毕日期')).toBeVisible()
+    await expect(form.locator('[data-test=deadline]')).toHaveText(editorDate!)
     await form.locator('[data-test=deadline]').click()
     await page.locator('.van-popup:visible .van-picker__confirm').click()
     await expect(form.locator('[data-test=deadline]')).toHaveText(/^\d{4}年\d{2}月\d{2}日$/)
@@ -225,7 +225,7 @@ test.describe('the municipal road to the signed documents', () => {
 
     const [descend] = await standin.calls('city/descend')
     expect(descend).toMatchObject({
-      noticeid: recordId, askfinish: picked, checkdate: picked, personids: [STAFF.wang.id, STAFF.li.id], processName: 'K3+200 路基',
+      noticeid: recordId, askfinish: picked, checkdate: picked, personids: STAFF.wang.id, processName: 'K3+200 路基',
       orders: ['1', '2', '5', '6', '7'], filesizes: ['500', '500', '500', '500', '500'], otherCrop1: '济南市政设计院', otherCrop2: '',
     })
     await expectUpright(page, descend.filedatas as string[], noticeSizes)
@@ -238,7 +238,7 @@ test.describe('the municipal road to the signed documents', () => {
 })
 
 test.describe('public-works spot check', () => {
-  test('map search → project → "质量抽查" → tree: nothing ticked is refused, a result is recorded', async ({ page, standin }) => {
+  test('map search → project → "质量抽查" → tree: a check with nothing ticked, then one with a result', async ({ page, standin }) => {
     await openHome(page)
     await navTo(page, '/utilities')
     await standin.waitForCalls('project')
@@ -248,6 +248,12 @@ test.describe('public-works spot check', () => {
     await shown(page, '.utility-map').locator('[data-test=results] li', { hasText: UTILITY.name }).click()
     const card = shown(page, '[data-test=project-card]')
     await expect(card.locator('.card__row').first()).toHaveText(new RegExp(`项目名称\\s*${UTILITY.name}`))
+    // The results have closed: nothing covers the card's close mark.
+    await expect(shown(page, '.utility-map').locator('[data-test=results]')).toHaveCount(0)
+    await card.locator('.card__close').click()
+    await expect(card).toHaveCount(0)
+    await search.fill('供水管')
+    await shown(page, '.utility-map').locator('[data-test=results] li', { hasText: UTILITY.name }).click()
     await card.locator('.card__row').nth(2).click()
 
     const detail = shown(page, '.utility-detail')
@@ -266,16 +272,19 @@ test.describe('public-works spot check', () => {
     const third = tree.locator('.public-tree__third', { hasText: '外观质量' })
     await third.getByRole('button', { name: '抽查' }).click()
     const result = page.locator('.result-dialog:visible')
+    // Nothing ticked: the check goes out without a result.
     await result.getByRole('button', { name: '确定' }).click()
-    await expect(toast(page, '请选择抽查问题')).toBeVisible()
-    expect(await standin.calls('pubcheck')).toEqual([])
+    await expect(toast(page, '抽查成功')).toBeVisible()
+    const [blank] = await standin.waitForCalls('pubcheck', 1)
+    expect(blank).toMatchObject({ manageid: 'pq-112' })
+    expect(blank).not.toHaveProperty('resid')
 
     await third.getByRole('button', { name: '抽查' }).click()
     await result.getByText('基本符合，需整改').click()
     await result.getByRole('button', { name: '确定' }).click()
-    await expect(toast(page, '抽查成功')).toBeVisible()
-    const [check] = await standin.calls('pubcheck')
+    const [, check] = await standin.waitForCalls('pubcheck', 2)
     expect(check).toMatchObject({ manageid: 'pq-112', resid: 'pr-2' })
+    expect(check.recordid).toBe(blank.recordid)
     expect(check.recordid).toBeTruthy()
   })
 })

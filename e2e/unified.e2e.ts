@@ -71,6 +71,7 @@ test('"园林绿化": the project\'s unified page, "质量抽查" as 901, a find
   const reads = (await standin.calls('checkrecords')).length
   await hub.locator('[data-test=finish]').click()
   await expect.poll(() => hash(page)).toContain('/tongyixunjian')
+  await expect(unified(page).locator('.van-nav-bar__title')).toHaveText('园林绿化')
   await expect.poll(async () => (await standin.calls('checkrecords')).length).toBeGreaterThan(reads)
   expect((await standin.calls('checkrecords')).at(-1)).toMatchObject({ projectid: PROJECT.id, checktype: '901' })
   await unified(page).locator('.van-tab', { hasText: '历史记录' }).click()

@@ -91,14 +91,21 @@ describe('the municipal record sheets', () => {
     expect((hub.detail as { text: string }[])[0].text).toBe('公用事业工程安全隐患限期整改通知单')
   })
 
-  it.each(['municipalSafety', 'municipalQuality', 'utilityQuality', 'utilitySafety'] as const)('%s refuses "上传" with no opinion ticked', async (name) => {
-    const { page, server, toast } = make(name, { recordid: 'q9' })
-    await page.load
-    page.toggle(1)
-    server.calls.length = 0
-    await page.upload()
-    expect(toast).toHaveBeenCalledWith(NO_OPINION)
-    expect(server.calls).toEqual([])
+  it('with no opinion ticked only the municipal quality sheet refuses "上传"; the others send the first opinion', async () => {
+    for (const name of ['municipalSafety', 'municipalQuality', 'utilityQuality', 'utilitySafety'] as const) {
+      const { page, server, toast } = make(name, { recordid: 'q9' })
+      await page.load
+      page.toggle(1)
+      server.calls.length = 0
+      await page.upload()
+      if (name === 'municipalQuality') {
+        expect(toast).toHaveBeenCalledWith(NO_OPINION)
+        expect(server.calls).toEqual([])
+      } else {
+        expect(toast, name).not.toHaveBeenCalledWith(NO_OPINION)
+        expect(server.params('upnotice')[0], name).toMatchObject({ rectificationType: '1' })
+      }
+    }
   })
 
   it('quality: the number asked on "上传", the date sent, the signatures under the stored record, the supervisors named once, the ids handed on', async () => {

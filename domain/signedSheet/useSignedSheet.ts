@@ -144,7 +144,7 @@ export function useSignedSheet(variant: SheetVariant, query: SignedSheetQuerySha
       checkrecordid: stored(),
     }
     if (variant.upnotice.noticeType) sent.noticeType = variant.upnotice.noticeType
-    sent.rectificationType = variant.choice === 'one' ? ticked.value[0] : ticked.value.join(',')
+    sent.rectificationType = ticked.value.length === 0 ? '1' : variant.choice === 'one' ? ticked.value[0] : ticked.value.join(',')
     sent.checktype = textOf(deps.checkType)
     sent.otherCorp1 = otherCorp1.value
     sent.otherCorp2 = otherCorp2.value
@@ -178,8 +178,7 @@ export function useSignedSheet(variant: SheetVariant, query: SignedSheetQuerySha
   /** "上传": the opinions and unit names, then the signatures (or their warning), the photo flag and the end. */
   function upload(): Promise<boolean> {
     if (readOnly) return Promise.resolve(false)
-    // Nothing ticked is refused on every sheet rather than stored as an opinion nobody chose.
-    if (ticked.value.length === 0) {
+    if (variant.opinionRequired && ticked.value.length === 0) {
       deps.toast(NO_OPINION)
       return Promise.resolve(false)
     }

@@ -23,6 +23,8 @@ export interface SheetVariant {
   choice: 'one' | 'several'
   /** The free text goes out whatever is ticked; else only with its own option. */
   remarksAlways: boolean
+  /** With nothing ticked "上传" is refused; else the first opinion goes out. */
+  opinionRequired: boolean
   stageField: StageField
   /** "抽查时间:" shows the loaded record's date, or the editor's (`chkdate`). */
   dateFrom: 'record' | 'query'
@@ -52,6 +54,7 @@ const MUNICIPAL_SAFETY: SheetVariant = {
   opinions: NINE_PLACE_OPINIONS,
   choice: 'several',
   remarksAlways: true,
+  opinionRequired: false,
   stageField: 'stagename',
   dateFrom: 'record',
   number: { when: 'open', series: seriesOf([700, 800]), recordtype: 'R' },
@@ -83,6 +86,7 @@ export const SHEET_VARIANTS: Readonly<Record<SheetName, Readonly<SheetVariant>>>
     name: 'municipalQuality',
     title: '市政工程质量监督抽查记录',
     layout: supervisorsNamedOnce(NINE_SLOT_LAYOUT),
+    opinionRequired: true,
     dateFrom: 'query',
     number: { when: 'upload', series: seriesOf([701, 801]), recordtype: 'R' },
     signaturesUnder: 'stored',

@@ -6,7 +6,7 @@ interface Entry { id: number; name?: string; address?: string; lng?: unknown; la
 
 function fakeKit() {
   const markers: KitMarker[] = []
-  const popups: [string, string][] = []
+  const popups: ([string, string] | null)[] = []
   let tap: (m: KitMarker) => void = () => undefined
   const views: MapView[] = []
   const map: KitMap = {
@@ -14,7 +14,7 @@ function fakeKit() {
     addMarker: (m) => { markers.push(m) },
     onMarkerTap: (h) => { tap = h },
     showPopup: (_m, t, c) => { popups.push([t, c]) },
-    hidePopup: () => undefined,
+    hidePopup: () => { popups.push(null) },
     updateSize: () => undefined,
     dispose: () => undefined,
   }
@@ -72,6 +72,16 @@ describe('map loader', () => {
     fake.tap(projectMarker)
     expect(handleclick).toHaveBeenCalledWith(entry)
     expect(fake.popups).toEqual([['<b>东城</b>', '路 1 号']])
+  })
+
+  it('an entry without the texts of the template gets no bubble, and the one shown closes', async () => {
+    const entries = [{ id: 1, name: '东城', lng: 117, lat: 36 }, { id: 2, name: ' ', lng: 117, lat: 36 }]
+    const { loader, fake, handleclick } = loaderWith(entries)
+    await loader.loadmap()
+    fake.tap(fake.markers[0])
+    fake.tap(fake.markers[1])
+    expect(fake.popups).toEqual([['东城', ''], null])
+    expect(handleclick).toHaveBeenCalledTimes(2)
   })
 
   it('goes on without a device marker when the host gives no position', async () => {

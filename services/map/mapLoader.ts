@@ -90,7 +90,11 @@ export function createMapLoader<E extends object>(options: MapLoaderOptions<E>):
     const entry = marker.attributes as E
     if (template) {
       const attributes = entry as Record<string, unknown>
-      map.showPopup(marker, fillTemplate(template.title, attributes), fillTemplate(template.content, attributes))
+      const title = fillTemplate(template.title, attributes)
+      const content = fillTemplate(template.content, attributes)
+      // An entry without the template's texts gets no bubble, not an empty one.
+      if (title.trim() || content.trim()) map.showPopup(marker, title, content)
+      else map.hidePopup()
     }
     options.handleclick(entry)
   }

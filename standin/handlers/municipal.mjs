@@ -129,7 +129,8 @@ function noticeOf(record) {
     addcheckinfos: structuredClone(record.addcheckinfos ?? []),
     persons: structuredClone(record.persons ?? []),
     allpersons: structuredClone(record.allpersons ?? []),
-    checkeduser: supervisorsOf(record, issued?.personids ?? record.recordpersons ?? []),
+    // Before any are recorded for it, the notice names the record's own persons.
+    checkeduser: supervisorsOf(record, issued?.personids ?? record.recordpersons ?? (record.persons ?? []).map((/** @type {any} */ p) => p.id)),
     rectificationDay: record.rectificationDay ?? null,
     otherCrop1: issued?.otherCrop1 ?? '',
     otherCrop2: issued?.otherCrop2 ?? '',

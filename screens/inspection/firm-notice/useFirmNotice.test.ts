@@ -151,6 +151,16 @@ describe('firm notice, upload mode', () => {
     expect(n.days.value).toBe(days)
   })
 
+  test('a typed day count prints as it is sent: "010" as 10', async () => {
+    const call = autoPost()
+    const d = setUp(autoPost().post, { call: call.call })
+    const n = notice('testorg', { recordid: 'r9' }, d)
+    n.typeDays('010')
+    await n.upload()
+    expect(call.params('upnotice')[0]).toMatchObject({ rectificationDay: 10 })
+    expect(n.printList().map((line) => ('text' in line ? line.text : '')).filter((t) => t.includes('日内整改完毕'))).toEqual(['10日内整改完毕，报备我站备查'])
+  })
+
   test.each(['', '0', '-2', 'x'])('day count %j: "请输入整改日期" and nothing sent', async (days) => {
     const call = autoPost()
     const d = setUp(autoPost().post, { call: call.call })

@@ -63,7 +63,9 @@ export function useFirmNotice(kind: FirmNoticeKind, query: FirmNoticeQuery, deps
   function typeDays(text: string): void { if (!printMode) days.value = text }
 
   function printList(): PrintList {
-    return buildFirmNotice({ kind, number: number.value, records: records.value, firm, rectificationType: option.value, days: days.value })
+    // The days as they are sent ("010" goes out and prints as 10).
+    const sent = parseDays(days.value)
+    return buildFirmNotice({ kind, number: number.value, records: records.value, firm, rectificationType: option.value, days: sent === null ? days.value : sent })
   }
 
   /** "上传": the notice, its "103" report, the end of the check, then the hub; one chain at a time. */

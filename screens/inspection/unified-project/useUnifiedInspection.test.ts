@@ -56,6 +56,8 @@ describe('starting a spot check', () => {
 
   it('"质量抽查" after a safety start (store 900) starts 901 with one request', async () => {
     const s = setup(900, started)
+    // Made anew with a check's type in the store, the page keeps its family's title.
+    expect(s.page.title).toBe('园林绿化')
     s.page.start('quality')
     await flushPromises()
     expect(s.server.params('startcheck')).toEqual([{ projectid: 'p1', checktype: '901' }])

@@ -39,7 +39,8 @@ const HUB = '/yidongxunjiancomplete'
 
 export function useUnifiedInspection(deps: UnifiedDeps) {
   const checkType = shallowRef<CheckType | null>(deps.store.getCheckType())
-  const title = titleOf(checkType.value)
+  // The family's title: the page made anew after the hub, with a check's type in the store, keeps it.
+  const title = titleOf(checkTypeRow(checkType.value).family ?? checkType.value)
   const current = current_project.read(deps.storage) as Project | null
   const index = ref(0)
   const checkrecords = shallowRef<CheckRecord[]>([])

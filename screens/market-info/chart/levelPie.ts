@@ -2,6 +2,11 @@
 import type { LevelCount } from '../records'
 import type { ChartOption } from './kit'
 
+/** The room kept between a label and the chart's side. */
+const LABEL_EDGE = 8
+/** A label is two lines of 16 px, and a little room. */
+const LABEL_HALF_HEIGHT = 24
+
 export const LEVEL_COLOURS = ['#1890FF', '#13C2C2', '#2FC25B', '#FACC14', '#F04864']
 
 export interface LevelSlice {
@@ -63,10 +68,13 @@ export function levelPieOption(levels: readonly LevelCount[] | null | undefined)
     legend: { show: false },
     series: [{
       type: 'pie',
+      // The labels are kept within the series' box: half a label's height of room above and below.
+      top: LABEL_HALF_HEIGHT,
+      bottom: LABEL_HALF_HEIGHT,
       radius: '75%',
       silent: true,
-      // Labels stand 40 px out and are never cut short at the edge.
-      label: { overflow: 'none' },
+      // Labels stand 40 px out, their text never cut short, and end inside the chart's edges.
+      label: { overflow: 'none', alignTo: 'edge', edgeDistance: LABEL_EDGE },
       labelLine: { length: 40, length2: 10 },
       labelLayout: { hideOverlap: false },
       data: slices.map((s) => {
@@ -77,7 +85,7 @@ export function levelPieOption(levels: readonly LevelCount[] | null | undefined)
           itemStyle: { color: colour },
           label: {
             formatter: `{n|${richSafe(s.name)}}\n{p|${sliceLabel(s)}}`,
-            rich: { n: { color: colour, fontSize: 12 }, p: { color: '#808080', fontWeight: 'bold', fontSize: 12 } },
+            rich: { n: { color: colour, fontSize: 12, lineHeight: 16 }, p: { color: '#808080', fontWeight: 'bold', fontSize: 12, lineHeight: 16 } },
           },
         }
       }),

@@ -18,7 +18,7 @@ const query: MunicipalNoticeQuery = {
 }
 const png = 'data:image/png;base64,AAAA'
 
-function make(printTimes: number, options: { checkType?: unknown; online?: boolean; steps?: DocumentSteps; isNoticed?: number } = {}) {
+function make(printTimes: number, options: { checkType?: unknown; online?: boolean; steps?: DocumentSteps; isNoticed?: number; query?: MunicipalNoticeQuery } = {}) {
   const storage = new MemoryStorage()
   storage.setItem('checkrecordid', 'stored')
   storage.setItem('current_project', JSON.stringify(project))
@@ -29,7 +29,7 @@ function make(printTimes: number, options: { checkType?: unknown; online?: boole
   })
   const to = vi.fn<Navigate>()
   const toast = vi.fn()
-  const form = useMunicipalNoticeForm(query, {
+  const form = useMunicipalNoticeForm(options.query ?? query, {
     request: server.call as Call, storage, to, toast, print: vi.fn(), online: () => options.online ?? true,
     checkType: options.checkType ?? 700, pickDate: vi.fn(async () => '2024-05-20'), rotate: (src) => Promise.resolve(src),
   })
@@ -81,14 +81,22 @@ describe('the municipal notice form', () => {
     expect(form.tableRows[4]).toEqual(['施工单位:', '路桥集团', '项目经理:', '韩立峰'])
   })
 
-  it('the deadline starts empty whatever the editor\'s date, and "上传" asks for it before anything is sent', async () => {
-    const { form, server, toast } = make(0)
+  it.each([
+    ['the editor\'s date, sent as it stands without a pick', { curYear: '2024', curMouth: '5', curDay: '7' }, '2024年5月7日', '2024-5-7'],
+    ['empty parts: "上传" asks for the date before anything is sent', { curYear: '2024', curMouth: '', curDay: undefined }, '2024年__月__日', null],
+  ])('the deadline starts as %s', async (_, parts, shown, checkdate) => {
+    const { form, server, toast } = make(0, { query: { ...query, ...parts } })
     await form.load
-    expect(form.deadlineText.value).toBe('____年__月__日')
+    expect(form.deadlineText.value).toBe(shown)
     server.calls.length = 0
     await form.upload()
-    expect(toast).toHaveBeenCalledWith(NO_DEADLINE)
-    expect(server.calls).toEqual([])
+    if (checkdate === null) {
+      expect(toast).toHaveBeenCalledWith(NO_DEADLINE)
+      expect(server.calls).toEqual([])
+    } else {
+      await form.confirmWarning()
+      expect(server.params('city/descend')[0]).toMatchObject({ askfinish: '', checkdate })
+    }
   })
 
   it('"上传": the number beside the issue with the picked deadline, the signatures and the units, then the end while no sheet is in', async () => {

@@ -1,5 +1,5 @@
 // The municipal rectification notice with a deadline: the project, the findings, the
-// deadline picked on the form, nine signature places and the site photos. "上传"
+// deadline (the editor's date until another is picked), nine signature places and the site photos. "上传"
 // issues it through `city/descend` and ends the check when its record sheet is not in.
 import { computed, ref, shallowRef } from 'vue'
 import { asList, looseEq } from '@/app/looseEq'
@@ -91,8 +91,8 @@ export function useMunicipalNoticeForm(query: MunicipalNoticeQuery, deps: Notice
   const images = shallowRef<SiteEvidenceEntry[]>([])
   const addcheckimage = ref<AddedPhotos[]>([])
   const noticeCode = ref('')
-  // The deadline is the inspector's to pick: it never starts as the check's date.
-  const deadline = ref<DateParts>(['', '', ''])
+  // The editor's date is the deadline until another is picked; it goes out as `checkdate` either way.
+  const deadline = ref<DateParts>([text(query.curYear), text(query.curMouth), text(query.curDay)])
   const selectDate = ref('')
   const otherCrop1 = ref('')
   const otherCrop2 = ref('')

@@ -71,9 +71,12 @@ describe('inspection project list: loading and choosing', () => {
     const { list, to } = setUp(701, server.post)
     await list.load()
     list.changemodule()
-    await list.handleclick(list.list.value[0])
+    list.results.value = list.list.value
+    await list.handleclick(list.results.value[0])
     expect(to).not.toHaveBeenCalled()
     expect(list.showdetail.value).toBe(true)
+    // The results close over the card.
+    expect(list.results.value).toEqual([])
     expect(list.detailRows.value).toEqual([
       { name: '工程名称', value: '顺河高架' }, { name: '项目分类', value: '桥梁' }, { name: '工程地址', value: '顺河街' },
       { name: '建设规模', value: '' }, { name: '开发商', value: '' },
@@ -95,12 +98,10 @@ describe('inspection project list: loading and choosing', () => {
     expect(to).not.toHaveBeenCalled()
   })
 
-  it.each([
-    [700, '/yidongxunjiantypesz'], ['801', '/yidongxunjiantypesz'], [500, '/yidongxunjiantype'], [602, '/yidongxunjiantype'],
-  ] as const)('back from type %j opens %s', (type, path) => {
+  it.each([700, '801', 500, 602] as const)('back from type %j opens the municipal type picker', (type) => {
     const { list, to } = setUp(Number(type) as CheckType, autoPost().post)
     list.backList()
-    expect(to).toHaveBeenCalledWith(path)
+    expect(to).toHaveBeenCalledWith('/yidongxunjiantypesz')
   })
 })
 

@@ -139,6 +139,8 @@ export function useInspectionProjectList(deps: ProjectListDeps) {
   const choiceGuard = latestOnly()
   function handleclick(entry: ListEntry): Promise<void> {
     current.value = entry
+    // On the map the results would cover the card the choice opens.
+    if (isShowMap.value) results.value = []
     return choiceGuard(() => detailOf(entry)).then((project) => {
       if (!project) return
       currentdetail.value = project
@@ -163,9 +165,8 @@ export function useInspectionProjectList(deps: ProjectListDeps) {
     if (!isShowMap.value) hidedetail()
   }
 
-  // A utility inspector came from the utility picker and goes back to it.
   function backList() {
-    void to(municipal ? '/yidongxunjiantypesz' : '/yidongxunjiantype')
+    void to('/yidongxunjiantypesz')
   }
 
   return {

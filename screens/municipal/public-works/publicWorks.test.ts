@@ -55,10 +55,12 @@ describe('public-works map', () => {
     expect(map.results.value).toEqual([])
   })
 
-  it('a chosen project is stored whole, shown on the card and opened by its id', async () => {
+  it('a chosen project closes the results, is stored whole, shown on the card and opened by its id', async () => {
     const server = autoPost({ project: { project: PROJECT } })
     const { map, storage, to } = setUp(server.post)
+    map.results.value = [PROJECT]
     await map.choose(PROJECT)
+    expect(map.results.value).toEqual([])
     expect(server.params('project')).toEqual([{ id: 'u1' }])
     expect(JSON.parse(storage.getItem('current_project')!)).toEqual(PROJECT)
     expect(map.rows.value.map((r) => r.name)).toEqual(['项目名称', '项目分类', '工程地址', '建设规模', '开发商'])
@@ -173,19 +175,16 @@ describe('public-works check tree', () => {
     expect(tree.title).toBe('安全抽查')
   })
 
-  it('"抽查" with nothing ticked is refused; with a result it sends it and says "抽查成功"', async () => {
+  it('"抽查" sends the ticked result, or no result when nothing is ticked, and says "抽查成功"', async () => {
     const server = autoPost()
     const { tree, toast } = setUp(server.post)
     tree.openCheck({ id: 'x1' })
     await tree.confirmCheck()
-    expect(toast).toHaveBeenCalledWith('请选择抽查问题')
-    expect(server.calls).toEqual([])
-
     tree.openCheck({ id: 'x1' })
     tree.ticked.value = 'r2'
     await tree.confirmCheck()
-    expect(server.params('pubcheck')).toEqual([{ recordid: 'pr1', manageid: 'x1', resid: 'r2' }])
-    expect(toast).toHaveBeenLastCalledWith('抽查成功')
+    expect(server.params('pubcheck')).toEqual([{ recordid: 'pr1', manageid: 'x1' }, { recordid: 'pr1', manageid: 'x1', resid: 'r2' }])
+    expect(toast.mock.calls).toEqual([['抽查成功'], ['抽查成功']])
     // Each opening starts unticked.
     tree.openCheck({ id: 'x2' })
     expect(tree.ticked.value).toBeNull()

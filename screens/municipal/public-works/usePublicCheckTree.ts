@@ -10,7 +10,6 @@ import '../endpoints'
 
 export const LOADING = '加载中'
 export const EMPTY = '检查项为空'
-export const NOTHING_TICKED = '请选择抽查问题'
 export const SAVED = '抽查成功'
 
 export interface SecondLevel {
@@ -78,17 +77,14 @@ export function usePublicCheckTree(deps: PublicCheckTreeDeps) {
     checking.value = item
   }
 
-  /** "确定" of "抽查结果": nothing ticked is refused, not recorded as a check. */
+  /** "确定" of "抽查结果": the ticked result, or none when nothing is ticked. */
   async function confirmCheck(): Promise<void> {
     const item = checking.value
     checking.value = null
     if (!item) return
-    if (ticked.value === null) {
-      toast(NOTHING_TICKED)
-      return
-    }
+    const resid = ticked.value
     try {
-      await post('pubcheck', { recordid: deps.recordid, manageid: item.id, resid: ticked.value })
+      await post('pubcheck', resid === null ? { recordid: deps.recordid, manageid: item.id } : { recordid: deps.recordid, manageid: item.id, resid })
       toast(SAVED)
     } catch {
       // The client has shown the failure.

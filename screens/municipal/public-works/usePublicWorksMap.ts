@@ -54,6 +54,8 @@ export function usePublicWorksMap(deps: PublicWorksMapDeps) {
 
   const choiceGuard = latestOnly()
   function choose(entry: ProjectListEntry): Promise<void> {
+    // The results would cover the card the choice opens.
+    results.value = []
     return choiceGuard(() => post('project', { id: entry.id })).then((answer) => {
       const project = answer?.project
       if (!project || typeof project !== 'object') return

@@ -117,6 +117,7 @@ describe('the record and notice editor', () => {
 
   it('after the quality sheet, notice mode edits the notice\'s supervisors and sends the ticks the inspector made', async () => {
     const { editor, to, toast } = make({ noticeid: 'n1', islimitcheck: '1', persons: ['人1'], pids: ['p1'] }, 701)
+    editor.entered('/yidongxunjiancomplete')
     await editor.start()
     expect(editor.shownPersons.value.map((p) => p.id)).toEqual(['p2', 'p3'])
     editor.togglePerson(person(2))
@@ -129,6 +130,7 @@ describe('the record and notice editor', () => {
     const five = make({ noticeid: 'n1', islimitcheck: '1', persons: [], pids: [] }, 701, {
       'city/noticeinfo': { noticeInfo: { ...notice, checkeduser: everybody.map((p) => ({ id: p.id, name: p.personName })) } },
     })
+    five.editor.entered('/yidongxunjiancomplete')
     await five.editor.start()
     await five.editor.next()
     expect(five.toast).toHaveBeenLastCalledWith(TEXTS.tooManySupervisors)
@@ -136,17 +138,20 @@ describe('the record and notice editor', () => {
   })
 
   it.each([
-    ['notice mode after the safety sheet (no ids)', { noticeid: 'n1', islimitcheck: '1', persons: ['人1'] }, '/limitCheckBillSz'],
-    ['record mode from the hub after the notice', { recordid: 'r1', persons: ['人2'], pids: ['p2'], showimg: true, checkpart: '桥' }, '/safetyCheckBillSz'],
-  ])('%s sends the shown list with its ticks', async (_, query, path) => {
+    ['notice mode straight from the hub', { noticeid: 'n1', islimitcheck: '1', persons: ['人1'] }, ['/yidongxunjiancomplete'], '/limitCheckBillSz', ['人2', '人3']],
+    ['notice mode back from the form', { noticeid: 'n1', islimitcheck: '1', persons: ['人1'], pids: ['p1'] }, ['/yidongxunjiancomplete', '/limitCheckBillSz'], '/limitCheckBillSz', ['人1']],
+    ['notice mode from the check tree', { noticeid: 'n1', islimitcheck: '1' }, ['/yidongxunjianchecksz'], '/limitCheckBillSz', ['人1', '人5']],
+    ['record mode from the hub', { recordid: 'r1', persons: ['人2'], pids: ['p2'], showimg: true, checkpart: '桥' }, ['/yidongxunjiancomplete'], '/safetyCheckBillSz', ['人1', '人5']],
+  ])('%s: "下一步" sends the supervisors by the route last entered from', async (_, query, entries, path, persons) => {
     const { editor, to } = make(query, 700)
+    for (const from of entries) editor.entered(from)
     await editor.start()
     editor.checkpart.value = '桥'
     editor.more.value = true
     editor.togglePerson(person(5))
     await editor.next()
     expect(to.mock.calls[0][0]).toBe(path)
-    expect(to.mock.calls[0][1]).toMatchObject({ persons: ['人1', '人5'] })
+    expect(to.mock.calls[0][1]).toMatchObject({ persons })
   })
 
   it('deletes a problem, then its finding once it has none, and a supplementary finding; a failed delete keeps the entry', async () => {

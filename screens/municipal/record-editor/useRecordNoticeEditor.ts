@@ -101,8 +101,15 @@ export function useRecordNoticeEditor(query: EditorQuery, deps: RecordNoticeEdit
   const noticeUsers = ref<Supervisor[]>([])
   // After the quality sheet the hub brings the notice's supervisors along: the list edits those.
   const editsNoticeUsers = mode === 'notice' && present(query.persons) && present(query.pids)
-  /** The set the list edits, and the one "下一步" sends. */
+  /** The set the list edits. */
   const edited = computed(() => (editsNoticeUsers ? noticeUsers.value : chosen.value))
+  // The route the editor was last entered from, back steps included.
+  let oldUrl = ''
+  function entered(fromName: string): void {
+    oldUrl = fromName
+  }
+  /** What "下一步" sends: straight from the hub, the notice's supervisors; else the chosen list. */
+  const sentSupervisors = () => (mode === 'notice' && oldUrl === '/yidongxunjiancomplete' ? noticeUsers.value : chosen.value)
   const shownPersons = computed(() => (more.value ? allPersons.value : edited.value))
   let pending: PendingAdd | null = null
 
@@ -268,7 +275,7 @@ export function useRecordNoticeEditor(query: EditorQuery, deps: RecordNoticeEdit
   async function next(): Promise<void> {
     if (municipal && hasEmptyPart(date.value)) return toast(TEXTS.noDate)
     if (municipal && !checkpart.value.trim()) return toast(TEXTS.noPart)
-    const supervisors = edited.value
+    const supervisors = sentSupervisors()
     if (supervisors.length === 0) return toast(TEXTS.noSupervisor)
     if (supervisors.length > MAX_SUPERVISORS) return toast(TEXTS.tooManySupervisors)
     const persons = supervisors.map((p) => p.name)
@@ -294,6 +301,7 @@ export function useRecordNoticeEditor(query: EditorQuery, deps: RecordNoticeEdit
 
   return {
     mode,
+    entered,
     title: mode === 'notice' ? '编辑整改记录' : '编辑抽查记录',
     municipal,
     date,

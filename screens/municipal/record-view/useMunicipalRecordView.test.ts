@@ -29,7 +29,7 @@ describe('the municipal record view', () => {
     expect(viewOpinionLines(type, remarks)).toEqual(lines)
   })
 
-  it('loads the record, its photos and its number by type; a safety record is titled as its sheet; stored signatures on their places', async () => {
+  it('loads the record, its photos and its number by type; the quality title for a safety type too; stored signatures on their places', async () => {
     const server = autoPost({ checkrecords: { checkrecords: [record] }, noticecode: { code: 'GD000004' }, 'public/addcheckinfoimages': [{ addDetailId: 'a1', images: [{ filePath: '/p.png' }] }] })
     const print = vi.fn()
     const view = useMunicipalRecordView({ checkrecord: { id: 'v1' } }, { request: server.call as Call, storage: storage(), checkType: '800', print })
@@ -41,7 +41,7 @@ describe('the municipal record view', () => {
       { path: 'noticecode', params: { checkrecordid: 'v1', codetype: 'GD', recordtype: 'R' } },
       { path: 'public/addcheckinfoimages', params: { checkrecordid: 'v1', recordtype: '0', addcheckinfoid: 'a1' } },
     ])
-    expect(view.title.value).toBe('市政工程安全监督抽查记录')
+    expect(view.title).toBe('市政工程质量监督抽查记录')
     expect(view.contents.value).toEqual(['1.安全-一', '3.高处-三', '补充抽查:检查标志'])
     expect(view.results.value[0]).toBe('(1)')
     expect(view.rows.value[5]).toEqual({ label: '巡查范围、部位:', value: '3#墩' })
@@ -55,7 +55,7 @@ describe('the municipal record view', () => {
     ])
   })
 
-  it('a quality record keeps the quality title; nothing is printed before the record is there', async () => {
+  it('nothing is printed before the record is there', async () => {
     const server = controlledPost()
     const print = vi.fn()
     const view = useMunicipalRecordView({ checkrecord: { id: 'v1' } }, { request: server.call, storage: storage(), checkType: 701, print })
@@ -63,6 +63,6 @@ describe('the municipal record view', () => {
     expect(print).not.toHaveBeenCalled()
     server.answer('checkrecords', { checkrecords: [{ ...record, checktype: '701' }] })
     await flushPromises()
-    expect(view.title.value).toBe('市政工程质量监督抽查记录')
+    expect(view.loaded.value).toBe(true)
   })
 })

@@ -68,9 +68,6 @@ export function useMunicipalRecordView(query: RecordQuery, deps: MunicipalViewDe
       .then((o) => { if (o.ok) noticeCode.value = noticeNumberOf(o.data) }),
   ])
 
-  // A safety check's record is titled as its sheet was.
-  const safety = computed(() => checkTypeRow(first.value?.checktype ?? deps.checkType).recordSheet === '/safetyCheckBillSz')
-
   function printList(): PrintList {
     return buildHazardNotice({
       number: noticeCode.value,
@@ -92,7 +89,8 @@ export function useMunicipalRecordView(query: RecordQuery, deps: MunicipalViewDe
     addcheckimage,
     noticeCode,
     layout: NINE_SLOT_LAYOUT,
-    title: computed(() => (safety.value ? SHEET_VARIANTS.municipalSafety.title : SHEET_VARIANTS.municipalQuality.title)),
+    // One title for all four municipal types.
+    title: SHEET_VARIANTS.municipalQuality.title,
     rows: computed(() => [
       ['工程名称:', project.name], ['抽查时间:', first.value?.checkDate], ['建设单位:', project.ownerCorpName],
       ['监理单位:', project.spvsCorpName], ['施工单位:', contractorName(project)], ['巡查范围、部位:', first.value?.processName],
