@@ -1,18 +1,19 @@
 import { describe, expect, it } from 'vitest'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { defineComponent } from 'vue'
-import { buildRoutes, collectScreenRoutes, MAIN_ORDER_PAIRS } from './registry'
-import { MAIN_ROUTE_ORDER, PATROL_ROUTE_ORDER, routeName } from './order'
+import { buildRoutes, collectScreenRoutes, MAIN_ORDER_PAIRS, type ScreenLoader } from './registry'
+import { MAIN_ROUTE_ORDER, OFFLINE_ROUTE_ORDER, PATROL_ROUTE_ORDER, routeName } from './order'
+import tables from './__golden__/route-tables.json'
 import { normalizePath } from '../navigation/NavigationCache'
 
 const Screen = defineComponent({ render: () => null })
 const lazy = () => Promise.resolve(Screen)
+const PAGE_ORDERS = { main: MAIN_ORDER_PAIRS, patrol: PATROL_ROUTE_ORDER, offline: OFFLINE_ROUTE_ORDER }
 
 describe('route tables', () => {
-  it('hold the pages\' paths in order, with the two name exceptions', () => {
-    expect(MAIN_ROUTE_ORDER).toHaveLength(77)
-    expect(new Set(MAIN_ROUTE_ORDER.map((p) => p.toLowerCase())).size).toBe(77)
-    expect(PATROL_ROUTE_ORDER.map(([p]) => p)).toHaveLength(15)
+  it('name each path once, in any case, with the two name exceptions', () => {
+    const lower = MAIN_ROUTE_ORDER.map((p) => p.toLowerCase())
+    expect(lower.filter((p, i) => lower.indexOf(p) !== i)).toEqual([])
     expect(routeName('/submenu')).toBe('/SubMenu')
     expect(routeName('/prjdetail')).toBe('/prjDetail')
     expect(routeName('/moduleEdit')).toBe('/moduleEdit')
@@ -54,8 +55,12 @@ describe('screen registrations', () => {
       .toThrow('a.ts registers /nowhere, which is not in the route order')
   })
 
-  it('the screen folders\' own registrations make one table', async () => {
+  // The pages' tables as they start: paths in page order (the order the screens are
+  // preloaded in), names, and the main-page screen each path shows.
+  it.each(Object.entries(PAGE_ORDERS))('the screen folders\' registrations make the %s page\'s table', async (page, order) => {
     const { screenRoutes } = await import('./screens')
-    expect(buildRoutes(screenRoutes, MAIN_ORDER_PAIRS).length).toBe(Object.keys(screenRoutes).length)
+    const screenOf = new Map(Object.entries(screenRoutes).map(([path, loader]) => [loader, path]))
+    const table = buildRoutes(screenRoutes, order).map((r) => [r.path, r.name, screenOf.get(r.component as ScreenLoader)])
+    expect(table).toEqual(tables[page as keyof typeof tables])
   })
 })
