@@ -26,7 +26,7 @@ describe('screen functions', () => {
   })
 
   it('titleList names every check type and family with its own title, and nothing else', () => {
-    expect(Object.entries(titleList).map(([code, title]) => [Number(code), title]).sort(([a], [b]) => a - b)).toEqual([
+    expect(Object.entries(titleList).map(([code, title]): [number, string] => [Number(code), title]).sort(([a], [b]) => a - b)).toEqual([
       [50, '公用事业'], [70, '市政道路桥梁'], [80, '市政工程'], [90, '园林绿化'], [95, '拆除工程'],
       [100, '房建质量'], [200, '检测机构'], [300, '商混企业'], [400, '房建安全'],
       [500, '给水排水质量'], [501, '燃气热力质量'], [502, '综合管廊质量'],

@@ -1,10 +1,10 @@
 // Building blocks every document builder uses, so the blank counts live in one place.
 import type { PrintCell, PrintTableLine, PrintTextLine } from './types'
 
-export const ALIGN_TABLE = 0
-export const ALIGN_TITLE = 1
-export const ALIGN_RIGHT = 2
-export const TITLE_SIZE = 24
+const ALIGN_TABLE = 0
+const ALIGN_TITLE = 1
+const ALIGN_RIGHT = 2
+const TITLE_SIZE = 24
 
 /** `n` plain blanks. */
 export function blanks(n: number): string {

@@ -4,7 +4,7 @@ import type { ChoosableParty, QualityRegistration, RegisteredPerson, Responsible
 
 export const PROJECT_MANAGER = '101'
 export const CHIEF_ENGINEER = '102'
-export const CONSTRUCTION_FIRM = '101'
+const CONSTRUCTION_FIRM = '101'
 
 /** The parties of a registration, each unticked: a fresh copy per choice list. */
 export function choosableParties(registration: Pick<QualityRegistration, 'corps'> | null | undefined): ChoosableParty[] {

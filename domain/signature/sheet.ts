@@ -19,7 +19,7 @@ export const PEN_COLOR = 'rgb(0, 0, 0)'
 export const PAD_BACKGROUND = 'rgb(255,255,255)'
 
 /** The turn `save` gives every drawing: the signer wrote with the device turned a quarter anticlockwise. */
-export const SAVE_ANGLE = 270
+const SAVE_ANGLE = 270
 
 export interface SignatureSheetOptions {
   layout: SignatureLayout

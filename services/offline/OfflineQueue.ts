@@ -20,7 +20,7 @@ import {
 /** Key of the queued calls in the store "offline". */
 export const QUEUE_KEY = 'checkOprs'
 /** Local-storage key of the number of the check started offline last. */
-export const LAST_LOCAL_NUMBER_KEY = id.name
+const LAST_LOCAL_NUMBER_KEY = id.name
 
 export interface OfflineQueueOptions {
   /** Default: the page's `DB`. */

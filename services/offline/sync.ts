@@ -20,7 +20,7 @@ export interface SyncOptions {
   opinionIds?: Map<string, Params[string]>
 }
 
-export const SYNC_DONE = '同步成功'
+const SYNC_DONE = '同步成功'
 
 /**
  * Sends what was recorded offline: first every pending start the server does not

@@ -94,7 +94,7 @@ export function opinionRefusal(form: OpinionForm, choices: readonly ProblemChoic
 }
 
 /** The ticked choices a save sends, none when the item passes. */
-export function failedChoices(form: OpinionForm, choices: readonly ProblemChoice[]): ProblemChoice[] {
+function failedChoices(form: OpinionForm, choices: readonly ProblemChoice[]): ProblemChoice[] {
   return form.pass ? [] : choices.filter((c) => c.isselected)
 }
 

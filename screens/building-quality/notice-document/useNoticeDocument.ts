@@ -16,7 +16,7 @@ import { checkrecordid, current_project } from '@/services/storage/keys'
 import { refusedOffline, type DocumentDeps } from '../documentDeps'
 
 export const DAYS_REFUSED = '请输入整改日期'
-export const DEFAULT_DAYS = 7
+const DEFAULT_DAYS = 7
 
 export type NoticeDocumentDeps = DocumentDeps
 

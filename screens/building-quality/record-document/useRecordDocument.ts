@@ -26,7 +26,7 @@ const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
 const isFalse = (v: unknown) => v === false || v === 'false' || looseEq(v, 0)
 
 /** The photo list of a detail: `imageUrl` before every path. */
-export function photoPaths(detail: RecordDetail | null): string[] {
+function photoPaths(detail: RecordDetail | null): string[] {
   if (!detail) return []
   return asList<{ filePath?: string | null }>(detail.recordimages).map((img) => `${detail.imageUrl ?? ''}${img?.filePath ?? ''}`)
 }

@@ -17,7 +17,7 @@ import type { RegistrationParams } from '../endpoints'
 /** A list entry; the full list gives each its map position. */
 export type ListedRegistration = RegistrationEntry & { lng?: RegistrationEntry['prjLng']; lat?: RegistrationEntry['prjLat']; title?: string | null }
 
-export const FULL_LIST_DELAY = 200
+const FULL_LIST_DELAY = 200
 
 export interface RegistrationListDeps {
   /** The app's POST: rejects after its own toast. */

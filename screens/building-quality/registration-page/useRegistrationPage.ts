@@ -13,7 +13,7 @@ import { SYSTEM_ERROR } from '@/services/api/envelope'
 import { checkrecordid, completeJump, current_project, detailid, type KeyStorage } from '@/services/storage/keys'
 import { historyCheckType, listedHistory } from './registrationHistory'
 
-export const HISTORY_PANE = 1
+const HISTORY_PANE = 1
 export const CONTINUE_TEXT = '有未完成的记录，是否继续'
 export const UPLOAD_RECORD_TEXT = '本次抽查未上传检查单，是否上传？'
 export const ISSUE_NOTICE_TEXT = '本次抽查未下发整改通知书，是否下发？'
@@ -40,7 +40,7 @@ const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
 const orZero = (v: unknown) => (v === null || v === undefined ? '0' : String(v))
 
 /** The stored registration as later screens read it: the common project fields filled in. */
-export function rewrittenRegistration(stored: StoredRegistration): StoredRegistration {
+function rewrittenRegistration(stored: StoredRegistration): StoredRegistration {
   return { ...stored, name: stored.qualityName, address: stored.qualityAddress, factBegin: stored.beginDate, buildCorpName: '' }
 }
 

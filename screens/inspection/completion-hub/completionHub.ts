@@ -10,7 +10,7 @@ import { checkrecordid, type CompleteJump, type ReadStorage } from '@/services/s
 
 export type { HubQuery }
 
-export const RETURN_TARGETS: Readonly<Record<CompleteJump, RoutePath>> = {
+const RETURN_TARGETS: Readonly<Record<CompleteJump, RoutePath>> = {
   detail: '/yidongxunjiandetail',
   fj: '/tongyixunjianfj',
   sz: '/tongyixunjiansz',
@@ -68,7 +68,7 @@ export function viewTarget(islimit: unknown, checkType: unknown): RoutePath | nu
   return isFalse(islimit) ? row.recordView : null
 }
 
-export const NO_RECORD_CONTENT = '未提交抽查内容！'
+const NO_RECORD_CONTENT = '未提交抽查内容！'
 
 export interface HubDeps {
   /** `ApiClient` post: rejects after its own toast. */

@@ -9,8 +9,8 @@ import { textOf } from '@/domain/print'
 import type { Navigate } from '@/domain/routes'
 import { checkrecordid, type ReadStorage } from '@/services/storage/keys'
 
-export const NO_DEDUCTIONS = '没有扣分'
-export const CHOOSE_OBJECT = '请选择企业'
+const NO_DEDUCTIONS = '没有扣分'
+const CHOOSE_OBJECT = '请选择企业'
 
 export interface DeductionListDeps {
   /** The app's POST: rejects after its own toast (offline too). */
@@ -21,7 +21,7 @@ export interface DeductionListDeps {
 }
 
 /** Object ids come as numbers or texts: 12 and "12" are the same object. */
-export const sameObject = (a: unknown, b: unknown) => textOf(a) === textOf(b)
+const sameObject = (a: unknown, b: unknown) => textOf(a) === textOf(b)
 
 /** The ticked notices in the record's order, whatever order they were ticked in. */
 export function chosenNotices(notices: readonly CreditNotice[], ticked: readonly unknown[]): CreditNotice[] {

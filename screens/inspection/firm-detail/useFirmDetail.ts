@@ -13,7 +13,7 @@ import { createCheckStart } from '../check-start/CheckStart'
 import { historyParams, sortHistory } from '../project-detail/checkHistory'
 import { firmRows, runRecordAction, type RecordAction } from './firmDetail'
 
-export const HUB_ROUTE = '/yidongxunjiancomplete'
+const HUB_ROUTE = '/yidongxunjiancomplete'
 
 export interface FirmDetailDeps {
   /** The app's client (no offline queue): rejects after its toast. */

@@ -17,7 +17,7 @@ import { current_project, type KeyStorage } from '@/services/storage/keys'
 import './endpoints'
 import { FIRM_MAPS, cardValues, chosenFirm, kindOf, withMapPosition, withTitle, type FirmMapVariant } from './firmMap'
 
-export const TYPE_READ_DELAY = 100
+const TYPE_READ_DELAY = 100
 
 export interface FirmMapDeps {
   /** The app's client: every request shows the loading overlay, a failure ends its chain after the toast. */

@@ -11,7 +11,7 @@ import type { NodeContext } from '../tree/treeNode'
 
 export const LOADING = '加载中'
 export const EMPTY = '检查项为空'
-export const SPOT_CHECKED = '抽查成功'
+const SPOT_CHECKED = '抽查成功'
 /** The fixed note of "行政处罚". */
 export const PENALTY_NOTE = `${'X'.repeat(34)}罚款`
 

@@ -37,7 +37,7 @@ export interface LegacyNoticeInput {
   days: string
 }
 
-export function legacyNoticeParams(input: LegacyNoticeInput, checkrecordid: string): RectificationNotice {
+function legacyNoticeParams(input: LegacyNoticeInput, checkrecordid: string): RectificationNotice {
   const notice: RectificationNotice = {
     corpId: input.project?.ownerCorpId,
     projectid: input.project?.id,
@@ -65,7 +65,7 @@ export interface OpinionInput {
   photos: readonly PhotoFile[]
 }
 
-export function opinionParams(input: OpinionInput, checkrecordid: string) {
+function opinionParams(input: OpinionInput, checkrecordid: string) {
   return {
     projectid: input.project?.id,
     checkrecordid,

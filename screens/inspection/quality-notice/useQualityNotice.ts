@@ -21,14 +21,14 @@ export interface QualityNoticeDeps extends ProjectNoticeDeps {
   toast: (text: string) => void
 }
 
-export function personNames(record: CheckRecord | undefined): string[] {
+function personNames(record: CheckRecord | undefined): string[] {
   return asList<RecordPerson>(record?.persons)
     .map((p) => (p?.personName === null || p?.personName === undefined ? '' : String(p.personName)))
     .filter((n) => n !== '')
 }
 
 /** The chosen persons of a record's notice: its inspectors' names. */
-export function chosenOfRecord(record: CheckRecord | undefined): string[] {
+function chosenOfRecord(record: CheckRecord | undefined): string[] {
   const users = record?.checkUser
   return typeof users === 'string' && users !== '' ? users.split(',') : []
 }

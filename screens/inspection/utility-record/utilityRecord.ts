@@ -54,7 +54,7 @@ export function opinionLines(choice: unknown, sheet: UtilitySheet, remarks: unkn
   return lines
 }
 
-export const SLOT_COUNT = 12
+const SLOT_COUNT = 12
 
 /** The twelve signature pictures, by slot number (`sortNum` "1" or 1 alike); an empty text where unsigned. */
 export function signatureSlots(signs: unknown, origin?: string): string[] {

@@ -1,7 +1,7 @@
 // How list rows show the server's fields.
 import type { Text } from '../records'
 
-export const DASH = '---'
+const DASH = '---'
 
 const isEmpty = (v: unknown) => v === null || v === undefined || v === ''
 

@@ -4,7 +4,7 @@ import type { NamedValue, Text } from '../records'
 import type { ChartOption } from '../chart/kit'
 import { colourByName } from '../chart/levelPie'
 
-export const COMPLAINT_COLOURS = ['#1890FF', '#13C2C2', '#2FC25B', '#FACC14', '#F04864', '#8543E0']
+const COMPLAINT_COLOURS = ['#1890FF', '#13C2C2', '#2FC25B', '#FACC14', '#F04864', '#8543E0']
 
 const textOf = (v: Text) => (v === null || v === undefined ? '' : String(v))
 const valueOf = (v: Text) => {

@@ -39,7 +39,7 @@ export function specialtyText(person: EnterprisePerson): string {
 }
 
 /** The certificates' issue and expiry dates without their time of day. */
-export function withDates(profile: EnterpriseProfile): EnterpriseProfile {
+function withDates(profile: EnterpriseProfile): EnterpriseProfile {
   const certs = asList<EnterpriseCertificate>(profile.corpCertList)
   for (const c of certs) {
     c.organDate = datePart(c.organDate)

@@ -7,7 +7,7 @@ import { dash } from '../common/text'
 import { BEHAVIOUR_PAGE } from './useEnterpriseDetail'
 
 /** The first name of a list of named records, "---" without one. */
-export function firstName(list: unknown): string {
+function firstName(list: unknown): string {
   return dash(asList<{ name?: Text }>(list)[0]?.name)
 }
 

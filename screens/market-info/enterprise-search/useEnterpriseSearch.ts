@@ -23,8 +23,8 @@ export interface EnterpriseSearchDeps {
 }
 
 export const PAGE_SIZE = 10
-export const LOCAL = 1
-export const NON_LOCAL = 2
+const LOCAL = 1
+const NON_LOCAL = 2
 
 const textOf = (v: unknown) => (v === null || v === undefined ? '' : String(v))
 const keyOf = (v: unknown): Id | '' => (typeof v === 'number' || typeof v === 'string' ? v : '')

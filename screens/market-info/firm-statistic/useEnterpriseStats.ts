@@ -18,7 +18,7 @@ export interface StatsDeps {
 }
 
 /** Majors shown before "显示更多...". */
-export const FOLDED_MAJORS = 7
+const FOLDED_MAJORS = 7
 
 const hasKey = (v: unknown): v is Id => (typeof v === 'number' || (typeof v === 'string' && v !== ''))
 const textOf = (v: Text) => (v === null || v === undefined ? '' : String(v))

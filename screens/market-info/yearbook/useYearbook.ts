@@ -21,10 +21,10 @@ export interface ShownTemplate extends YearbookTemplate {
   rows?: Text[][]
 }
 
-export const listedTemplates = (answer: unknown) =>
+const listedTemplates = (answer: unknown) =>
   asList<YearbookTemplate>(answer).filter((t) => looseEq(t.displayStyle, 1))
 
-export function industryOptions(answer: unknown): PickerOption[] {
+function industryOptions(answer: unknown): PickerOption[] {
   return [ALL, ...asList<IndustryEntry>(answer).map((e) => ({ key: e.num ?? '', value: e.name === null || e.name === undefined ? '' : String(e.name) }))]
 }
 

@@ -56,7 +56,7 @@ export function newNodeState(item: MunicipalItem): NodeState {
   return { leaf: looseEq(item.lastNode, 1), dialog: false, remarks: '', part: '' }
 }
 
-export function choicesOf(problems: unknown): Choice[] {
+function choicesOf(problems: unknown): Choice[] {
   return asList<ProblemOption>(problems).map((p) => ({ key: p.id, value: text(p.prjContent), isselected: false, morecontent: '' }))
 }
 

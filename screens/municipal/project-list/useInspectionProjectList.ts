@@ -37,7 +37,7 @@ export interface ProjectListDeps {
   checkType: CheckType | null
 }
 
-export const SEARCH_MARGIN = 44
+const SEARCH_MARGIN = 44
 
 /** Shown text of a title: "---" when empty. */
 export function orDashes(value: unknown): string {
@@ -45,7 +45,7 @@ export function orDashes(value: unknown): string {
 }
 
 /** A registration of `city/qualities`, titled by `qualityName`, placed at `prjLng` / `prjLat`. */
-export function registrationEntry(raw: MunicipalRegistration, i: number): ListEntry {
+function registrationEntry(raw: MunicipalRegistration, i: number): ListEntry {
   return {
     key: `${String(raw.qualityId ?? '')}:${i}`,
     title: orDashes(raw.qualityName),
@@ -59,7 +59,7 @@ export function registrationEntry(raw: MunicipalRegistration, i: number): ListEn
 }
 
 /** A utility project of `project`: the list titles it by `name`, a search by `prjName`. */
-export function projectEntry(raw: ProjectListEntry, i: number, titleBy: 'name' | 'prjName' = 'name'): ListEntry {
+function projectEntry(raw: ProjectListEntry, i: number, titleBy: 'name' | 'prjName' = 'name'): ListEntry {
   return {
     key: `${String(raw.id ?? '')}:${i}`,
     title: orDashes(raw[titleBy]),

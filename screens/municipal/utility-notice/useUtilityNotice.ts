@@ -25,7 +25,7 @@ export interface UtilityNoticeText {
   orders: readonly SlipOrder[]
 }
 
-export const UTILITY_NOTICES: Readonly<Record<UtilityNoticeKind, UtilityNoticeText>> = {
+const UTILITY_NOTICES: Readonly<Record<UtilityNoticeKind, UtilityNoticeText>> = {
   quality: { header: '整改通知单', title: RECORD_SLIP_TITLE, orders: QUALITY_ORDERS },
   hazard: { header: '安全隐患整改通知单', title: HAZARD_SLIP_TITLE, orders: HAZARD_ORDERS },
 }

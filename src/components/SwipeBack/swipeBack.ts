@@ -13,7 +13,7 @@ export interface SwipeBack {
   end(event?: TouchEvent): void
 }
 
-export const SWIPE_BACK_THRESHOLD = 80
+const SWIPE_BACK_THRESHOLD = 80
 
 /**
  * Swipe right to go back. Bind the three handlers to the touch events of a screen's
