@@ -1,6 +1,6 @@
 import { startPage } from './startup'
-import { buildRoutes, MAIN_ORDER_PAIRS } from './routes/registry'
-import { screenRoutes } from './routes/screens'
+import { buildRoutes } from './routes/registry'
+import { MAIN_ORDER_PAIRS, screenRoutes } from './routes/screens'
 import { installOfflineServices } from '@/services/offline/page'
 
 startPage({
