@@ -3,7 +3,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { checkrecordid, current_project, ispad } from './screen'
 import { CHECK_TYPE_CODES, FAMILY_CODES, titleList, titleOf } from '@/domain/checkType/checkType'
 import { useMainStore } from './store'
-import { asList, looseEq } from './looseEq'
+import { asList, looseEq } from '@/domain/looseEq'
 
 describe('screen functions', () => {
   beforeEach(() => localStorage.clear())

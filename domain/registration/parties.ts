@@ -1,5 +1,5 @@
 // The registration's responsible parties and persons as the check screens use them.
-import { asList, looseEq } from '@/app/looseEq'
+import { asList, looseEq } from '@/domain/looseEq'
 import type { ChoosableParty, QualityRegistration, RegisteredPerson, ResponsibleParty } from './types'
 
 export const PROJECT_MANAGER = '101'

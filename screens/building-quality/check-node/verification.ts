@@ -1,6 +1,6 @@
 // The verification items of a building check: which registered person an item
 // compares, by photo, handwriting or phone, and how it is passed or failed.
-import { asList } from '@/app/looseEq'
+import { asList } from '@/domain/looseEq'
 import type { Id } from '@/domain/checkItem'
 import type { Call } from '@/domain/endpoints'
 import type { PersonsQuery } from '@/domain/routes'

@@ -2,7 +2,7 @@
 // failed findings with their deletion, the site photos, supplementary findings with
 // photos and parties, and the supervisors, before the record document or the notice form.
 import { computed, ref, shallowRef } from 'vue'
-import { asList, looseEq } from '@/app/looseEq'
+import { asList, looseEq } from '@/domain/looseEq'
 import { partyArrays, choosableParties } from '@/domain/registration/parties'
 import type { ChoosableParty, StoredRegistration } from '@/domain/registration/types'
 import type { EditorMode } from '@/domain/buildingRecord/shared'

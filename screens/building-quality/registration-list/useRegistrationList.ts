@@ -1,7 +1,7 @@
 // The quality registration list: sign-in, the full list with map positions, the
 // search by name, and the choice of a registration, which becomes the current project.
 import { computed, ref, shallowRef } from 'vue'
-import { asList } from '@/app/looseEq'
+import { asList } from '@/domain/looseEq'
 import { latestOnly } from '@/app/latest'
 import { searchDebounce } from '@/app/timing'
 import { titleOf } from '@/domain/checkType/checkType'

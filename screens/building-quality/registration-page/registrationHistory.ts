@@ -1,6 +1,6 @@
 // The check history of a registration: the type it is asked with, which records are
 // listed and how each one's status reads.
-import { asList, looseEq } from '@/app/looseEq'
+import { asList, looseEq } from '@/domain/looseEq'
 import type { CheckRecord } from '@/domain/checkRecord'
 
 /** "50" → 500, "95" → 950, any other two-digit family c → c × 10 + 1; longer codes unchanged. */

@@ -1,7 +1,7 @@
 // The registration page: its detail rows, the check history with its menu, and the
 // start or resumption of a check on the registration.
 import { computed, ref, shallowRef } from 'vue'
-import { asList, looseEq } from '@/app/looseEq'
+import { asList, looseEq } from '@/domain/looseEq'
 import { titleOf } from '@/domain/checkType/checkType'
 import type { CheckRecord } from '@/domain/checkRecord'
 import type { Call } from '@/domain/endpoints'

@@ -3,7 +3,7 @@ import {
   hubButtons, hubHeading, installBackGuard, printableDetail, returnTarget, uploadCheckRecord, uploadLimitNotice,
   viewDocument, viewTarget, type HubDeps, type HubQuery,
 } from './completionHub'
-import { autoPost, storageWith } from '@/domain/notice/noticeTestKit'
+import { autoPost, storageWith } from '@/app/testing/noticeTestKit'
 import { completeJump } from '@/services/storage/keys'
 import type { EditorQuery } from '@/domain/routes'
 

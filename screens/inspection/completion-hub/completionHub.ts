@@ -1,6 +1,6 @@
 // The completion hub: what it shows for a HubQuery, where its ways out lead, its
 // onward steps to the second document, and its guard of the device's back key.
-import { asList, looseEq } from '@/app/looseEq'
+import { asList, looseEq } from '@/domain/looseEq'
 import { checkTypeRow } from '@/domain/checkType/checkTypeTable'
 import type { Post } from '@/domain/endpoints'
 import type { PrintList } from '@/domain/print'

@@ -1,10 +1,10 @@
 // The choice of the credit objects of the running check: every object ticked at
 // arrival, at least one kept ticked, the chosen ones handed to the notice screen.
 import { computed, ref, shallowRef } from 'vue'
-import { asList } from '@/app/looseEq'
+import { asList } from '@/domain/looseEq'
 import type { CheckRecord, CreditNotice } from '@/domain/checkRecord'
 import type { Post } from '@/domain/endpoints'
-import { recordsOf } from '@/domain/notice/noticeRecords'
+import { recordsOf } from '@/src/notice/noticeRecords'
 import { textOf } from '@/domain/print'
 import type { Navigate } from '@/domain/routes'
 import { checkrecordid, type ReadStorage } from '@/services/storage/keys'

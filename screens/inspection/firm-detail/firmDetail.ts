@@ -1,5 +1,5 @@
 // The firm page's rules: its rows, and the four documents its history offers per record.
-import { asList } from '@/app/looseEq'
+import { asList } from '@/domain/looseEq'
 import { checkTypeRow } from '@/domain/checkType/checkTypeTable'
 import type { CheckRecord } from '@/domain/checkRecord'
 import type { Post } from '@/domain/endpoints'

@@ -1,7 +1,7 @@
 // The firm page: the firm's rows, its check history under the current check type,
 // the history record menu, and "巡检", which starts a check and opens its tree.
 import { ref, shallowRef, watch } from 'vue'
-import { asList } from '@/app/looseEq'
+import { asList } from '@/domain/looseEq'
 import { latestOnly } from '@/app/latest'
 import type { CheckRecord } from '@/domain/checkRecord'
 import type { Call, Post } from '@/domain/endpoints'

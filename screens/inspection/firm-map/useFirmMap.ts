@@ -1,7 +1,7 @@
 // The firm map: sign-in, the firms of the kind on the web map, the search box, the
 // card of the chosen firm and the way on to its page. The screen only draws it.
 import { computed, onBeforeUnmount, onMounted, ref, shallowRef, watch } from 'vue'
-import { asList } from '@/app/looseEq'
+import { asList } from '@/domain/looseEq'
 import { latestOnly } from '@/app/latest'
 import { searchDebounce } from '@/app/timing'
 import { titleOf } from '@/domain/checkType/checkType'

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, test, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { Navigate } from '@/domain/routes'
 import type { FirmNoticeKind, PrintList, PrintTextLine } from '@/domain/print'
-import { autoPost, controlledPost, storageWith } from '@/domain/notice/noticeTestKit'
+import { autoPost, controlledPost, storageWith } from '@/app/testing/noticeTestKit'
 import type { Post } from '@/domain/endpoints'
 import { useFirmNotice, type FirmNoticeDeps } from './useFirmNotice'
 

@@ -1,7 +1,7 @@
 // The firm check tree's records and requests: two levels of check items, "抽查",
 // and the item's problems and credit items for the dialogs. Every request goes
 // through the app's client; the screen and its rows only draw this.
-import { asList } from '@/app/looseEq'
+import { asList } from '@/domain/looseEq'
 import type { CheckItem, CreditItem, ProblemOption } from '@/domain/checkItem'
 import type { CheckType } from '@/domain/checkType/checkType'
 import type { Post } from '@/domain/endpoints'

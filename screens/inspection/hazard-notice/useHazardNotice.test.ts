@@ -2,7 +2,7 @@ import type { Navigate } from '@/domain/routes'
 import { afterEach, beforeEach, describe, expect, test, vi, type Mock } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { useHazardNotice, type HazardNoticeDeps } from './useHazardNotice'
-import { autoPost, callOf, controlledPost, refusingOfflineAware, storageWith } from '@/domain/notice/noticeTestKit'
+import { autoPost, callOf, controlledPost, refusingOfflineAware, storageWith } from '@/app/testing/noticeTestKit'
 import type { PrintList, PrintTableLine, PrintTextLine } from '@/domain/print'
 
 const project = {

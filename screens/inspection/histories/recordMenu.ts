@@ -1,6 +1,6 @@
 // The record menus of the project pages: each entry reads what the record holds
 // before it opens the history screen, or says that there is nothing to show.
-import { asList } from '@/app/looseEq'
+import { asList } from '@/domain/looseEq'
 import type { CheckRecord } from '@/domain/checkRecord'
 import type { Post } from '@/domain/endpoints'
 import type { Navigate } from '@/domain/routes'

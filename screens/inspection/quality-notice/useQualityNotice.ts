@@ -1,14 +1,14 @@
 // The building-quality rectification notice: loading, problem order, rectification
 // type, the day stepper, receiving persons, the upload chain and the print list.
 import { computed, ref } from 'vue'
-import { asList } from '@/app/looseEq'
+import { asList } from '@/domain/looseEq'
 import { printThrottle } from '@/app/timing'
 import {
   buildQualityNotice, DEFAULT_NOTICE_TYPE, DEFAULT_RECTIFICATION_TYPE, noticeCodeRequest, noticeNumberOf, type PrintList,
 } from '@/domain/print'
-import { recordsOf, useNoticeRecords, type NoticeQuery } from '@/domain/notice/noticeRecords'
-import { projectNotice, uploadNotice, type ProjectNoticeDeps } from '@/domain/notice/noticeUpload'
-import { createSubmitGuard } from '@/domain/notice/submitGuard'
+import { recordsOf, useNoticeRecords, type NoticeQuery } from '@/src/notice/noticeRecords'
+import { projectNotice, uploadNotice, type ProjectNoticeDeps } from '@/src/notice/noticeUpload'
+import { createSubmitGuard } from '@/src/notice/submitGuard'
 import { DAYS_REQUIRED, START_DAYS, fewerDays, moreDays, parseDays } from '@/domain/notice/dayStepper'
 import type { CheckRecord, RecordPerson } from '@/domain/checkRecord'
 

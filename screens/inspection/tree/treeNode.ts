@@ -1,6 +1,6 @@
 // What a check-item node does with its item record and the server. The node component
 // only wires this to its template; all state lives on the item record.
-import { asList, looseEq } from '@/app/looseEq'
+import { asList, looseEq } from '@/domain/looseEq'
 import type { Post } from '@/domain/endpoints'
 import type { Position } from '@/services/settings/settings'
 import { positionOrNull, positionReport } from '@/domain/positionReport'

@@ -1,5 +1,5 @@
 // The five charts of the complaint statistics: three pies and two year-on-year lines.
-import { asList } from '@/app/looseEq'
+import { asList } from '@/domain/looseEq'
 import type { NamedValue, Text } from '../records'
 import type { ChartOption } from '../chart/kit'
 import { colourByName } from '../chart/levelPie'

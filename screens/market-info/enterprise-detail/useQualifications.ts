@@ -1,5 +1,5 @@
 // /aptitude: the qualifications of the enterprise in the store's row, page by page.
-import { asList } from '@/app/looseEq'
+import { asList } from '@/domain/looseEq'
 import type { Post } from '@/domain/endpoints'
 import type { EnterpriseQualification, Text } from '../records'
 import { pagedList } from '../common/pagedList'

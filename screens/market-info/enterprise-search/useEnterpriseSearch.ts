@@ -2,7 +2,7 @@
 // /creditEnterprise (one major with its credit levels). Search, filter, pages, and the
 // row handed on to the detail screen.
 import { computed, ref, shallowRef } from 'vue'
-import { asList } from '@/app/looseEq'
+import { asList } from '@/domain/looseEq'
 import type { Post } from '@/domain/endpoints'
 import type { Navigate } from '@/domain/routes'
 import type { CorpSearchParams } from '../endpoints'

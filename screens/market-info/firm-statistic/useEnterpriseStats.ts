@@ -1,7 +1,7 @@
 // /firmStatistic: enterprise counts by qualification type (tabs), sequence (grid and
 // bars) and major (rows that open the major's list).
 import { computed, ref, shallowRef } from 'vue'
-import { asList } from '@/app/looseEq'
+import { asList } from '@/domain/looseEq'
 import { latestOnly } from '@/app/latest'
 import type { Post } from '@/domain/endpoints'
 import type { Navigate } from '@/domain/routes'

@@ -1,7 +1,7 @@
 // The construction yearbook: one year's table templates, searched by title and filtered
 // by industry; on /analyse every listed table is loaded as well.
 import { ref, shallowRef, triggerRef } from 'vue'
-import { asList, looseEq } from '@/app/looseEq'
+import { asList, looseEq } from '@/domain/looseEq'
 import type { Post } from '@/domain/endpoints'
 import type { Id, IndustryEntry, PickerOption, Text, YearbookTable, YearbookTemplate } from '../records'
 import { ALL } from '../common/pickers'

@@ -1,7 +1,7 @@
 // What the municipal and utility project list does: load the entries of the store's
 // type, search them, and turn a choice into the stored project.
 import { computed, ref, shallowRef } from 'vue'
-import { asList } from '@/app/looseEq'
+import { asList } from '@/domain/looseEq'
 import { latestOnly } from '@/app/latest'
 import { searchDebounce } from '@/app/timing'
 import type { CheckType } from '@/domain/checkType/checkType'

@@ -1,6 +1,6 @@
 // A registration's stored project completed with its firms and persons, so that the
 // record and notice screens find the owner, builder and supervisor in it.
-import { asList, looseEq } from '@/app/looseEq'
+import { asList, looseEq } from '@/domain/looseEq'
 import type { InspectionProject, RegistrationCorp, RegistrationPerson } from '../records'
 
 export const CORP_TYPES = { owner: '112', builder: '101', supervisor: '102' } as const

@@ -1,7 +1,7 @@
 // What the municipal and utility project page does: complete and show the project,
 // load its history, start or resume a check, and lead from a past check to its documents.
 import { ref, shallowRef } from 'vue'
-import { asList, looseEq } from '@/app/looseEq'
+import { asList, looseEq } from '@/domain/looseEq'
 import { latestOnly } from '@/app/latest'
 import type { CheckType } from '@/domain/checkType/checkType'
 import { titleOf } from '@/domain/checkType/checkType'

@@ -1,7 +1,7 @@
 // The public-works project page: the stored project, its past spot checks and the
 // start of a quality or safety spot check.
 import { ref, shallowRef } from 'vue'
-import { asList } from '@/app/looseEq'
+import { asList } from '@/domain/looseEq'
 import type { Id } from '@/domain/checkItem'
 import type { Post } from '@/domain/endpoints'
 import type { Navigate, QueryValue } from '@/domain/routes'

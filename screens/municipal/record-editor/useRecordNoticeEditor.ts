@@ -2,7 +2,7 @@
 // date, the findings with their deletion, the site and supplementary photos, the
 // supplementary findings, and the supervisors, before the document is signed.
 import { computed, ref, shallowRef } from 'vue'
-import { asList, looseEq } from '@/app/looseEq'
+import { asList, looseEq } from '@/domain/looseEq'
 import { delmore } from '@/domain/buildingRecord/shared'
 import type { AddedImage, AddedImages } from '@/domain/buildingRecord/endpoints'
 import { checkTypeRow } from '@/domain/checkType/checkTypeTable'

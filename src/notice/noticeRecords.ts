@@ -1,7 +1,7 @@
 // The records a project notice shows: the viewed record in read-only mode, the
 // running check's otherwise, with their problems, order and project lines.
 import { computed, shallowRef } from 'vue'
-import { asList } from '@/app/looseEq'
+import { asList } from '@/domain/looseEq'
 import type { CheckRecord, CheckRecordsAnswer } from '@/domain/checkRecord'
 import { moveDetailUp, problemEntries, type NoticeProject, type ProblemEntry } from '@/domain/print'
 import type { NoticeViewQuery } from '@/domain/routes'
