@@ -84,6 +84,15 @@ export default [
       camelcase: 'off',
     },
   },
+  {
+    // Promises: a rejection nobody handles, or a promise where a plain value is expected, is a fault.
+    files: ['**/*.{ts,vue}'],
+    languageOptions: { parserOptions: { projectService: { allowDefaultProject: ['bench/*.ts'] }, tsconfigRootDir: import.meta.dirname, extraFileExtensions: ['.vue'] } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+    },
+  },
   ...AREAS.map(areaRule),
   layerRule,
   domainRule,

@@ -7,5 +7,6 @@ startPage({
   routes: buildRoutes(screenRoutes, MAIN_ORDER_PAIRS),
   transitions: true,
   writeDeptid: true,
-  afterMount: installOfflineServices,
+  // A failed load is taken up by the next call, which loads the code again.
+  afterMount: () => { void installOfflineServices() },
 })
