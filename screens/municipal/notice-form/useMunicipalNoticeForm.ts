@@ -17,7 +17,7 @@ import { useSignatureSheet } from '@/src/components/signature/sheet'
 import { loadAddedPhotos, type AddedPhotos, type SheetProject } from '@/src/components/signedSheet/useSignedSheet'
 import { createSigningChain } from '@/src/components/signedSheet/chain'
 import { checkrecordid, current_project } from '@/services/storage/keys'
-import { datePartsOf, dateLabel, hasEmptyPart, pickerValue, type DateParts } from '../dateParts'
+import { datePartsOf, dateLabel, hasEmptyPart, pickerValue, type DateParts } from '@/domain/recordEditor/dateParts'
 import { noticeInfoOf, type InspectionProject } from '../records'
 import '../endpoints'
 
