@@ -39,6 +39,25 @@ const layerRule = {
   },
 }
 
+// The shared domain sits below every other layer: plain records, tables and builders
+// that neither the framework, the services, the shell nor test tooling reach into.
+const domainRule = {
+  files: ['domain/**/*.ts'],
+  ignores: ['**/*.test.ts'],
+  rules: {
+    'no-restricted-imports': ['error', {
+      patterns: [
+        { group: ['@/screens/**', '**/screens/**'], message: 'Shared layers never import the screens.' },
+        {
+          group: ['@/app/**', '@/services/**', '@/src/**', '@/standin/**', '**/app/**', '**/services/**', '**/src/**', '**/standin/**'],
+          message: 'domain/ imports no layer above it: move what both need into domain/, or hand it in.',
+        },
+        { group: ['vue', 'vue-router', 'pinia', 'vant', 'vant/**'], message: 'domain/ is plain TypeScript: framework code goes to src/ or the screens.' },
+      ],
+    }],
+  },
+}
+
 export default [
   { ignores: ['dist/**', 'dist-*/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'reports/**'] },
   js.configs.recommended,
@@ -60,11 +79,23 @@ export default [
       'vue/attribute-hyphenation': 'off',
       'vue/v-on-event-hyphenation': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      // An area's routes file adds its queries to the route map by extending it.
+      '@typescript-eslint/no-empty-object-type': ['error', { allowInterfaces: 'with-single-extends' }],
       camelcase: 'off',
+    },
+  },
+  {
+    // Promises: a rejection nobody handles, or a promise where a plain value is expected, is a fault.
+    files: ['**/*.{ts,vue}'],
+    languageOptions: { parserOptions: { projectService: { allowDefaultProject: ['bench/*.ts'] }, tsconfigRootDir: import.meta.dirname, extraFileExtensions: ['.vue'] } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
     },
   },
   ...AREAS.map(areaRule),
   layerRule,
+  domainRule,
   {
     // The office app's screens keep their route-table names ("detail-info", "list-panel").
     files: ['office/**/*.vue'],

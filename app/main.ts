@@ -1,11 +1,12 @@
 import { startPage } from './startup'
-import { buildRoutes, MAIN_ORDER_PAIRS } from './routes/registry'
-import { screenRoutes } from './routes/screens'
+import { buildRoutes } from './routes/registry'
+import { MAIN_ORDER_PAIRS, screenRoutes } from './routes/screens'
 import { installOfflineServices } from '@/services/offline/page'
 
 startPage({
   routes: buildRoutes(screenRoutes, MAIN_ORDER_PAIRS),
   transitions: true,
   writeDeptid: true,
-  afterMount: installOfflineServices,
+  // A failed load is taken up by the next call, which loads the code again.
+  afterMount: () => { void installOfflineServices() },
 })

@@ -12,7 +12,7 @@ startPage({
   writeDeptid: true,
   // The patrol page has no home tiles: its check type comes from a setting.
   afterMount: () => {
-    installOfflineServices()
+    void installOfflineServices()
     if (settings.patrolCheckType) useMainStore().setCheckType(settings.patrolCheckType)
   },
 })

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { checkrecordid, current_project, ispad } from './screen'
-import { titleList, titleOf } from '@/domain/checkType/checkType'
+import { CHECK_TYPE_CODES, FAMILY_CODES, titleList, titleOf } from '@/domain/checkType/checkType'
 import { useMainStore } from './store'
-import { asList, looseEq } from './looseEq'
+import { asList, looseEq } from '@/domain/looseEq'
 
 describe('screen functions', () => {
   beforeEach(() => localStorage.clear())
@@ -25,9 +25,16 @@ describe('screen functions', () => {
     expect(ispad(body)).toBe(expected)
   })
 
-  it('titleList has the 23 check types and nothing for other codes', () => {
-    expect(Object.keys(titleList)).toHaveLength(23)
-    expect(titleOf(80)).toBe('市政工程')
+  it('titleList names every check type and family with its own title, and nothing else', () => {
+    expect(Object.entries(titleList).map(([code, title]): [number, string] => [Number(code), title]).sort(([a], [b]) => a - b)).toEqual([
+      [50, '公用事业'], [70, '市政道路桥梁'], [80, '市政工程'], [90, '园林绿化'], [95, '拆除工程'],
+      [100, '房建质量'], [200, '检测机构'], [300, '商混企业'], [400, '房建安全'],
+      [500, '给水排水质量'], [501, '燃气热力质量'], [502, '综合管廊质量'],
+      [600, '给水排水安全'], [601, '燃气热力安全'], [602, '综合管廊安全'],
+      [700, '道路桥梁安全'], [701, '道路桥梁质量'], [800, '市政地铁安全'], [801, '市政地铁质量'],
+      [900, '园林绿化安全'], [901, '园林绿化质量'], [950, '拆除工程安全'], [951, '拆除工程质量'],
+    ])
+    expect(Object.keys(titleList).map(Number).sort((a, b) => a - b)).toEqual([...FAMILY_CODES, ...CHECK_TYPE_CODES])
     expect(titleOf('400')).toBe('房建安全')
     expect(titleOf(10)).toBe('')
   })

@@ -47,7 +47,7 @@ export const SERVICES: InjectionKey<AppServices> = Symbol('services')
 const wire = (params: unknown) => params as Params
 
 /** The page's real services. */
-export function createAppServices(): AppServices {
+function createAppServices(): AppServices {
   return {
     post: (path, params) => api.post(path, wire(params)),
     request: (path, params) => api.request(path, wire(params)),

@@ -2,8 +2,8 @@ import { debounce, throttle } from 'lodash-es'
 
 export { debounce, throttle }
 
-export const PRINT_INTERVAL = 2000
-export const SEARCH_DELAY = 500
+const PRINT_INTERVAL = 2000
+const SEARCH_DELAY = 500
 
 /** Print buttons: the first tap acts at once, further taps within 2000 ms give one more run at its end. */
 export function printThrottle<A extends unknown[]>(fn: (...args: A) => void, wait = PRINT_INTERVAL) {

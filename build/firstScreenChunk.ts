@@ -24,7 +24,7 @@ export interface FirstScreenGroup {
 }
 
 /** The modules `starts` reach by static imports in `imports` (id → its static imports), not through a package's index. */
-export function staticClosure(imports: ReadonlyMap<string, readonly string[]>, starts: readonly string[]): Set<string> {
+function staticClosure(imports: ReadonlyMap<string, readonly string[]>, starts: readonly string[]): Set<string> {
   const seen = new Set<string>()
   const stack = [...starts]
   while (stack.length) {

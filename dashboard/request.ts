@@ -3,6 +3,8 @@
 // tab's fragment and the two chart lists), which block the page like the host library's.
 // A failed request changes and shows nothing: the promise rejects and callers ignore it.
 
+import { encodeForm } from '@/services/api/wire'
+
 export type ParamValue = string | number | boolean | null | undefined | readonly (string | number)[]
 export type Params = Record<string, ParamValue>
 
@@ -20,24 +22,9 @@ export interface Transport {
   sendSync(spec: RequestSpec): string | undefined
 }
 
-/**
- * `a=1&b=x%20y`: a list becomes repeated keys (`extent=0&extent=0&…`), null an empty
- * value, undefined is left out.
- */
-export function encodeForm(params: Params = {}): string {
-  const out = new URLSearchParams()
-  for (const [key, value] of Object.entries(params)) {
-    if (value === undefined) continue
-    if (Array.isArray(value)) for (const item of value) out.append(key, String(item))
-    else out.append(key, value === null ? '' : String(value))
-  }
-  // URLSearchParams writes a space as "+"; form decoders read both.
-  return out.toString()
-}
-
 function target(spec: RequestSpec) {
   if (spec.method === 'POST') return spec.url
-  const query = encodeForm(spec.params)
+  const query = encodeForm(spec.params ?? {})
   if (!query) return spec.url
   return `${spec.url}${spec.url.includes('?') ? '&' : '?'}${query}`
 }
@@ -47,7 +34,7 @@ function open(spec: RequestSpec, async: boolean) {
   xhr.open(spec.method, target(spec), async)
   xhr.setRequestHeader('X-Requested-With', 'XMLHttpRequest')
   if (spec.method === 'POST') xhr.setRequestHeader('Content-Type', 'application/x-www-form-urlencoded; charset=UTF-8')
-  const body = spec.method === 'POST' ? encodeForm(spec.params) : null
+  const body = spec.method === 'POST' ? encodeForm(spec.params ?? {}) : null
   return { xhr, body }
 }
 

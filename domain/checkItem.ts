@@ -84,9 +84,6 @@ export interface ChecklistAnswer {
   [member: string]: unknown
 }
 
-/** The kind of a finding: a pass, a ticked standard problem or an own opinion. */
-export type FindingKind = 'pass' | 'problem' | 'opinion'
-
 /** One `checkdetail` request of an item. */
 export type Finding =
   | { kind: 'pass'; checkrecordid: string; checkitemid: Id }
@@ -110,15 +107,6 @@ export function findingParams(finding: Finding): FindingParams {
   params.problemtype = finding.kind === 'problem' ? 0 : 1
   if (finding.buildLine) params.buildLine = finding.buildLine
   return params
-}
-
-/** `checkidea`: an own rectification opinion, answered with its id. */
-export interface Opinion {
-  projectid: Id
-  checkrecordid: string
-  checkitemid: Id
-  /** The opinion text. */
-  title: string
 }
 
 export interface OpinionAnswer {

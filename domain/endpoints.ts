@@ -4,8 +4,7 @@
 //
 // An endpoint only one area calls may live in that area's own `endpoints.ts`, added
 // to this map with `declare module '@/domain/endpoints' { interface Endpoints { … } }`.
-import type { Outcome, ParamValue } from '@/services/api/envelope'
-import type { LoginAnswer } from '@/services/auth/login'
+import type { Outcome, ParamValue } from './wire'
 import type { CheckType } from './checkType/checkType'
 import type { ChecklistAnswer, FindingParams, Id, OpinionAnswer, SiteEvidenceEntry } from './checkItem'
 import type { CheckRecordsAnswer, PositionReport } from './checkRecord'
@@ -15,6 +14,13 @@ import type { RecordInfoAnswer } from './buildingRecord/types'
 
 /** Parameters are plain values or lists of them: what the form encoding can carry. */
 export type WireShape<T> = { [K in keyof T]: ParamValue }
+
+/** Answer of `login`: the ids are kept in local storage. Other members are not used. */
+export interface LoginAnswer {
+  id?: string
+  deptid?: string
+  [member: string]: unknown
+}
 
 export interface Endpoint<P extends WireShape<P>, A> {
   params: P

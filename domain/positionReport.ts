@@ -1,6 +1,11 @@
 // The position report sent after an inspection step.
-import type { Position } from '@/services/settings/settings'
 import type { PositionAction, PositionReport } from '@/domain/checkRecord'
+
+/** A device position. */
+export interface Position {
+  lat: number
+  lng: number
+}
 
 /**
  * The report of a step; without a device position the step is reported all the

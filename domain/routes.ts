@@ -7,7 +7,6 @@
 // may be missing on a screen that was reloaded.
 import type { CheckItem } from './checkItem'
 import type { CheckRecord } from './checkRecord'
-import type { CreditEnterpriseQuery, EnterpriseDetailQuery, EnterpriseListQuery } from './marketQueries'
 import type { DeductionProject, NoticeProject, PrintList } from './print'
 import type { Project } from './project'
 import type { StoredRegistration } from './registration/types'
@@ -195,89 +194,12 @@ export interface PrintedQuery {
 }
 
 /**
- * Every path of the main page's route order, with its query. An area that builds a
- * screen gives its path the query the screen reads; paths not built yet keep `NoQuery`
- * unless a screen already opens them with one.
+ * Every route of the phone pages, with its query. Each area fills it from its own
+ * routes file (`QueriesOf<typeof routes>` in `screens/<area>/routes*.ts`), so a path
+ * and its query are declared once, beside the screen.
  */
-export interface RouteQueries {
-  '/demo': NoQuery
-  '/firmStatistic': NoQuery
-  '/yangpingenzong': NoQuery
-  '/': NoQuery
-  '/submenu': NoQuery
-  '/moduleEdit': NoQuery
-  '/enterprise': EnterpriseListQuery
-  '/creditEnterprise': CreditEnterpriseQuery
-  '/person': NoQuery
-  '/prj': NoQuery
-  '/credit': NoQuery
-  '/analyse': NoQuery
-  '/chartlist': NoQuery
-  '/chart': NoQuery
-  '/material': NoQuery
-  '/yijianfankui': NoQuery
-  '/mine': NoQuery
-  '/detail': EnterpriseDetailQuery
-  '/persondetail': NoQuery
-  '/prjdetail': NoQuery
-  '/aptitude': NoQuery
-  '/garden': NoQuery
-  '/gardendetail': NoQuery
-  '/qualitycomplaint': NoQuery
-  '/yidongxunjian': NoQuery
-  '/xunjianprj': NoQuery
-  '/tongyixunjian': ProjectQuery
-  '/gongqu': NoQuery
-  '/yidongxunjiandetail': ProjectQuery
-  '/yidongxunjiangrid': GridQuery
-  '/yidongxunjiancheck1': TreeQuery
-  '/yidongxunjiantype': NoQuery
-  '/yidongxunjiantypesz': NoQuery
-  '/yidongxunjiansz': NoQuery
-  '/yidongxunjianchecksz': RecordIdQuery
-  '/tongyixunjiansz': NoQuery
-  '/yidongxunjianfj': NoQuery
-  '/yidongxunjiancheckfj': TreeQuery
-  '/tongyixunjianfj': RegistrationQuery
-  '/yidongxunjiantongzhidanhistory': NoQuery
-  '/yidongxunjiantongzhidanhistorylist': RecordQuery
-  '/yidongxunjiantongzhidan': NoticeViewQuery
-  '/yidongxunjianyijian': OpinionFormQuery
-  '/yidongxunjiancomplete': HubQuery
-  '/yidongxunjiankoufendan': DeductionNoticeQuery
-  '/secureBill': NoticeViewQuery
-  '/checkRecordBill': RecordQuery
-  '/checkRecordBillSz': RecordQuery
-  '/checkRecordBillFj': RecordViewQuery
-  '/yidongxunjiankoufendanlist': NoQuery
-  '/yidongxunjianxianchanghistory': RecordQuery
-  '/yidongxunjianxingzhenghistory': RecordQuery
-  '/utilities': NoQuery
-  '/qualityReformBill': UtilityNoticeQuery
-  '/dangerBill': UtilityNoticeQuery
-  '/utilitydetail': UtilityDetailQuery
-  '/qualityCheck': PublicCheckQuery
-  '/qualityCheckBill': RecordSheetQuery
-  '/safetyCheckBill': RecordSheetQuery
-  '/qualityCheckBillSz': QualitySheetQuery
-  '/safetyCheckBillSz': RecordSheetQuery
-  '/editCheckBillSz': EditorQuery
-  '/reformBillSz': RecordQuery
-  '/limitCheckBillSz': MunicipalNoticeQuery
-  '/qualityCheckBillFj': RecordDocumentQuery
-  '/safetyCheckBillFj': SignedSheetQuery
-  '/editCheckBillFj': EditorQuery
-  '/reformBillFj': RecordQuery
-  '/limitCheckBillFj': NoticeFormQuery
-  '/uploadSuccess': PrintedQuery
-  '/testorg': NoQuery
-  '/concrete': NoQuery
-  '/testorgDetail': ProjectQuery
-  '/testorgCheck': RecordIdQuery
-  '/testorgBill': FirmNoticeQuery
-  '/concreteBill': FirmNoticeQuery
-  '/testOffLine': NoQuery
-}
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface RouteQueries {}
 
 export type RoutePath = keyof RouteQueries & string
 export type QueryOf<P extends RoutePath> = RouteQueries[P]

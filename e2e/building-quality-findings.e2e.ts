@@ -55,7 +55,7 @@ test('a leaf with two problems, parties, photos and a supplementary finding: eac
   const addId = (await standin.calls('hourse/upsubject-addinfo'))[0].checkdetailid
   expect(log[at(log, 'public/upaddcheckinfoimages')].params).toMatchObject({ checkrecordid: recordId, recordtype: '0', addcheckinfoid: addId, filenames: 'extra-1.png' })
   expect(log[at(log, 'hourse/upsubject-addinfo')].params).toMatchObject({ ...item, corpids: PARTIES.owner.code })
-  // The Part's order: the photos and parties after the finding, the report after the photos, the chain in its steps.
+  // The photos and parties go after the finding, the report after the photos, the chain step by step.
   expect(at(log, 'public/checkdetailV2')).toBeLessThan(at(log, 'upsiteimages'))
   expect(at(log, 'public/checkdetailV2')).toBeLessThan(at(log, 'hourse/upsubject-stand'))
   expect(at(log, 'upsiteimages')).toBeLessThan(at(log, 'position'))

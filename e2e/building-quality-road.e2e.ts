@@ -11,7 +11,7 @@ import {
   BUILDING_LEAF, BUILDING_PROBLEMS, PARTIES, REGISTRATION, STAFF, buildingTree, fillOpinion, openBuildingLeaf,
   registrationPage, startBuildingCheck,
 } from './support/buildingQuality'
-import { ROAD_100_CHECK_DATE } from '../domain/print/goldenDates'
+import { ROAD_100_CHECK_DATE } from '../app/testing/goldenDates'
 
 const hub = (page: Page) => shown(page, '.hub')
 const editor = (page: Page) => shown(page, '.editor')

@@ -3,7 +3,7 @@
 // tree and reprinted from the unified page's history, and the municipal record and
 // notice views of the project page's history with their prints.
 import type { Page } from '@playwright/test'
-import { UTILITY_600_CHECK_DATE } from '../domain/print/goldenDates'
+import { UTILITY_600_CHECK_DATE } from '../app/testing/goldenDates'
 import { test, expect } from './support/fixtures'
 import { golden } from './support/golden'
 import { PROJECTS } from './support/ids'

@@ -3,7 +3,8 @@
 import { createApp, defineComponent, h } from 'vue'
 import SignatureDialog from '@/src/components/signature/SignatureDialog.vue'
 import SignaturePlace from '@/src/components/signature/SignaturePlace.vue'
-import { NINE_SLOT_LAYOUT, rotateBase64Img, signatureUpload, useSignatureSheet } from '@/domain/signature'
+import { NINE_SLOT_LAYOUT, rotateBase64Img, signatureUpload } from '@/domain/signature'
+import { useSignatureSheet } from '@/src/components/signature/sheet'
 
 const Harness = defineComponent({
   setup() {

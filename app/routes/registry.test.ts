@@ -1,18 +1,21 @@
 import { describe, expect, it } from 'vitest'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { defineComponent } from 'vue'
-import { buildRoutes, collectScreenRoutes, MAIN_ORDER_PAIRS } from './registry'
-import { MAIN_ROUTE_ORDER, PATROL_ROUTE_ORDER, routeName } from './order'
+import { buildRoutes, collectScreenRoutes, type ScreenLoader } from './registry'
+import { OFFLINE_ROUTE_ORDER, PATROL_ROUTE_ORDER, routeName } from './order'
+import { route } from './route'
+import { MAIN_ORDER_PAIRS, MAIN_ROUTE_ORDER, screenRoutes } from './screens'
+import tables from './__golden__/route-tables.json'
 import { normalizePath } from '../navigation/NavigationCache'
 
 const Screen = defineComponent({ render: () => null })
 const lazy = () => Promise.resolve(Screen)
+const PAGE_ORDERS = { main: MAIN_ORDER_PAIRS, patrol: PATROL_ROUTE_ORDER, offline: OFFLINE_ROUTE_ORDER }
 
 describe('route tables', () => {
-  it('hold the pages\' paths in order, with the two name exceptions', () => {
-    expect(MAIN_ROUTE_ORDER).toHaveLength(77)
-    expect(new Set(MAIN_ROUTE_ORDER.map((p) => p.toLowerCase())).size).toBe(77)
-    expect(PATROL_ROUTE_ORDER.map(([p]) => p)).toHaveLength(15)
+  it('name each path once, in any case, with the two name exceptions', () => {
+    const lower = MAIN_ROUTE_ORDER.map((p) => p.toLowerCase())
+    expect(lower.filter((p, i) => lower.indexOf(p) !== i)).toEqual([])
     expect(routeName('/submenu')).toBe('/SubMenu')
     expect(routeName('/prjdetail')).toBe('/prjDetail')
     expect(routeName('/moduleEdit')).toBe('/moduleEdit')
@@ -44,18 +47,27 @@ describe('route tables', () => {
 })
 
 describe('screen registrations', () => {
-  it('a path claimed twice, in any case, stops the table', () => {
-    expect(() => collectScreenRoutes({ 'a.ts': { routes: { '/mine': lazy } }, 'b.ts': { routes: { '/MINE': lazy } as never } }))
-      .toThrow('/MINE is registered twice: by a.ts and by b.ts')
+  it('the main order follows the places, whichever file declares them', () => {
+    const { mainOrder } = collectScreenRoutes({
+      'a.ts': { routes: { '/mine': route(30, lazy), '/': route(10, lazy) } },
+      'b.ts': { routes: { '/demo': route(20, lazy) } },
+    })
+    expect(mainOrder).toEqual(['/', '/demo', '/mine'])
   })
 
-  it('a path missing from the route order stops the table', () => {
-    expect(() => collectScreenRoutes({ 'a.ts': { routes: { '/nowhere': lazy } as never } }))
-      .toThrow('a.ts registers /nowhere, which is not in the route order')
+  it.each([
+    ['a path claimed twice, in any case', { '/mine': route(10, lazy) }, { '/MINE': route(20, lazy) }, '/MINE is registered twice: by a.ts and by b.ts'],
+    ['two paths at one place', { '/mine': route(10, lazy) }, { '/demo': route(10, lazy) }, '/demo (b.ts) takes place 10 in the route order, which /mine holds'],
+    ['a path without a place', { '/mine': route(10, lazy) }, { '/demo': route(Number.NaN, lazy) }, 'b.ts gives /demo no place in the route order'],
+  ])('%s stops the table, naming the path', (_case, a, b, message) => {
+    expect(() => collectScreenRoutes({ 'a.ts': { routes: a }, 'b.ts': { routes: b } })).toThrow(message)
   })
 
-  it('the screen folders\' own registrations make one table', async () => {
-    const { screenRoutes } = await import('./screens')
-    expect(buildRoutes(screenRoutes, MAIN_ORDER_PAIRS).length).toBe(Object.keys(screenRoutes).length)
+  // The pages' tables as they start: paths in page order (the order the screens are
+  // preloaded in), names, and the main-page screen each path shows.
+  it.each(Object.entries(PAGE_ORDERS))('the areas\' routes make the %s page\'s table', (page, order) => {
+    const screenOf = new Map(Object.entries(screenRoutes).map(([path, loader]) => [loader, path]))
+    const table = buildRoutes(screenRoutes, order).map((r) => [r.path, r.name, screenOf.get(r.component as ScreenLoader)])
+    expect(table).toEqual(tables[page as keyof typeof tables])
   })
 })

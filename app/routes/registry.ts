@@ -1,11 +1,11 @@
-import type { Component } from 'vue'
 import type { RouteRecordRaw } from 'vue-router'
 import type { RoutePath } from '@/domain/routes'
-import { MAIN_ROUTE_ORDER, routeName } from './order'
+import { routeName } from './order'
+import type { AreaRoutes, ScreenLoader } from './route'
 
-export type ScreenLoader = () => Promise<Component | { default: Component }>
+export type { ScreenLoader } from './route'
 
-/** A screen folder's routes: main-page path → lazily loaded screen. */
+/** The screens of the phone pages: main-page path → lazily loaded screen. */
 export type ScreenRoutes = Partial<Record<RoutePath, ScreenLoader>>
 
 export interface RouteMeta {
@@ -13,32 +13,42 @@ export interface RouteMeta {
   nonavi?: boolean
 }
 
-const MAIN_PATHS = new Set<string>(MAIN_ROUTE_ORDER.map((p) => p.toLowerCase()))
-
-/**
- * Merges the screen folders' registrations (file name → its routes). A path that two
- * registrations claim, or that is missing from the main page's route order, stops
- * the page from starting, so the mistake shows in the first test that builds it.
- */
-export function collectScreenRoutes(modules: Record<string, { routes: ScreenRoutes }>): ScreenRoutes {
-  const all: ScreenRoutes = {}
-  const owner = new Map<string, string>()
-  for (const [file, mod] of Object.entries(modules)) {
-    for (const [path, loader] of Object.entries(mod.routes) as [RoutePath, ScreenLoader][]) {
-      const lower = path.toLowerCase()
-      if (!MAIN_PATHS.has(lower)) throw new Error(`${file} registers ${path}, which is not in the route order (app/routes/order.ts)`)
-      const first = owner.get(lower)
-      if (first) throw new Error(`${path} is registered twice: by ${first} and by ${file}`)
-      owner.set(lower, file)
-      all[path] = loader
-    }
-  }
-  return all
+export interface CollectedRoutes {
+  screens: ScreenRoutes
+  /** The main page's route order: the paths by their place. */
+  mainOrder: RoutePath[]
 }
 
 /**
- * Builds a page's route table from the registrations, in the page's order. Paths of
- * the order without a registered screen are left out: their screens are not built yet.
+ * Merges the areas' routes files (file name → its routes). A path that two files
+ * claim, in any case, or two paths that claim one place in the order, stop the page
+ * from starting, so the mistake shows in the first test that builds it.
+ */
+export function collectScreenRoutes(modules: Record<string, { routes: AreaRoutes }>): CollectedRoutes {
+  const screens: ScreenRoutes = {}
+  const owner = new Map<string, string>()
+  const atPlace = new Map<number, string>()
+  const places: [RoutePath, number][] = []
+  for (const [file, mod] of Object.entries(modules)) {
+    for (const [path, { place, screen }] of Object.entries(mod.routes) as [RoutePath, AreaRoutes[RoutePath]][]) {
+      const lower = path.toLowerCase()
+      const first = owner.get(lower)
+      if (first) throw new Error(`${path} is registered twice: by ${first} and by ${file}`)
+      if (!Number.isFinite(place)) throw new Error(`${file} gives ${path} no place in the route order`)
+      const taken = atPlace.get(place)
+      if (taken) throw new Error(`${path} (${file}) takes place ${place} in the route order, which ${taken} holds`)
+      owner.set(lower, file)
+      atPlace.set(place, path)
+      screens[path] = screen
+      places.push([path, place])
+    }
+  }
+  return { screens, mainOrder: places.sort(([, a], [, b]) => a - b).map(([path]) => path) }
+}
+
+/**
+ * Builds a page's route table from the screens, in the page's order. Paths of the
+ * order without a screen are left out.
  */
 export function buildRoutes(
   registered: ScreenRoutes,
@@ -54,4 +64,5 @@ export function buildRoutes(
   return table
 }
 
-export const MAIN_ORDER_PAIRS = MAIN_ROUTE_ORDER.map((p) => [p, p] as const)
+/** A page that shows each screen under its own path. */
+export const ownPaths = (order: readonly RoutePath[]) => order.map((p) => [p, p] as const)

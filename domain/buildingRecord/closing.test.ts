@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { autoPost } from '@/domain/notice/noticeTestKit'
+import { autoPost } from '@/app/testing/noticeTestKit'
 import type { Navigate } from '@/domain/routes'
 import { contractorName } from '@/domain/registration/parties'
 import { endcheck } from './closing'

@@ -1,12 +1,12 @@
 // The end of a record document's upload, shared by the signed record sheets: the check
 // is ended unless its notice already finished it, then the completion hub offers
 // the other document or the view of this one. And the load of the check record.
-import { asList, looseEq } from '@/app/looseEq'
+import { asList, looseEq } from '@/domain/looseEq'
 import type { CheckRecord } from '@/domain/checkRecord'
 import type { Call } from '@/domain/endpoints'
 import type { PrintList } from '@/domain/print'
 import type { Navigate } from '@/domain/routes'
-import { ended, type DocumentProgress } from '@/domain/notice/documentProgress'
+import { ended, type DocumentProgress } from '@/domain/notice/documentSteps'
 
 /** What the hub is handed besides the print list. */
 export interface ClosingHandOver {

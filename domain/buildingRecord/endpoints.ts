@@ -4,7 +4,7 @@
 import type { Id } from '@/domain/checkItem'
 import type { Endpoint, RecordParams } from '@/domain/endpoints'
 import type { SignatureUpload } from '@/domain/signature'
-import type { PhotoUpload } from '@/src/components/uploader/PhotoFile'
+import type { PhotoUpload } from '@/domain/photoUpload'
 
 /** A supplementary finding of a record (`public/addcheckinfo`) or of a notice (`city/addnoticecheckinfo`). */
 export interface AddedFindingParams {

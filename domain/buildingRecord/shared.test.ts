@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { autoPost } from '@/domain/notice/noticeTestKit'
+import { autoPost } from '@/app/testing/noticeTestKit'
 import { delmore, gettext } from './shared'
 
 describe('shared editor members', () => {

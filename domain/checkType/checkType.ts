@@ -24,10 +24,6 @@ export function parseCheckType(value: unknown): CheckType | null {
   return KNOWN.has(n) ? (n as CheckType) : null
 }
 
-export function isCheckType(value: unknown): value is CheckType {
-  return typeof value === 'number' && KNOWN.has(value)
-}
-
 /** Titles of the check types and families. */
 export const titleList: Readonly<Record<CheckType, string>> = Object.freeze({
   100: '房建质量', 200: '检测机构', 300: '商混企业', 400: '房建安全',

@@ -76,7 +76,7 @@ const recordNotice = (path: RoutePath): NoticeRoute => ({ path, takesRecordId: t
 const CITY_EDITOR: CheckTypeRow['editor'] = { path: '/editCheckBillSz', noticeInfo: 'city/noticeinfo' }
 
 /** Every type not listed, and no type at all. */
-export const DEFAULT_ROW: Readonly<CheckTypeRow> = Object.freeze({
+const DEFAULT_ROW: Readonly<CheckTypeRow> = Object.freeze({
   notice: HAZARD_NOTICE,
   projectPage: '/tongyixunjian',
   startsOnProjectPage: false,

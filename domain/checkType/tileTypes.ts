@@ -2,7 +2,7 @@
 // leave the store's type as it was.
 import type { CheckType } from './checkType'
 
-export const TILE_CHECK_TYPES: Readonly<Record<string, CheckType>> = {
+const TILE_CHECK_TYPES: Readonly<Record<string, CheckType>> = {
   zljd: 100,
   aqjd: 400,
   ggsygc: 50,

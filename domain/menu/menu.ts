@@ -1,7 +1,6 @@
 // The home menu: the built-in model, the merge of the user's stored choice onto it,
 // and what a tile tap stores. The user's choice lives under `menus` in local storage.
 import type { RoutePath } from '@/domain/routes'
-import { menus } from '@/services/storage/keys'
 
 export interface MenuItem {
   name: string
@@ -25,7 +24,6 @@ export interface MenuGroup {
   visible: boolean
 }
 
-export const MENUS_KEY = menus.name
 /** The group that never shows the tile "更多". */
 export const LIBRARY_GROUP = 'jbxx'
 
@@ -99,60 +97,12 @@ export function updateMenu(stored: unknown, model: MenuGroup[] = menuModel()): M
   return model
 }
 
-function parse(text: string | null): unknown {
-  if (text === null) return undefined
-  try {
-    return JSON.parse(text)
-  } catch {
-    return undefined
-  }
-}
-
-function write(storage: Storage, menu: MenuGroup[]): void {
-  try {
-    menus.write(JSON.stringify(menu), storage)
-  } catch {
-    // A full storage keeps the old value; the screen still shows the merged list.
-  }
-}
-
-/**
- * The home screen's list: stores the model on first start, otherwise merges the stored
- * choice onto the model and stores the result; then reads the stored text back.
- */
-export function buildMenu(storage: Storage = localStorage): MenuGroup[] {
-  const stored = menus.read(storage)
-  const merged = stored === null ? menuModel() : updateMenu(parse(stored))
-  write(storage, merged)
-  const reread = parse(menus.read(storage))
-  return isMenuList(reread) ? reread : merged
-}
-
-/** Stores the built-in model when nothing is stored yet. */
-export function ensureMenus(storage: Storage = localStorage): void {
-  if (menus.read(storage) === null) write(storage, menuModel())
-}
-
-function isMenuList(value: unknown): value is MenuGroup[] {
+/** Whether a stored value reads as a menu list. */
+export function isMenuList(value: unknown): value is MenuGroup[] {
   return Array.isArray(value) && value.every((g) => isRecord(g) && typeof g.name === 'string'
     && typeof g.label === 'string' && Array.isArray(g.sub)
     && g.sub.every((t) => isRecord(t) && typeof t.name === 'string' && typeof t.url === 'string'))
 }
-
-/**
- * The module editor's list: the stored menu as it is. The home screen has always
- * written it before; when it is missing or unreadable, the home screen's list.
- */
-export function readMenu(storage: Storage = localStorage): MenuGroup[] {
-  const stored = parse(menus.read(storage))
-  return isMenuList(stored) ? stored : buildMenu(storage)
-}
-
-/** Stores the edited list. */
-export function saveMenu(menu: MenuGroup[], storage: Storage = localStorage): void {
-  write(storage, menu)
-}
-
 
 /**
  * Route path a tile opens. Tiles come from stored data: one whose path has no screen

@@ -3,14 +3,13 @@
 import type { Call } from '@/domain/endpoints'
 import type { PrintList } from '@/domain/print'
 import type { Navigate } from '@/domain/routes'
-import type { ReadStorage } from '@/services/storage/keys'
 
 export const OFFLINE_UPLOAD = '没有联网不能上传'
 
 export interface DocumentDeps {
   /** The app's POST in the core form: a step stops at a failure (its toast shown). */
   request: Call
-  storage: ReadStorage
+  storage: Pick<Storage, 'getItem'>
   to: Navigate
   toast: (text: string) => void
   online: () => boolean

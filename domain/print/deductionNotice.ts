@@ -8,7 +8,7 @@ export const DEDUCTION_NOTICE_TITLE = 'Ostrel市建筑市场违规行为扣分�
 export const DEFAULT_QUALIFICATION = '房屋建筑工程'
 export const DEDUCTION_TABLE_HEADER: readonly string[] = ['序号', '扣分办法及条款', '扣分值']
 /** The printed table is padded with blank rows up to this many. */
-export const DEDUCTION_TABLE_ROWS = 6
+const DEDUCTION_TABLE_ROWS = 6
 const PARAGRAPH_INDENT = 20
 const FILLER_CELL = blanks(2)
 
@@ -44,7 +44,7 @@ export interface DeductionNoticeInput {
   deptName: unknown
 }
 
-export function deductionEntries(notice: DeductionObject | null | undefined): DeductionEntry[] {
+function deductionEntries(notice: DeductionObject | null | undefined): DeductionEntry[] {
   const detail = notice?.creditDetail
   return Array.isArray(detail) ? (detail as DeductionEntry[]) : []
 }
@@ -69,7 +69,7 @@ export function deductionRows(notice: DeductionObject | null | undefined): Print
   return deductionEntries(notice).map((entry, i) => [i + 1, textOf(entry?.creditName), valueCell(entry?.evaluaValue)])
 }
 
-export function qualificationText(category: string): string {
+function qualificationText(category: string): string {
   return category.trim() === '' ? DEFAULT_QUALIFICATION : category
 }
 

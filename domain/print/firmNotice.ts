@@ -21,7 +21,7 @@ export const FIRM_RECTIFICATION_OPTIONS: ReadonlyArray<{ code: RectificationType
   { code: 'S', label: '需对涉及整改问题的暂停开展检测，进行整改' },
 ]
 
-export function firmOptionLabel(code: unknown): string {
+function firmOptionLabel(code: unknown): string {
   return FIRM_RECTIFICATION_OPTIONS.find((o) => o.code === code)?.label ?? ''
 }
 

@@ -17,7 +17,7 @@ export interface HazardNoticeInput {
   finishDate: string
 }
 
-export function hazardDeadlineText(finishDate: string): string {
+function hazardDeadlineText(finishDate: string): string {
   return `\n${HAZARD_DEADLINE_BEFORE}${finishDate}${HAZARD_DEADLINE_AFTER}`
 }
 

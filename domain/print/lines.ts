@@ -2,10 +2,10 @@
 import type { PrintCell, PrintTableLine, PrintTextLine } from './types'
 import { textOf } from '../serverValue'
 
-export const ALIGN_TABLE = 0
-export const ALIGN_TITLE = 1
-export const ALIGN_RIGHT = 2
-export const TITLE_SIZE = 24
+const ALIGN_TABLE = 0
+const ALIGN_TITLE = 1
+const ALIGN_RIGHT = 2
+const TITLE_SIZE = 24
 
 /** `n` plain blanks. */
 export function blanks(n: number): string {

@@ -7,17 +7,6 @@ export type NoticeCodeType = 'Z' | 'A' | 'K' | 'JS' | 'GD' | 'GDZ' | 'PK' | ''
 /** The number of a document; empty when the server gave none. */
 export type NoticeNumber = string
 
-export const NOTICE_CODE_TYPES = {
-  /** Quality notices, firm notices, utility record view, record views. */
-  quality: 'Z',
-  /** Hazard notice. */
-  hazard: 'A',
-  /** Credit deduction notice, one per object. */
-  deduction: 'K',
-  /** Building-quality notice form and view. */
-  buildingNotice: 'JS',
-} as const satisfies Record<string, NoticeCodeType>
-
 /** "R" asks for a spot-check record's number, "N" for a notice's. */
 export type NoticeRecordType = 'R' | 'N'
 

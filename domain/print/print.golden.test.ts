@@ -7,7 +7,7 @@ import { existsSync, readFileSync, writeFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { dirname, join } from 'node:path'
 import { buildDeductionNotice, buildFirmNotice, buildHazardNotice, buildHazardSlip, buildQualityNotice, buildRecordSlip, type PrintList } from './index'
-import { deductionCases, firmCases, hazardCases, hazardSlipCases, municipalViewCases, qualityCases, recordSlipCases, roadNoticeCases } from './goldenCases'
+import { deductionCases, firmCases, hazardCases, hazardSlipCases, municipalViewCases, qualityCases, recordSlipCases, roadNoticeCases } from '@/app/testing/goldenCases'
 
 const dir = join(dirname(fileURLToPath(import.meta.url)), '__golden__/')
 const update = !!process.env.UPDATE_GOLDEN

@@ -1,6 +1,6 @@
 // The problems of a notice: which details are listed, in which order, and the
 // problems text the notices print. Shared by every notice that lists problems.
-import { asList } from '@/app/looseEq'
+import { asList } from '@/domain/looseEq'
 import { blanks, textOf } from './lines'
 
 export interface NoticeProblem {

@@ -6,9 +6,9 @@ import { rectificationLabel } from './rectification'
 import type { PrintList } from './types'
 
 /** The printed title; the screen shows "建筑工程质量整改通知书". */
-export const QUALITY_NOTICE_PRINT_TITLE = '建设工程质量整改通知书'
+const QUALITY_NOTICE_PRINT_TITLE = '建设工程质量整改通知书'
 export const QUALITY_PROBLEMS_LEAD = '工程经检查存在以下质量问题：'
-export const QUALITY_DEADLINE_AFTER = ' 日内整改完毕，报我站备查。'
+const QUALITY_DEADLINE_AFTER = ' 日内整改完毕，报我站备查。'
 
 export interface QualityNoticeInput {
   number: NoticeNumber
@@ -20,7 +20,7 @@ export interface QualityNoticeInput {
   persons: readonly string[]
 }
 
-export function qualityDeadlineText(rectificationType: unknown, days: number | string): string {
+function qualityDeadlineText(rectificationType: unknown, days: number | string): string {
   return `${rectificationLabel(rectificationType)}\n${textOf(days)}${QUALITY_DEADLINE_AFTER}`
 }
 

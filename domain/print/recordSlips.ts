@@ -8,7 +8,7 @@ import type { PrintList } from './types'
 export const RECORD_SLIP_TITLE = '公用事业工程质量整改通知单'
 export const HAZARD_SLIP_TITLE = '公用事业工程安全隐患限期整改通知单'
 /** The record document's fixed rectification period, in days. */
-export const RECORD_SLIP_DAYS = 7
+const RECORD_SLIP_DAYS = 7
 
 /** An order of a slip after "责令你单位："; the deadline order has the days between its two parts. */
 export type SlipOrder = string | { before: string; after: string }
@@ -31,7 +31,7 @@ export const HAZARD_ORDERS: readonly SlipOrder[] = [
 ]
 
 /** An order's text with the days written in. */
-export function orderText(order: SlipOrder, days: unknown): string {
+function orderText(order: SlipOrder, days: unknown): string {
   return typeof order === 'string' ? order : `${order.before}${textOf(days)}${order.after}`
 }
 

@@ -25,10 +25,6 @@ export function rectificationLabel(code: unknown): string {
   return RECTIFICATION_TYPES.find((t) => t.code === code)?.label ?? ''
 }
 
-export function noticeTypeLabel(code: unknown): string {
-  return NOTICE_TYPES.find((t) => t.code === code)?.label ?? ''
-}
-
 type Id = string | number
 
 /** The `upnotice` request; each sender fills the members its document has. */

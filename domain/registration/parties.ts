@@ -1,10 +1,10 @@
 // The registration's responsible parties and persons as the check screens use them.
-import { asList, looseEq } from '@/app/looseEq'
+import { asList, looseEq } from '@/domain/looseEq'
 import type { ChoosableParty, QualityRegistration, RegisteredPerson, ResponsibleParty } from './types'
 
 export const PROJECT_MANAGER = '101'
 export const CHIEF_ENGINEER = '102'
-export const CONSTRUCTION_FIRM = '101'
+const CONSTRUCTION_FIRM = '101'
 
 /** The parties of a registration, each unticked: a fresh copy per choice list. */
 export function choosableParties(registration: Pick<QualityRegistration, 'corps'> | null | undefined): ChoosableParty[] {

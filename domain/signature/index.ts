@@ -1,4 +1,3 @@
 export * from './layouts'
 export * from './upload'
 export * from './rotate'
-export * from './sheet'

@@ -8,17 +8,10 @@ export type PadKey =
   | 'signjs1' | 'signjs2' | 'signsg1' | 'signsg2' | 'signjl1' | 'signjl2'
   | 'signdw1' | 'signdw2'
 
-/** The image member a document binds for each pad key. */
-export const IMAGE_MEMBERS: Readonly<Record<PadKey, string>> = {
-  signjd1: 'signjiandu1', signjd2: 'signjiandu2', signjd3: 'signjiandu3', signjd4: 'signjiandu4',
-  signjs1: 'signjianshe1', signjs2: 'signjianshe2', signsg1: 'signshigong1', signsg2: 'signshigong2',
-  signjl1: 'signjianli1', signjl2: 'signjianli2', signdw1: 'signdanwei1', signdw2: 'signdanwei2',
-}
-
 /** The supervisors' places: signed by the k-th named supervisor. */
 export const SUPERVISOR_KEYS: readonly PadKey[] = ['signjd1', 'signjd2', 'signjd3', 'signjd4']
 
-export const SUPERVISOR_ROLE = '监督人员 '
+const SUPERVISOR_ROLE = '监督人员 '
 
 /** One numbered place (`SignatureSlot`). */
 export interface SignatureSlot {

@@ -15,7 +15,7 @@ export interface SignatureUpload {
   orders: string[]
 }
 
-export const WARNING_END = '未签名'
+const WARNING_END = '未签名'
 export const WARNING_QUESTION = '，是否继续？'
 
 export type SlotImages = Partial<Record<PadKey, string>>
@@ -23,7 +23,7 @@ export type SlotImages = Partial<Record<PadKey, string>>
 const signed = (images: SlotImages, key: PadKey | undefined) => !!(key && images[key])
 
 /** The roles of the unsigned places the layout names, in its order; empty when none. */
-export function unsignedRoles(layout: SignatureLayout, images: SlotImages, supervisorCount: number): string {
+function unsignedRoles(layout: SignatureLayout, images: SlotImages, supervisorCount: number): string {
   let text = ''
   for (const rule of layout.warning) {
     if (rule.kind === 'never') continue

@@ -1,6 +1,6 @@
 // The two columns of the nine-place record sheets and the municipal record view: what
 // was inspected, and what was found.
-import { asList } from '@/app/looseEq'
+import { asList } from '@/domain/looseEq'
 import type { CheckRecord, CheckRecordDetail, CheckRecordProblem, SupplementaryFindingRecord } from '@/domain/checkRecord'
 import { textOf as text } from '@/domain/serverValue'
 

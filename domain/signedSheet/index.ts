@@ -1,6 +1,3 @@
 export * from './columns'
 export * from './variants'
-export * from './useSignedSheet'
-export * from './chain'
 export * from './utility'
-export * from './storedPlaces'

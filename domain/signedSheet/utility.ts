@@ -1,7 +1,7 @@
 // The utility record documents (types 500 to 602): their titles and opinions, the
 // findings as they list them, and what the parties read before they sign. The
 // twelve-place sheets and the utility record view show the same texts.
-import { asList } from '@/app/looseEq'
+import { asList } from '@/domain/looseEq'
 import type { UtilitySheet } from '@/domain/checkType/checkTypeTable'
 import type { CheckRecord, CheckRecordDetail, CheckRecordProblem, SupplementaryFindingRecord } from '@/domain/checkRecord'
 import { textOf } from '@/domain/print/lines'

@@ -16,5 +16,5 @@ startPage({
   routes: Object.entries(screens).map(([path, component]) => ({ path, name: path, component, meta: {} })),
   transitions: true,
   writeDeptid: true,
-  afterMount: installOfflineServices,
+  afterMount: () => { void installOfflineServices() },
 })

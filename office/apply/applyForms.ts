@@ -65,15 +65,15 @@ export interface Choice {
   value: string
 }
 
-export const leaveTypes: readonly Choice[] = [{ label: '请假', value: '1' }, { label: '销假', value: '2' }]
-export const specificTypes: readonly Choice[] = [
+const leaveTypes: readonly Choice[] = [{ label: '请假', value: '1' }, { label: '销假', value: '2' }]
+const specificTypes: readonly Choice[] = [
   { label: '年假', value: '1' },
   { label: '事假', value: '2' },
   { label: '病假', value: '3' },
   { label: '产假', value: '4' },
 ]
-export const positionList: readonly string[] = ['一级科员', '二级科员', '科长', '部长', '经理']
-export const unitList: readonly string[] = ['信息科', '综合办', '保卫处', '财务科', '技术部']
+const positionList: readonly string[] = ['一级科员', '二级科员', '科长', '部长', '经理']
+const unitList: readonly string[] = ['信息科', '综合办', '保卫处', '财务科', '技术部']
 
 /** One row of a form: a label and its control. */
 export type FormRow<F extends string> =

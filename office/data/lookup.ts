@@ -5,7 +5,7 @@ import type { DocumentRecord, DocumentType, DutyRecord, OfficeData, RoomRecord }
 export type QueryValue = string | null | undefined | (string | null)[]
 
 /** The query's id as an integer; null when absent or not a text of digits. */
-export function queryId(value: QueryValue): number | null {
+function queryId(value: QueryValue): number | null {
   const text = Array.isArray(value) ? value[0] : value
   if (typeof text !== 'string' || !/^\d+$/.test(text.trim())) return null
   return Number(text.trim())
@@ -24,9 +24,9 @@ export function findIndex<T extends { id: number }>(list: readonly T[], id: Quer
   return wanted === null ? -1 : list.findIndex((r) => Number(r.id) === wanted)
 }
 
-export const DOCUMENT_TYPES: readonly DocumentType[] = ['todo', 'done', 'send', 'draft']
+const DOCUMENT_TYPES: readonly DocumentType[] = ['todo', 'done', 'send', 'draft']
 
-export function isDocumentType(type: unknown): type is DocumentType {
+function isDocumentType(type: unknown): type is DocumentType {
   return typeof type === 'string' && (DOCUMENT_TYPES as readonly string[]).includes(type)
 }
 

@@ -4,7 +4,7 @@ import { inject, reactive, type App, type InjectionKey } from 'vue'
 import { SAMPLE_DATA } from './sample'
 import type { OfficeData } from './types'
 
-export const GLOBAL_DATA_KEY: InjectionKey<OfficeData> = Symbol('GLOBAL_DATA')
+const GLOBAL_DATA_KEY: InjectionKey<OfficeData> = Symbol('GLOBAL_DATA')
 
 /** A fresh, reactive copy of the sample: nothing a run changes reaches the sample itself. */
 export function createOfficeData(sample: Readonly<OfficeData> = SAMPLE_DATA): OfficeData {

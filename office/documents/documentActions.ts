@@ -6,7 +6,7 @@ import type { ContactEntry, DocumentRecord, OfficeData } from '../data/types'
 /** The date every added opinion carries. */
 export const OPINION_DATE = '2019-05-1'
 /** The originator of every draft saved from the editor. */
-export const DRAFT_AUTHOR = '管理员'
+const DRAFT_AUTHOR = '管理员'
 /** The editor's date before one is picked. */
 export const EDITOR_DEFAULT_TIME = '2019-05-01'
 

@@ -4,7 +4,8 @@ import { createPinia, setActivePinia } from 'pinia'
 import { useMainStore } from '@/app/store'
 import { fakeServices, provided } from '@/app/testing/services'
 import HomeScreen from './HomeScreen.vue'
-import { menuModel, MENUS_KEY } from '@/domain/menu/menu'
+import { menuModel } from '@/domain/menu/menu'
+import { MENUS_KEY } from '@/services/storage/storedMenu'
 
 let screen = fakeServices()
 let bridge = screen.bridge

@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { fakeServices, provided } from '@/app/testing/services'
 import ModuleEditScreen from './ModuleEditScreen.vue'
-import { menuModel, MENUS_KEY } from '@/domain/menu/menu'
+import { menuModel } from '@/domain/menu/menu'
+import { MENUS_KEY } from '@/services/storage/storedMenu'
 
 let screen = fakeServices()
 const mountEditor = () => mount(ModuleEditScreen, { global: { provide: provided(screen) } })

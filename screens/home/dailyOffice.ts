@@ -9,7 +9,7 @@ export interface OfficeTile {
 }
 
 /** Native window number of the video monitoring. */
-export const VIDEO_WINDOW = 8
+const VIDEO_WINDOW = 8
 
 export const DAILY_OFFICE_LABEL = '日常办公'
 

@@ -1,7 +1,7 @@
 import type { Post } from '@/domain/endpoints'
 
 /** The version the feedback reports. */
-export const APP_VERSION = '1.0.1'
+const APP_VERSION = '1.0.1'
 
 /** Posts one opinion; an empty text is sent too. */
 export function sendOpinion(post: Post, opinion: string): Promise<unknown> {

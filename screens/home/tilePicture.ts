@@ -7,7 +7,7 @@ export type TilePicture = { glyph: string } | { image: string }
  * Path of a picture tile's image: "static/images/app图标/" + label + ".png", as it
  * stands in the built pages (the build copies the static folder beside them).
  */
-export function tileImagePath(label: string): string {
+function tileImagePath(label: string): string {
   return `static/images/app图标/${label}.png`
 }
 

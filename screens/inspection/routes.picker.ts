@@ -1,8 +1,13 @@
-import type { ScreenRoutes } from '@/app/routes/registry'
+import { route, type AreaRoutes, type QueriesOf } from '@/app/routes/route'
+import type { ProjectQuery } from '@/domain/routes'
 
-export const routes: ScreenRoutes = {
-  '/yidongxunjian': () => import('./project-map/ProjectMapScreen.vue'),
-  '/yidongxunjiandetail': () => import('./project-detail/ProjectDetailScreen.vue'),
-  '/xunjianprj': () => import('./unit-pickers/QualityUnitPicker.vue'),
-  '/gongqu': () => import('./unit-pickers/WorkAreaPicker.vue'),
+export const routes = {
+  '/yidongxunjian': route(250, () => import('./project-map/ProjectMapScreen.vue')),
+  '/xunjianprj': route(260, () => import('./unit-pickers/QualityUnitPicker.vue')),
+  '/gongqu': route(280, () => import('./unit-pickers/WorkAreaPicker.vue')),
+  '/yidongxunjiandetail': route<ProjectQuery>(290, () => import('./project-detail/ProjectDetailScreen.vue')),
+} satisfies AreaRoutes
+
+declare module '@/domain/routes' {
+  interface RouteQueries extends QueriesOf<typeof routes> {}
 }

@@ -1,7 +1,7 @@
 // The offline download: fetches everything the offline-aware calls can answer
 // without a network for building-quality checks, and keeps each answer under the
 // same key those calls look it up by.
-import { asList } from '@/app/looseEq'
+import { asList } from '@/domain/looseEq'
 import { api as defaultApi, type ApiClient } from '@/services/api/ApiClient'
 import type { Params } from '@/services/api/envelope'
 import { signIn, type LoginAnswer } from '@/services/auth/login'

@@ -48,7 +48,7 @@ export interface ApiClient {
 }
 
 /** What the users are shown when a call gets no usable answer. */
-export const TRANSPORT_TEXT = {
+const TRANSPORT_TEXT = {
   network: '网络连接失败',
   timeout: '网络请求超时',
   server: (status: number) => `服务器错误（${status}）`,

@@ -1,3 +1,7 @@
+import type { CallFailure, FailureKind, Outcome, ParamValue, Params } from '@/domain/wire'
+
+export type { CallFailure, FailureKind, Outcome, ParamValue, Params }
+
 /** The server's answer to every POST. */
 export interface Envelope<T = unknown> {
   code: number
@@ -5,8 +9,6 @@ export interface Envelope<T = unknown> {
   data?: T
 }
 
-export type ParamValue = string | number | boolean | null | undefined | ReadonlyArray<string | number | boolean>
-export type Params = Record<string, ParamValue>
 
 /** A failure the user has been told about; `message` is the text shown. */
 export class ApiError extends Error {
@@ -27,27 +29,6 @@ export function unwrap<T = unknown>(body: unknown): T {
   if (env.code === 1 || env.code === 999) throw new ApiError(String(env.message ?? ''), env.code)
   throw new ApiError(SYSTEM_ERROR, env.code)
 }
-
-/** Why a call gave no data. */
-export type FailureKind =
-  /** The server answered with a failure code. */
-  | 'envelope'
-  /** No usable answer: no connection, an HTTP error, a cut answer. */
-  | 'transport'
-  /** Refused on the device (no network for an upload, say); the user was told. */
-  | 'refused'
-  /** Not sent at all, and nothing to tell: a recording call without a check. */
-  | 'skipped'
-
-export interface CallFailure {
-  kind: FailureKind
-  /** What the user was shown; empty when nothing was shown. */
-  message: string
-  cause?: unknown
-}
-
-/** What a call comes to: the answer's data, or why there is none. It always settles. */
-export type Outcome<T> = { ok: true; data: T } | { ok: false; failure: CallFailure }
 
 export const succeeded = <T>(data: T): Outcome<T> => ({ ok: true, data })
 export const failed = <T = never>(kind: FailureKind, message: string, cause?: unknown): Outcome<T> =>

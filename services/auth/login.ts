@@ -1,12 +1,8 @@
 import { HostError, NativeBridge } from '@/services/native/NativeBridge'
 import * as keys from '@/services/storage/keys'
+import type { LoginAnswer } from '@/domain/endpoints'
 
-/** Answer of `login`: the ids are kept in local storage. Other members are not used. */
-export interface LoginAnswer {
-  id?: string
-  deptid?: string
-  [member: string]: unknown
-}
+export type { LoginAnswer }
 
 /** The POST `login` goes through (the app's client or the offline-aware call). */
 export type LoginPost = (path: 'login', params: { account: string; password: string }) => Promise<LoginAnswer | undefined>

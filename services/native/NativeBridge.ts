@@ -82,7 +82,7 @@ function coordinate(value: unknown): number {
 }
 
 /** A position on the earth: latitude within ±90, longitude within ±180 degrees. */
-export function isPosition(lat: number, lng: number): boolean {
+function isPosition(lat: number, lng: number): boolean {
   return Number.isFinite(lat) && Number.isFinite(lng) && Math.abs(lat) <= 90 && Math.abs(lng) <= 180
 }
 

@@ -1,8 +1,5 @@
 import { offline } from '@/services/storage/keys'
 
-/** Local-storage key of the offline mode: "true" while working offline, "false" online, unset before the first call. */
-export const OFFLINE_MODE_KEY = offline.name
-
 export type OfflineModeValue = 'true' | 'false' | null
 
 export function readOfflineMode(storage: Pick<Storage, 'getItem'>): OfflineModeValue {

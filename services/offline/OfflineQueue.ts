@@ -29,7 +29,7 @@ export const QUEUE_PREFIX = 'checkOprs/'
 /** Key of the place the next queued call takes. */
 export const QUEUE_NEXT_KEY = 'checkOprsNext'
 /** Local-storage key of the number of the check started offline last. */
-export const LAST_LOCAL_NUMBER_KEY = id.name
+const LAST_LOCAL_NUMBER_KEY = id.name
 
 /** The key of the queued call at place `n`. */
 export const queuedKey = (n: number) => `${QUEUE_PREFIX}${String(n).padStart(10, '0')}`

@@ -2,13 +2,13 @@ import type { Params } from '@/services/api/envelope'
 import type { Sending } from './PendingStart'
 
 /** The recording calls kept offline and sent when the network is back, in this order. */
-export const QUEUED_ENDPOINTS = ['startcheck', 'position', 'upsiteimages', 'checkdetail', 'public/deleteDetails', 'checkidea'] as const
+const QUEUED_ENDPOINTS = ['startcheck', 'position', 'upsiteimages', 'checkdetail', 'public/deleteDetails', 'checkidea'] as const
 
 /**
  * Recording calls that cannot be kept offline: answering them from the downloaded
  * answers would report a notice or the end of a check as done when it was not.
  */
-export const REFUSED_OFFLINE = ['upnotice', 'updedunotice', 'endcheck'] as const
+const REFUSED_OFFLINE = ['upnotice', 'updedunotice', 'endcheck'] as const
 
 /** One recording call made offline: its path and its parameters as the caller gave them (no `userid`). */
 export interface QueuedCall {

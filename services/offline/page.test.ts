@@ -18,7 +18,6 @@ beforeEach(() => {
   Object.defineProperty(navigator, 'onLine', { configurable: true, get: () => false })
 })
 afterEach(() => {
-  vi.doUnmock('./myAjax')
   vi.unstubAllGlobals()
 })
 
@@ -80,12 +79,11 @@ describe('the page\'s offline services, loaded beside the first screen', () => {
   })
 
   it('code that cannot be loaded leaves the call unsent, told as a request not sent; the next call loads it again', async () => {
-    vi.doMock('./myAjax', () => { throw new Error('chunk not loaded') })
     const { page } = await freshPage()
+    vi.spyOn(page.offlineCode, 'bare').mockRejectedValueOnce(new Error('chunk not loaded'))
     const toasts = vi.spyOn(await import('@/services/ui/feedback'), 'toast')
     const first = await page.offlineCall('checklist', { id: 1 })
     expect(first).toMatchObject({ ok: false, failure: { kind: 'transport', message: '请求发送失败' } })
-    vi.doUnmock('./myAjax')
     expect(await page.offlineCall('checklist', { id: 1 })).toEqual({ ok: true, data: undefined })
     expect(toasts).toHaveBeenCalledTimes(1)
   })

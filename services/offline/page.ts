@@ -16,6 +16,12 @@ let installed: Promise<OfflineCalls> | null = null
 // network when it is made, not a moment later.
 let ready: OfflineCalls | null = null
 
+/** Where the calls' code comes from: the installed set of the phone pages, or bare calls for a page without them. */
+export const offlineCode = {
+  installed: (): Promise<OfflineCalls> => import('./install').then((m) => m.installOfflineServices()),
+  bare: (): Promise<OfflineCalls> => import('./myAjax').then((m) => m.createOfflineCalls({ review: reviewInDialog })),
+}
+
 const hasValue = (v: unknown) => v !== undefined && v !== null && v !== ''
 
 /**
@@ -27,7 +33,7 @@ const hasValue = (v: unknown) => v !== undefined && v !== null && v !== ''
 export function installOfflineServices(): Promise<OfflineCalls> {
   if (!installed) {
     api.closingGate = closingGate
-    installed = loading(() => import('./install').then((m) => m.installOfflineServices()))
+    installed = loading(() => offlineCode.installed())
   }
   return installed
 }
@@ -41,7 +47,7 @@ function loading(load: () => Promise<OfflineCalls>): Promise<OfflineCalls> {
 
 /** The page's calls; a page that did not install them at start gets bare ones on its first call. */
 function calls(): Promise<OfflineCalls> {
-  installed ??= loading(() => import('./myAjax').then((m) => m.createOfflineCalls({ review: reviewInDialog })))
+  installed ??= loading(() => offlineCode.bare())
   return installed
 }
 

@@ -21,7 +21,7 @@ export interface SyncOptions {
   opinionIds?: Map<string, Params[string]>
 }
 
-export const SYNC_DONE = '同步成功'
+const SYNC_DONE = '同步成功'
 
 /** A failure to reach the server stops the run; a refusal from the server only sets the call aside. */
 class Unreachable extends Error {}

@@ -2,10 +2,9 @@
 // Nothing secret has a built-in value: the debug account, password and position
 // exist only in a build made with the debug switch on, and were given to it.
 
-export interface Position {
-  lat: number
-  lng: number
-}
+import type { Position } from '@/domain/positionReport'
+
+export type { Position }
 
 export interface Settings {
   /** Base address of every POST: the API origin followed by "/app/". */

@@ -60,7 +60,7 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
   value !== null && typeof value === 'object' && !Array.isArray(value)
 
 /** The project page a check was run from, as the project pages name themselves. */
-export const COMPLETE_JUMPS = [
+const COMPLETE_JUMPS = [
   'detail', 'fj', 'sz',
   // The unified project page of landscaping, demolition and the families.
   'tongyi',
@@ -92,9 +92,6 @@ export const id = textKey('id')
 export const lastDownload = textKey('lastDownload')
 /** The device's secret (hex) that keys the password digests of the offline store's keys; made once. */
 export const digestkey = textKey('digestkey')
-/** The app's version name, written by the host; read only. */
-export const versionname = { name: 'versionname', read: textKey('versionname').read } as const
-
 /** What the server has accepted of one document's upload chain. */
 export interface DocumentSteps {
   /** The writing steps the server answered with success, with what the chain kept of their answers. */

@@ -77,7 +77,7 @@ export function confirm(title: string, message: string): Promise<boolean> {
     const show = (kit: Dialogs) => (closed ? Promise.reject(new Error('closed')) : kit.showConfirmDialog({ title, message }))
     const kit = withDialogs()
     const shown = kit instanceof Promise ? kit.then(show) : show(kit)
-    shown.then(() => true, () => false).then((answer) => {
+    void shown.then(() => true, () => false).then((answer) => {
       window.removeEventListener('popstate', closedByBack)
       resolve(answer)
     })

@@ -1,6 +1,6 @@
 // What a building check node does with its item record and the server: the tree's
 // lazy children and what a tap on a row leads to.
-import { asList, looseEq } from '@/app/looseEq'
+import { asList, looseEq } from '@/domain/looseEq'
 import type { ChecklistAnswer, CheckItem } from '@/domain/checkItem'
 import type { Call } from '@/domain/endpoints'
 

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { reactive } from 'vue'
-import { autoPost, controlledPost } from '@/domain/notice/noticeTestKit'
+import { autoPost, controlledPost } from '@/app/testing/noticeTestKit'
 import type { Call } from '@/domain/endpoints'
 import { encodeForm } from '@/services/api/wire'
 import type { PhotoFile } from '@/src/components/uploader/PhotoFile'

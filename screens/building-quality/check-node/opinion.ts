@@ -2,7 +2,7 @@
 // saved findings it is restored from, the checks before a save, and the save itself
 // (the finding, the site photos with their report, the parties of each problem, and
 // the supplementary finding with its photos and parties).
-import { asList, looseEq } from '@/app/looseEq'
+import { asList, looseEq } from '@/domain/looseEq'
 import type { ChecklistAnswer, Id, ProblemOption } from '@/domain/checkItem'
 import { PositionAction } from '@/domain/checkRecord'
 import type { Call } from '@/domain/endpoints'
@@ -94,7 +94,7 @@ export function opinionRefusal(form: OpinionForm, choices: readonly ProblemChoic
 }
 
 /** The ticked choices a save sends, none when the item passes. */
-export function failedChoices(form: OpinionForm, choices: readonly ProblemChoice[]): ProblemChoice[] {
+function failedChoices(form: OpinionForm, choices: readonly ProblemChoice[]): ProblemChoice[] {
   return form.pass ? [] : choices.filter((c) => c.isselected)
 }
 

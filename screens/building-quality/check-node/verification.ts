@@ -1,6 +1,6 @@
 // The verification items of a building check: which registered person an item
 // compares, by photo, handwriting or phone, and how it is passed or failed.
-import { asList } from '@/app/looseEq'
+import { asList } from '@/domain/looseEq'
 import type { Id } from '@/domain/checkItem'
 import type { Call } from '@/domain/endpoints'
 import type { PersonsQuery } from '@/domain/routes'
@@ -11,12 +11,12 @@ import { textOf as idText } from '@/domain/serverValue'
 
 export type VerificationKind = 'phone' | 'photo' | 'handwriting'
 
-export const MANAGER_PHOTO = '核对中标项目经理照片'
-export const CHIEF_PHOTO = '核对中标总监理工程师照片'
-export const MANAGER_PHONE = '核对中标项目经理电话'
-export const CHIEF_PHONE = '核对中标总监理工程师电话'
-export const NO_MANAGER = '该项目没有项目经理'
-export const NO_CHIEF = '该项目没有项目总监'
+const MANAGER_PHOTO = '核对中标项目经理照片'
+const CHIEF_PHOTO = '核对中标总监理工程师照片'
+const MANAGER_PHONE = '核对中标项目经理电话'
+const CHIEF_PHONE = '核对中标总监理工程师电话'
+const NO_MANAGER = '该项目没有项目经理'
+const NO_CHIEF = '该项目没有项目总监'
 export const NO_PARTY = '未选择责任主体！'
 
 /** Phone first ("核对" … "电话"), then a picture ("核对" … "照片" or "笔迹"); "笔迹" makes it handwriting. */

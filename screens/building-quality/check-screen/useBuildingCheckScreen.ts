@@ -1,7 +1,7 @@
 // The building check screen: the category's items, and the links to the record and
 // notice editor once the running record has findings.
 import { ref } from 'vue'
-import { asList } from '@/app/looseEq'
+import { asList } from '@/domain/looseEq'
 import { titleOf } from '@/domain/checkType/checkType'
 import { checkTypeRow } from '@/domain/checkType/checkTypeTable'
 import type { CheckItem } from '@/domain/checkItem'

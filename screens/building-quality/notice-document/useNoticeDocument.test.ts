@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { autoPost, controlledPost } from '@/domain/notice/noticeTestKit'
+import { autoPost, controlledPost } from '@/app/testing/noticeTestKit'
 import type { Call } from '@/domain/endpoints'
 import type { Navigate, NoticeFormQuery, RecordQuery } from '@/domain/routes'
 import type { PrintList } from '@/domain/print'
 import { MemoryStorage } from '@/services/offline/testing/memoryStorage'
-import { ALREADY_ISSUED, NO_RECORD } from '@/domain/notice/documentProgress'
+import { ALREADY_ISSUED, NO_RECORD } from '@/src/notice/documentProgress'
 import { documentProgress, type DocumentSteps } from '@/services/storage/keys'
 import { DAYS_REFUSED, inspectorsOf, useNoticeDocument, validDays } from './useNoticeDocument'
 

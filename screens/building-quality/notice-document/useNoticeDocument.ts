@@ -1,11 +1,11 @@
 // The rectification notice of a type-100 check: the form that issues it and the
 // read-only view that prints it, in one layout.
 import { computed, ref, shallowRef } from 'vue'
-import { asList, looseEq } from '@/app/looseEq'
+import { asList, looseEq } from '@/domain/looseEq'
 import { printThrottle } from '@/app/timing'
 import { gethistory } from '@/domain/buildingRecord/closing'
 import { noticeOf, type NoticeDetail, type PartyGroup } from '@/domain/buildingRecord/types'
-import { createSubmitGuard } from '@/domain/notice/submitGuard'
+import { createSubmitGuard } from '@/src/notice/submitGuard'
 import {
   buildQualityNotice, DEFAULT_RECTIFICATION_TYPE, noticeCodeRequest, noticeNumberOf, RECTIFICATION_TYPES, type PrintList,
 } from '@/domain/print'
@@ -13,11 +13,11 @@ import { contractorName, partyLabel } from '@/domain/registration/parties'
 import type { ResponsibleParty, StoredRegistration } from '@/domain/registration/types'
 import type { NoticeFormQuery, RecordQuery } from '@/domain/routes'
 import { checkrecordid, current_project } from '@/services/storage/keys'
-import { chainOf, ended, refusedDocument } from '@/domain/notice/documentProgress'
+import { chainOf, ended, refusedDocument } from '@/src/notice/documentProgress'
 import { refusedOffline, type DocumentDeps } from '../documentDeps'
 
 export const DAYS_REFUSED = '请输入整改日期'
-export const DEFAULT_DAYS = 7
+const DEFAULT_DAYS = 7
 
 export type NoticeDocumentDeps = DocumentDeps
 

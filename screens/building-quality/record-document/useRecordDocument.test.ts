@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { autoPost, controlledPost } from '@/domain/notice/noticeTestKit'
+import { autoPost, controlledPost } from '@/app/testing/noticeTestKit'
 import type { Call } from '@/domain/endpoints'
 import type { Navigate, RecordDocumentQuery, RecordViewQuery } from '@/domain/routes'
 import type { PrintList } from '@/domain/print'

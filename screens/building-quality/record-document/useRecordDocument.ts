@@ -2,7 +2,7 @@
 // same document, loaded the same way; the document is numbered, uploaded and closes
 // the record, the view prints it.
 import { computed, ref, shallowRef } from 'vue'
-import { asList, looseEq } from '@/app/looseEq'
+import { asList, looseEq } from '@/domain/looseEq'
 import { printThrottle } from '@/app/timing'
 import { checkTypeRow } from '@/domain/checkType/checkTypeTable'
 import { endcheck, gethistory } from '@/domain/buildingRecord/closing'
@@ -12,9 +12,9 @@ import { buildRecordSlip, noticeCodeRequest, noticeNumberOf, type PrintList } fr
 import { contractorName } from '@/domain/registration/parties'
 import type { StoredRegistration } from '@/domain/registration/types'
 import type { RecordDocumentQuery, RecordViewQuery } from '@/domain/routes'
-import { createSubmitGuard } from '@/domain/notice/submitGuard'
+import { createSubmitGuard } from '@/src/notice/submitGuard'
 import { checkrecordid, current_project } from '@/services/storage/keys'
-import { chainOf, ended, refusedDocument } from '@/domain/notice/documentProgress'
+import { chainOf, ended, refusedDocument } from '@/src/notice/documentProgress'
 import { OFFLINE_UPLOAD, refusedOffline, type DocumentDeps } from '../documentDeps'
 import { textOf as text } from '@/domain/serverValue'
 
@@ -27,7 +27,7 @@ export interface RecordDocumentDeps extends DocumentDeps {
 const isFalse = (v: unknown) => v === false || v === 'false' || looseEq(v, 0)
 
 /** The photo list of a detail: `imageUrl` before every path. */
-export function photoPaths(detail: RecordDetail | null): string[] {
+function photoPaths(detail: RecordDetail | null): string[] {
   if (!detail) return []
   return asList<{ filePath?: string | null }>(detail.recordimages).map((img) => `${detail.imageUrl ?? ''}${img?.filePath ?? ''}`)
 }

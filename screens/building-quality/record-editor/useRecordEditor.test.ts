@@ -1,11 +1,12 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { autoPost, controlledPost } from '@/domain/notice/noticeTestKit'
+import { autoPost, controlledPost } from '@/app/testing/noticeTestKit'
 import type { Call } from '@/domain/endpoints'
 import type { EditorQuery, Navigate } from '@/domain/routes'
 import { MemoryStorage } from '@/services/offline/testing/memoryStorage'
 import type { PhotoFile } from '@/src/components/uploader/PhotoFile'
-import { TEXTS, dateLabel, dateParts, useRecordEditor } from './useRecordEditor'
+import { dateLabel } from '@/domain/recordEditor/dateParts'
+import { TEXTS, dateParts, useRecordEditor } from './useRecordEditor'
 
 const person = (n: number) => ({ personId: `u${n}`, personName: `人员${n}` })
 const record = {

@@ -2,14 +2,16 @@
 // failed findings with their deletion, the site photos, supplementary findings with
 // photos and parties, and the supervisors, before the record document or the notice form.
 import { computed, ref, shallowRef } from 'vue'
-import { asList, looseEq } from '@/app/looseEq'
+import { asList, looseEq } from '@/domain/looseEq'
+import { dateLabel, datePartsOf, deviceDate, hasEmptyPart, type DateParts } from '@/domain/recordEditor/dateParts'
+import { EDITOR_TEXTS, supervisorsProblem, toggleSupervisor } from '@/domain/recordEditor/supervisors'
 import { partyArrays, choosableParties } from '@/domain/registration/parties'
 import type { ChoosableParty, StoredRegistration } from '@/domain/registration/types'
 import type { EditorMode } from '@/domain/buildingRecord/shared'
 import { noticeOf, recordOf, type PartyGroup, type PersonRef, type RecordDetail, type StandardFinding } from '@/domain/buildingRecord/types'
 import type { Id } from '@/domain/checkItem'
 import type { Call } from '@/domain/endpoints'
-import { createSubmitGuard } from '@/domain/notice/submitGuard'
+import { createSubmitGuard } from '@/src/notice/submitGuard'
 import type { EditorQuery, Navigate, QueryValue } from '@/domain/routes'
 import { checkrecordid, current_project, type ReadStorage } from '@/services/storage/keys'
 import type { PhotoPicker } from '@/src/components/uploader/photoPicker'
@@ -22,16 +24,9 @@ export const SUPPLEMENTARY_TYPES = [
   { value: 3, label: '检查资料' },
 ] as const
 
-export const MAX_SUPERVISORS = 4
 export const TEXTS = {
-  noContent: '请填写补充抽查内容！',
-  noResult: '请填写补充抽查结果！',
+  ...EDITOR_TEXTS,
   noParty: '请选择责任主体！',
-  added: '提交成功！',
-  noDate: '请填写抽查日期',
-  noSupervisor: '请选择监督人！',
-  tooManySupervisors: '监督人员不能超过4人！',
-  fifthSupervisor: '监督人员不能超过4名！',
   noStage: '请选择检查部位！',
 } as const
 
@@ -61,16 +56,9 @@ export interface EditorDeps {
 
 const isFalse = (v: unknown) => v === false || v === 'false' || looseEq(v, 0)
 
-/** "2024-3-5" → ["2024", "3", "5"]; missing parts stay empty. */
-export function dateParts(chcdate: unknown, now: Date): [string, string, string] {
-  if (chcdate === undefined || chcdate === null) return [String(now.getFullYear()), String(now.getMonth() + 1), String(now.getDate())]
-  const parts = String(chcdate).split('-')
-  return [parts[0] ?? '', parts[1] ?? '', parts[2] ?? '']
-}
-
-/** The date button: "____" or "__" for an empty part. */
-export function dateLabel([year, month, day]: readonly string[]): string {
-  return `${year || '____'}年${month || '__'}月${day || '__'}日`
+/** "2024-3-5" → ["2024", "3", "5"]; missing parts stay empty; no date at all is the device's. */
+export function dateParts(chcdate: unknown, now: Date): DateParts {
+  return chcdate === undefined || chcdate === null ? deviceDate(now) : datePartsOf(chcdate)
 }
 
 const samePerson = (a: PersonRef, b: PersonRef) => looseEq(a.personId, b.personId) && a.personName === b.personName
@@ -84,7 +72,7 @@ export function useRecordEditor(query: EditorQuery, deps: EditorDeps) {
   const title = mode === 'notice' ? '编辑整改记录' : '编辑抽查记录'
   const storedRecord = () => checkrecordid.read(storage) ?? ''
 
-  const date = ref<[string, string, string]>(dateParts(query.chcdate, deps.now()))
+  const date = ref<DateParts>(dateParts(query.chcdate, deps.now()))
   const showimg = ref(query.showimg === undefined ? true : !isFalse(query.showimg))
   const checkpart = query.checkpart ?? ''
   const stages = shallowRef<ProgressStage[]>([])
@@ -165,17 +153,8 @@ export function useRecordEditor(query: EditorQuery, deps: EditorDeps) {
 
   /** A tap on a person of the row. */
   function togglePerson(person: PersonRef): void {
-    const list = edited.value
-    const at = list.findIndex((p) => samePerson(p, person))
-    if (at >= 0) {
-      list.splice(at, 1)
-      return
-    }
-    if (list.length >= MAX_SUPERVISORS) {
-      toast(TEXTS.fifthSupervisor)
-      return
-    }
-    list.push({ personId: person.personId, personName: person.personName })
+    const refused = toggleSupervisor(edited.value, { personId: person.personId, personName: person.personName }, samePerson)
+    if (refused) toast(refused)
   }
 
   // One add at a time.
@@ -238,10 +217,10 @@ export function useRecordEditor(query: EditorQuery, deps: EditorDeps) {
   const nextGuard = createSubmitGuard({ hold: 'shown' })
   /** "下一步": the stage (and in record mode the supervisors) saved, then the document. */
   async function next(): Promise<void> {
-    if (date.value.some((part) => !part)) return toast(TEXTS.noDate)
+    if (hasEmptyPart(date.value)) return toast(TEXTS.noDate)
     const supervisors = edited.value
-    if (supervisors.length === 0) return toast(TEXTS.noSupervisor)
-    if (supervisors.length > MAX_SUPERVISORS) return toast(TEXTS.tooManySupervisors)
+    const unfit = supervisorsProblem(supervisors.length)
+    if (unfit) return toast(unfit)
     const chosenStage = stage.value
     if (!chosenStage || !chosenStage.name) return toast(TEXTS.noStage)
     await nextGuard.run(async () => {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { autoPost, controlledPost } from '@/domain/notice/noticeTestKit'
+import { autoPost, controlledPost } from '@/app/testing/noticeTestKit'
 import type { Post } from '@/domain/endpoints'
 import type { Navigate } from '@/domain/routes'
 import { MemoryStorage } from '@/services/offline/testing/memoryStorage'

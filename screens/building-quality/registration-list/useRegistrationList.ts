@@ -1,7 +1,7 @@
 // The quality registration list: sign-in, the full list with map positions, the
 // search by name, and the choice of a registration, which becomes the current project.
 import { computed, ref, shallowRef } from 'vue'
-import { asList } from '@/app/looseEq'
+import { asList } from '@/domain/looseEq'
 import { latestOnly } from '@/app/latest'
 import { searchDebounce } from '@/app/timing'
 import { titleOf } from '@/domain/checkType/checkType'
@@ -17,7 +17,7 @@ import type { RegistrationParams } from '../endpoints'
 /** A list entry; the full list gives each its map position. */
 export type ListedRegistration = RegistrationEntry & { lng?: RegistrationEntry['prjLng']; lat?: RegistrationEntry['prjLat']; title?: string | null }
 
-export const FULL_LIST_DELAY = 200
+const FULL_LIST_DELAY = 200
 
 export interface RegistrationListDeps {
   /** The app's POST: rejects after its own toast. */

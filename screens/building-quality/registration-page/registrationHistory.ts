@@ -1,16 +1,15 @@
 // The check history of a registration: the type it is asked with, which records are
 // listed and how each one's status reads.
-import { asList, looseEq } from '@/app/looseEq'
+import { asList, looseEq } from '@/domain/looseEq'
 import type { CheckRecord } from '@/domain/checkRecord'
+import { historyTypeOf } from '@/domain/checkType/checkTypeTable'
 
-/** "50" → 500, "95" → 950, any other two-digit family c → c × 10 + 1; longer codes unchanged. */
+/** The type the history is asked with: a family's history type from the check-type table; any other code as it came. */
 export function historyCheckType(checkType: unknown): number | string {
+  const known = historyTypeOf(checkType)
+  if (known !== null) return known
   const text = checkType === null || checkType === undefined ? '' : String(checkType).trim()
-  if (!/^\d{2}$/.test(text)) return /^\d+$/.test(text) ? Number(text) : text
-  const c = Number(text)
-  if (c === 50) return 500
-  if (c === 95) return 950
-  return c * 10 + 1
+  return /^\d+$/.test(text) ? Number(text) : text
 }
 
 /** Only the records with at least one inspected item, in the server's order. */

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { autoPost, controlledPost } from '@/domain/notice/noticeTestKit'
+import { autoPost, controlledPost } from '@/app/testing/noticeTestKit'
 import type { Call } from '@/domain/endpoints'
 import type { Navigate } from '@/domain/routes'
 import { MemoryStorage } from '@/services/offline/testing/memoryStorage'
@@ -49,7 +49,7 @@ describe('creation', () => {
 })
 
 describe('history', () => {
-  it.each([['50', 500], ['95', 950], [70, 701], ['80', 801], ['100', 100], [400, 400]])('type %s is asked as %s', (type, sent) => {
+  it.each([['50', 500], ['95', 950], [70, 701], ['80', 801], [' 90 ', 901], ['100', 100], [400, 400], ['60', 60]])('type %j is asked as %s', (type, sent) => {
     expect(historyCheckType(type)).toBe(sent)
   })
 

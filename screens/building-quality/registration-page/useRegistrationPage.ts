@@ -1,8 +1,8 @@
 // The registration page: its detail rows, the check history with its menu, and the
 // start or resumption of a check on the registration.
-import { createSubmitGuard } from '@/domain/notice/submitGuard'
+import { createSubmitGuard } from '@/src/notice/submitGuard'
 import { computed, ref, shallowRef } from 'vue'
-import { asList, looseEq } from '@/app/looseEq'
+import { asList, looseEq } from '@/domain/looseEq'
 import { titleOf } from '@/domain/checkType/checkType'
 import type { CheckRecord } from '@/domain/checkRecord'
 import type { Call } from '@/domain/endpoints'
@@ -15,7 +15,7 @@ import { checkrecordid, completeJump, current_project, detailid, type KeyStorage
 import { historyCheckType, listedHistory } from './registrationHistory'
 import { textOf as text } from '@/domain/serverValue'
 
-export const HISTORY_PANE = 1
+const HISTORY_PANE = 1
 export const CONTINUE_TEXT = '有未完成的记录，是否继续'
 export const UPLOAD_RECORD_TEXT = '本次抽查未上传检查单，是否上传？'
 export const ISSUE_NOTICE_TEXT = '本次抽查未下发整改通知书，是否下发？'
@@ -41,7 +41,7 @@ export interface DetailRow {
 const orZero = (v: unknown) => (v === null || v === undefined ? '0' : String(v))
 
 /** The stored registration as later screens read it: the common project fields filled in. */
-export function rewrittenRegistration(stored: StoredRegistration): StoredRegistration {
+function rewrittenRegistration(stored: StoredRegistration): StoredRegistration {
   return { ...stored, name: stored.qualityName, address: stored.qualityAddress, factBegin: stored.beginDate, buildCorpName: '' }
 }
 

@@ -2,7 +2,8 @@
 // index, the free text sent only with its own option.
 import { computed } from 'vue'
 import type { SignedSheetQuery } from '@/domain/routes'
-import { SHEET_VARIANTS, useSignedSheet, type SignedSheetDeps } from '@/domain/signedSheet'
+import { SHEET_VARIANTS } from '@/domain/signedSheet'
+import { useSignedSheet, type SignedSheetDeps } from '@/src/components/signedSheet/useSignedSheet'
 
 export type { SignedSheetDeps }
 

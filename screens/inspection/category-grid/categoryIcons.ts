@@ -1,6 +1,6 @@
 // Glyph of each top-level category on the grid, by the category's `prjOrder`.
 
-export const CategoryIconTable: Readonly<Record<string, string>> = Object.freeze({
+const CategoryIconTable: Readonly<Record<string, string>> = Object.freeze({
   1: 'icon-fenbuguangfan',
   8: 'icon-mobankuangjia',
   49: 'icon-jiegou',
@@ -24,6 +24,3 @@ export function categoryIcon(prjOrder: unknown): string | undefined {
   const key = String(prjOrder).trim()
   return Object.hasOwn(CategoryIconTable, key) ? CategoryIconTable[key] : undefined
 }
-
-/** Every symbol id the grid can draw. */
-export const categoryIconIds: readonly string[] = [...new Set(Object.values(CategoryIconTable))]

@@ -9,7 +9,7 @@ import { offlineCall } from '@/services/offline/page'
 import type { Position } from '@/services/settings/settings'
 import { toast as showToast } from '@/services/ui/feedback'
 import { checkrecordid as recordKey, type WriteStorage } from '@/services/storage/keys'
-import { createSubmitGuard } from '@/domain/notice/submitGuard'
+import { createSubmitGuard } from '@/src/notice/submitGuard'
 import { positionOrNull, positionReport } from '@/domain/positionReport'
 import { PositionAction } from '@/domain/checkRecord'
 

@@ -3,8 +3,8 @@ import {
   hubButtons, hubHeading, installBackGuard, printableDetail, returnTarget, uploadCheckRecord, uploadLimitNotice,
   viewDocument, viewTarget, type HubDeps, type HubQuery,
 } from './completionHub'
-import { autoPost, storageWith } from '@/domain/notice/noticeTestKit'
-import { ALREADY_ISSUED, documentChain } from '@/domain/notice/documentProgress'
+import { autoPost, storageWith } from '@/app/testing/noticeTestKit'
+import { ALREADY_ISSUED, documentChain } from '@/src/notice/documentProgress'
 import { completeJump } from '@/services/storage/keys'
 import type { EditorQuery } from '@/domain/routes'
 

@@ -1,11 +1,11 @@
 // The completion hub: what it shows for a HubQuery, where its ways out lead, its
 // onward steps to the second document, and its guard of the device's back key.
-import { asList, looseEq } from '@/app/looseEq'
+import { asList, looseEq } from '@/domain/looseEq'
 import { checkTypeRow } from '@/domain/checkType/checkTypeTable'
 import type { Post } from '@/domain/endpoints'
 import type { PrintList } from '@/domain/print'
 import type { CheckRecord } from '@/domain/checkRecord'
-import { chainOf, refusedDocument } from '@/domain/notice/documentProgress'
+import { chainOf, refusedDocument } from '@/src/notice/documentProgress'
 import { outcomeOf } from '@/services/api/envelope'
 import type { HubQuery, Navigate, RoutePath } from '@/domain/routes'
 import { NAV_TRAIL, trailOf, trailPath } from '@/app/navigation/NavigationCache'
@@ -13,7 +13,7 @@ import { checkrecordid, type CompleteJump, type ReadStorage } from '@/services/s
 
 export type { HubQuery }
 
-export const RETURN_TARGETS: Readonly<Record<CompleteJump, RoutePath>> = {
+const RETURN_TARGETS: Readonly<Record<CompleteJump, RoutePath>> = {
   detail: '/yidongxunjiandetail',
   fj: '/tongyixunjianfj',
   sz: '/tongyixunjiansz',
@@ -71,7 +71,7 @@ export function viewTarget(islimit: unknown, checkType: unknown): RoutePath | nu
   return isFalse(islimit) ? row.recordView : null
 }
 
-export const NO_RECORD_CONTENT = '未提交抽查内容！'
+const NO_RECORD_CONTENT = '未提交抽查内容！'
 
 export interface HubDeps {
   /** `ApiClient` post: rejects after its own toast. */

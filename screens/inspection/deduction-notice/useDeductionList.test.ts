@@ -1,6 +1,6 @@
 import { describe, expect, test, vi } from 'vitest'
 import type { Navigate } from '@/domain/routes'
-import { autoPost, storageWith } from '@/domain/notice/noticeTestKit'
+import { autoPost, storageWith } from '@/app/testing/noticeTestKit'
 import { chosenNotices, useDeductionList } from './useDeductionList'
 
 const notices = [

@@ -1,17 +1,17 @@
 // The choice of the credit objects of the running check: every object ticked at
 // arrival, at least one kept ticked, the chosen ones handed to the notice screen.
 import { computed, ref, shallowRef } from 'vue'
-import { asList } from '@/app/looseEq'
+import { asList } from '@/domain/looseEq'
 import type { CheckRecord, CreditNotice } from '@/domain/checkRecord'
 import type { Post } from '@/domain/endpoints'
-import { recordsOf } from '@/domain/notice/noticeRecords'
+import { recordsOf } from '@/src/notice/noticeRecords'
 import { textOf } from '@/domain/print'
 import type { Navigate } from '@/domain/routes'
-import { createSubmitGuard } from '@/domain/notice/submitGuard'
+import { createSubmitGuard } from '@/src/notice/submitGuard'
 import { checkrecordid, type ReadStorage } from '@/services/storage/keys'
 
-export const NO_DEDUCTIONS = '没有扣分'
-export const CHOOSE_OBJECT = '请选择企业'
+const NO_DEDUCTIONS = '没有扣分'
+const CHOOSE_OBJECT = '请选择企业'
 
 export interface DeductionListDeps {
   /** The app's POST: rejects after its own toast (offline too). */
@@ -22,7 +22,7 @@ export interface DeductionListDeps {
 }
 
 /** Object ids come as numbers or texts: 12 and "12" are the same object. */
-export const sameObject = (a: unknown, b: unknown) => textOf(a) === textOf(b)
+const sameObject = (a: unknown, b: unknown) => textOf(a) === textOf(b)
 
 /** The ticked notices in the record's order, whatever order they were ticked in. */
 export function chosenNotices(notices: readonly CreditNotice[], ticked: readonly unknown[]): CreditNotice[] {

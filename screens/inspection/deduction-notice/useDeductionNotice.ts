@@ -1,13 +1,13 @@
 // One credit deduction notice at a time: its number, the typed category and day count,
 // and "上传", which issues the shown notice (or, for a past record, prints it).
 import { computed, ref } from 'vue'
-import { asList } from '@/app/looseEq'
+import { asList } from '@/domain/looseEq'
 import { printThrottle } from '@/app/timing'
 import type { CheckRecord, CreditNotice } from '@/domain/checkRecord'
 import type { Call, DeductionNoticeParams } from '@/domain/endpoints'
-import { uploadDeductionNotice } from '@/domain/notice/deductionUpload'
-import { NO_RECORD } from '@/domain/notice/documentProgress'
-import { createSubmitGuard } from '@/domain/notice/submitGuard'
+import { uploadDeductionNotice } from '@/src/notice/deductionUpload'
+import { NO_RECORD } from '@/src/notice/documentProgress'
+import { createSubmitGuard } from '@/src/notice/submitGuard'
 import {
   buildDeductionNotice, deductionRows, deductionSentence, noticeCodeRequest, noticeNumberOf,
   type DeductionProject, type PrintList,

@@ -1,5 +1,5 @@
 // The firm page's rules: its rows, and the four documents its history offers per record.
-import { asList } from '@/app/looseEq'
+import { asList } from '@/domain/looseEq'
 import { checkTypeRow } from '@/domain/checkType/checkTypeTable'
 import type { CheckRecord } from '@/domain/checkRecord'
 import type { Post } from '@/domain/endpoints'
@@ -9,7 +9,7 @@ import { textOf as text } from '@/domain/serverValue'
 
 
 /** The rows under "企业名称", each value followed by one blank. */
-export const FIRM_ROWS = [
+const FIRM_ROWS = [
   ['企业地址', 'address'],
   ['负责人', 'legalman'],
   ['联系电话', 'tel'],
@@ -25,8 +25,8 @@ export function firmRows(firm: Partial<CheckFirm> | null): { label: string; valu
 export const RECORD_ACTIONS = ['整改通知书', '信用扣分单', '行政处罚', '现场取证'] as const
 export type RecordAction = (typeof RECORD_ACTIONS)[number]
 
-export const NO_DEDUCTION = '无扣分单'
-export const NO_PENALTY = '无行政处罚'
+const NO_DEDUCTION = '无扣分单'
+const NO_PENALTY = '无行政处罚'
 export const NO_EVIDENCE = '无现场取证'
 
 export interface RecordActionDeps {

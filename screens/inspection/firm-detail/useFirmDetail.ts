@@ -1,7 +1,7 @@
 // The firm page: the firm's rows, its check history under the current check type,
 // the history record menu, and "巡检", which starts a check and opens its tree.
 import { ref, shallowRef, watch } from 'vue'
-import { asList } from '@/app/looseEq'
+import { asList } from '@/domain/looseEq'
 import { latestOnly } from '@/app/latest'
 import type { CheckRecord } from '@/domain/checkRecord'
 import type { Call, Post } from '@/domain/endpoints'
@@ -13,7 +13,7 @@ import { createCheckStart } from '../check-start/CheckStart'
 import { historyParams, sortHistory } from '../project-detail/checkHistory'
 import { firmRows, runRecordAction, type RecordAction } from './firmDetail'
 
-export const HUB_ROUTE = '/yidongxunjiancomplete'
+const HUB_ROUTE = '/yidongxunjiancomplete'
 
 export interface FirmDetailDeps {
   /** The app's client (no offline queue): rejects after its toast. */

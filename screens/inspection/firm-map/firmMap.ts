@@ -7,7 +7,7 @@ import type { InfoTemplate } from '@/services/map/popup'
 export type FirmMapVariant = 'testorg' | 'concrete'
 
 /** The kind of the firms on the concrete-firm map. */
-export const CONCRETE_KIND = '116' satisfies FirmKind
+const CONCRETE_KIND = '116' satisfies FirmKind
 
 /** The kind of a check type's firms: "107" for 200 (as number or text), else "113". */
 export function firmKindOf(checkType: unknown): '107' | '113' {

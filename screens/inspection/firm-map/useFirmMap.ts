@@ -1,7 +1,7 @@
 // The firm map: sign-in, the firms of the kind on the web map, the search box, the
 // card of the chosen firm and the way on to its page. The screen only draws it.
 import { computed, onBeforeUnmount, onMounted, ref, shallowRef, watch } from 'vue'
-import { asList } from '@/app/looseEq'
+import { asList } from '@/domain/looseEq'
 import { latestOnly } from '@/app/latest'
 import { searchDebounce } from '@/app/timing'
 import { titleOf } from '@/domain/checkType/checkType'
@@ -17,7 +17,7 @@ import { current_project, type KeyStorage } from '@/services/storage/keys'
 import './endpoints'
 import { FIRM_MAPS, cardValues, chosenFirm, kindOf, withMapPosition, withTitle, type FirmMapVariant } from './firmMap'
 
-export const TYPE_READ_DELAY = 100
+const TYPE_READ_DELAY = 100
 
 export interface FirmMapDeps {
   /** The app's client: every request shows the loading overlay, a failure ends its chain after the toast. */

@@ -3,9 +3,9 @@
 import { computed, ref, shallowRef } from 'vue'
 import { printThrottle } from '@/app/timing'
 import type { CheckRecord } from '@/domain/checkRecord'
-import { recordsOf } from '@/domain/notice/noticeRecords'
-import { uploadNotice, type ProjectNoticeDeps } from '@/domain/notice/noticeUpload'
-import { createSubmitGuard } from '@/domain/notice/submitGuard'
+import { recordsOf } from '@/src/notice/noticeRecords'
+import { uploadNotice, type ProjectNoticeDeps } from '@/src/notice/noticeUpload'
+import { createSubmitGuard } from '@/src/notice/submitGuard'
 import {
   buildFirmNotice, noticeCodeRequest, noticeNumberOf, problemEntries, textOf,
   type FirmNoticeKind, type PrintList, type RectificationNotice, type RectificationType,

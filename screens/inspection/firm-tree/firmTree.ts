@@ -1,7 +1,7 @@
 // The firm check tree's records and requests: two levels of check items, "抽查",
 // and the item's problems and credit items for the dialogs. Every request goes
 // through the app's client; the screen and its rows only draw this.
-import { asList } from '@/app/looseEq'
+import { asList } from '@/domain/looseEq'
 import type { CheckItem, CreditItem, ProblemOption } from '@/domain/checkItem'
 import type { CheckType } from '@/domain/checkType/checkType'
 import type { Post } from '@/domain/endpoints'
@@ -11,7 +11,7 @@ import type { NodeContext } from '../tree/treeNode'
 
 export const LOADING = '加载中'
 export const EMPTY = '检查项为空'
-export const SPOT_CHECKED = '抽查成功'
+const SPOT_CHECKED = '抽查成功'
 /** The fixed note of "行政处罚". */
 export const PENALTY_NOTE = `${'X'.repeat(34)}罚款`
 

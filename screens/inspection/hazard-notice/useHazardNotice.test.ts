@@ -2,8 +2,8 @@ import type { Navigate } from '@/domain/routes'
 import { afterEach, beforeEach, describe, expect, test, vi, type Mock } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { useHazardNotice, type HazardNoticeDeps } from './useHazardNotice'
-import { ALREADY_ISSUED } from '@/domain/notice/documentProgress'
-import { autoPost, callOf, controlledPost, refusingOfflineAware, storageWith } from '@/domain/notice/noticeTestKit'
+import { ALREADY_ISSUED } from '@/src/notice/documentProgress'
+import { autoPost, callOf, controlledPost, refusingOfflineAware, storageWith } from '@/app/testing/noticeTestKit'
 import type { PrintList, PrintTableLine, PrintTextLine } from '@/domain/print'
 
 const project = {

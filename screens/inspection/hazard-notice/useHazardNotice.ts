@@ -3,9 +3,9 @@
 import { ref } from 'vue'
 import { printThrottle } from '@/app/timing'
 import { buildHazardNotice, noticeCodeRequest, noticeNumberOf, type PrintList } from '@/domain/print'
-import { recordsOf, useNoticeRecords, type NoticeQuery } from '@/domain/notice/noticeRecords'
-import { projectNotice, uploadNotice, type ProjectNoticeDeps } from '@/domain/notice/noticeUpload'
-import { createSubmitGuard, type SubmitGuardOptions } from '@/domain/notice/submitGuard'
+import { recordsOf, useNoticeRecords, type NoticeQuery } from '@/src/notice/noticeRecords'
+import { projectNotice, uploadNotice, type ProjectNoticeDeps } from '@/src/notice/noticeUpload'
+import { createSubmitGuard, type SubmitGuardOptions } from '@/src/notice/submitGuard'
 
 export type HazardNoticeQuery = NoticeQuery
 

@@ -1,5 +1,5 @@
 // What the evidence and penalty histories show of a past record.
-import { asList } from '@/app/looseEq'
+import { asList } from '@/domain/looseEq'
 import type { CheckRecord, CheckRecordDetail } from '@/domain/checkRecord'
 import type { SiteEvidenceEntry } from '@/domain/checkItem'
 import { serverImage } from '@/services/api/serverAddress'

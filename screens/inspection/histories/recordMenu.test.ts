@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { autoPost } from '@/domain/notice/noticeTestKit'
+import { autoPost } from '@/app/testing/noticeTestKit'
 import { openCreditNotices, openEvidence, openPenalties } from './recordMenu'
 
 const tapped = { id: 'r1', checkDate: '2024-05-01' }

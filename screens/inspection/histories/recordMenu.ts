@@ -1,12 +1,12 @@
 // The record menus of the project pages: each entry reads what the record holds
 // before it opens the history screen, or says that there is nothing to show.
-import { asList } from '@/app/looseEq'
+import { asList } from '@/domain/looseEq'
 import type { CheckRecord } from '@/domain/checkRecord'
 import type { Post } from '@/domain/endpoints'
 import type { Navigate } from '@/domain/routes'
 
-export const NO_CREDIT_NOTICES = '无扣分单'
-export const NO_PENALTIES = '无行政处罚'
+const NO_CREDIT_NOTICES = '无扣分单'
+const NO_PENALTIES = '无行政处罚'
 export const NO_EVIDENCE = '无现场取证'
 
 export interface RecordMenuDeps {

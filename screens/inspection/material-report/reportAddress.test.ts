@@ -30,6 +30,8 @@ describe('a scanned code', () => {
     ['another scheme', 'https://zj.example:8080/app/material/reportcode/BG1'],
     ['a host that only starts like it', 'http://zj.example:8080.evil.example/app/material/reportcode/BG1'],
     ['a user name before the host', 'http://zj.example:8080@evil.example/app/material/reportcode/BG1'],
+    ['a user name and password on the API\'s own host', 'http://inspector:secret@zj.example:8080/app/material/reportcode/BG1'],
+    ['a user name alone on the API\'s own host', 'http://inspector@zj.example:8080/app/material/reportcode/BG1'],
     ['another path', `${API}/app/login`],
     ['a path that climbs out', `${API}/app/material/reportcode/../../login`],
     ['an encoded climb', `${API}/app/material/reportcode/%2e%2e/%2e%2e/login`],

@@ -2,7 +2,7 @@
 // origin: a typed number goes into the look-up path, a scanned code is used only when
 // it is itself a look-up address there, and the report image only when it lies there.
 
-export const REPORT_PATH = '/app/material/reportcode/'
+const REPORT_PATH = '/app/material/reportcode/'
 
 function parse(text: string, base?: string): URL | null {
   try {

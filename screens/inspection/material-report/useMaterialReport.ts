@@ -1,7 +1,7 @@
 // The material report look-up: by the QR code on the report, scanned by the host,
 // or by the typed report number; the answer's message and the report image.
 import { ref } from 'vue'
-import { looseEq } from '@/app/looseEq'
+import { looseEq } from '@/domain/looseEq'
 import { latestOnly } from '@/app/latest'
 import { numberAddress, reportImageAddress, scannedAddress } from './reportAddress'
 

@@ -16,7 +16,7 @@ export interface OpenNoticeDeps {
   to: Navigate
 }
 
-export const NEEDS_NETWORK = '请先连接网络'
+const NEEDS_NETWORK = '请先连接网络'
 
 /** Opens the notice of the check type, refused while the device reports no network. */
 export function openNotice(checkType: unknown, recordid: unknown, deps: OpenNoticeDeps): void {

@@ -4,7 +4,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import type { Component } from 'vue'
 import { fakeBridge, fakeServices, provided } from '@/app/testing/services'
-import { callOf } from '@/domain/notice/noticeTestKit'
+import { callOf } from '@/app/testing/noticeTestKit'
 
 const h = vi.hoisted(() => ({
   query: {} as Record<string, unknown>,

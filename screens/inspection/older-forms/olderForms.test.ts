@@ -1,6 +1,6 @@
 import { describe, expect, test, vi } from 'vitest'
 import { stagesLine, submitOpinion, uploadLegacyNotice, type FormDeps } from './olderForms'
-import { autoPost, storageWith } from '@/domain/notice/noticeTestKit'
+import { autoPost, storageWith } from '@/app/testing/noticeTestKit'
 import type { PhotoFile } from '@/src/components/uploader/PhotoFile'
 
 const project = { id: 'p1', ownerCorpId: 'o1', name: '工程' }

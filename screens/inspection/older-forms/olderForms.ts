@@ -3,7 +3,7 @@ import type { Position } from '@/services/settings/settings'
 import { checkrecordid as recordKey, type ReadStorage } from '@/services/storage/keys'
 import { photoUpload, type PhotoFile } from '@/src/components/uploader/PhotoFile'
 import type { Call, Post } from '@/domain/endpoints'
-import { HUB_PATH, sendNotice } from '@/domain/notice/noticeUpload'
+import { HUB_PATH, sendNotice } from '@/src/notice/noticeUpload'
 import { refuseClosing } from '@/services/offline/page'
 import type { Navigate } from '@/domain/routes'
 import { positionOrNull, positionReport } from '@/domain/positionReport'
@@ -37,7 +37,7 @@ export interface LegacyNoticeInput {
   days: string
 }
 
-export function legacyNoticeParams(input: LegacyNoticeInput, checkrecordid: string): RectificationNotice {
+function legacyNoticeParams(input: LegacyNoticeInput, checkrecordid: string): RectificationNotice {
   const notice: RectificationNotice = {
     corpId: input.project?.ownerCorpId,
     projectid: input.project?.id,
@@ -65,7 +65,7 @@ export interface OpinionInput {
   photos: readonly PhotoFile[]
 }
 
-export function opinionParams(input: OpinionInput, checkrecordid: string) {
+function opinionParams(input: OpinionInput, checkrecordid: string) {
   return {
     projectid: input.project?.id,
     checkrecordid,

@@ -1,6 +1,6 @@
 // Rules of the project picker: the type code of its requests and where a chosen
 // project leads.
-import { looseEq } from '@/app/looseEq'
+import { looseEq } from '@/domain/looseEq'
 import { checkTypeRow } from '@/domain/checkType/checkTypeTable'
 import type { Project, ProjectListEntry } from '@/domain/project'
 

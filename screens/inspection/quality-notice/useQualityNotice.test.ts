@@ -2,7 +2,7 @@ import type { Navigate } from '@/domain/routes'
 import { describe, expect, test, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { fewerDays, moreDays, useQualityNotice, type QualityNoticeDeps } from './useQualityNotice'
-import { autoPost, callOf, controlledPost, refusingOfflineAware, storageWith } from '@/domain/notice/noticeTestKit'
+import { autoPost, callOf, controlledPost, refusingOfflineAware, storageWith } from '@/app/testing/noticeTestKit'
 import type { PrintList, PrintTableLine, PrintTextLine } from '@/domain/print'
 
 const project = { id: 'p1', name: '锦绣花园', ownerCorpId: 'o1', ownerCorpName: '业主', buildCorpName: '施工方', spvsCorpName: '监理方' }

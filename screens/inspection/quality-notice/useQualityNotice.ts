@@ -1,14 +1,14 @@
 // The building-quality rectification notice: loading, problem order, rectification
 // type, the day stepper, receiving persons, the upload chain and the print list.
 import { computed, ref } from 'vue'
-import { asList } from '@/app/looseEq'
+import { asList } from '@/domain/looseEq'
 import { printThrottle } from '@/app/timing'
 import {
   buildQualityNotice, DEFAULT_NOTICE_TYPE, DEFAULT_RECTIFICATION_TYPE, noticeCodeRequest, noticeNumberOf, type PrintList,
 } from '@/domain/print'
-import { recordsOf, useNoticeRecords, type NoticeQuery } from '@/domain/notice/noticeRecords'
-import { projectNotice, uploadNotice, type ProjectNoticeDeps } from '@/domain/notice/noticeUpload'
-import { createSubmitGuard } from '@/domain/notice/submitGuard'
+import { recordsOf, useNoticeRecords, type NoticeQuery } from '@/src/notice/noticeRecords'
+import { projectNotice, uploadNotice, type ProjectNoticeDeps } from '@/src/notice/noticeUpload'
+import { createSubmitGuard } from '@/src/notice/submitGuard'
 import { DAYS_REQUIRED, START_DAYS, fewerDays, moreDays, parseDays } from '@/domain/notice/dayStepper'
 import type { CheckRecord, RecordPerson } from '@/domain/checkRecord'
 
@@ -21,14 +21,14 @@ export interface QualityNoticeDeps extends ProjectNoticeDeps {
   toast: (text: string) => void
 }
 
-export function personNames(record: CheckRecord | undefined): string[] {
+function personNames(record: CheckRecord | undefined): string[] {
   return asList<RecordPerson>(record?.persons)
     .map((p) => (p?.personName === null || p?.personName === undefined ? '' : String(p.personName)))
     .filter((n) => n !== '')
 }
 
 /** The chosen persons of a record's notice: its inspectors' names. */
-export function chosenOfRecord(record: CheckRecord | undefined): string[] {
+function chosenOfRecord(record: CheckRecord | undefined): string[] {
   const users = record?.checkUser
   return typeof users === 'string' && users !== '' ? users.split(',') : []
 }

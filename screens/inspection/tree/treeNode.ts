@@ -1,6 +1,6 @@
 // What a check-item node does with its item record and the server. The node component
 // only wires this to its template; all state lives on the item record.
-import { asList, looseEq } from '@/app/looseEq'
+import { asList, looseEq } from '@/domain/looseEq'
 import type { Post } from '@/domain/endpoints'
 import type { Position } from '@/services/settings/settings'
 import { positionOrNull, positionReport } from '@/domain/positionReport'
@@ -34,9 +34,9 @@ export interface NodeContext {
   online: () => boolean
 }
 
-export const RECORDED = '记录成功'
-export const OPINION_NOT_SAVED = '整改意见未保存，请重新提交'
-export const ALREADY_RECORDED = '您的问题已经提交，无需重复提交。'
+const RECORDED = '记录成功'
+const OPINION_NOT_SAVED = '整改意见未保存，请重新提交'
+const ALREADY_RECORDED = '您的问题已经提交，无需重复提交。'
 
 const BUILD_LINE_TEXTS = ['检查资料', '检查实体']
 
@@ -55,7 +55,7 @@ export function isRed(item: CheckItem): boolean {
 }
 
 /** The empty record stands for a finding stored before. */
-export function recordedText(answer: unknown): string {
+function recordedText(answer: unknown): string {
   const empty = answer == null || (typeof answer === 'object' && Object.keys(answer).length === 0)
   return empty ? ALREADY_RECORDED : RECORDED
 }
@@ -99,7 +99,7 @@ export async function loadOptions(item: CheckItem, ctx: NodeContext): Promise<bo
 }
 
 /** Sets the marks of an answered finding; the caller raises `changeRed`. */
-export function markFinding(item: CheckItem): void {
+function markFinding(item: CheckItem): void {
   item.checked = true
   item.passed = false
   item.isChecked = '1'

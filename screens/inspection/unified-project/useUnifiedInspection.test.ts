@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { flushPromises } from '@vue/test-utils'
-import { autoPost, controlledPost } from '@/domain/notice/noticeTestKit'
+import { autoPost, controlledPost } from '@/app/testing/noticeTestKit'
 import { parseCheckType, type CheckType } from '@/domain/checkType/checkType'
 import { MemoryStorage } from '@/services/offline/testing/memoryStorage'
 import { completeJump, current_project } from '@/services/storage/keys'

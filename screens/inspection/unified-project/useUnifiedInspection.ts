@@ -2,7 +2,7 @@
 // demolition, municipal works, public utilities): the project, its history of the
 // family's type, the quality and safety starts, and the record menu.
 import { computed, ref, shallowRef, watch } from 'vue'
-import { asList } from '@/app/looseEq'
+import { asList } from '@/domain/looseEq'
 import { latestOnly } from '@/app/latest'
 import { titleOf, type CheckType } from '@/domain/checkType/checkType'
 import { checkTypeRow, historyTypeOf, spotChecksOf } from '@/domain/checkType/checkTypeTable'

@@ -5,12 +5,12 @@
 // running check's record, read-only as well: the recording mode this view once had,
 // which would send a deadline fixed years in the past, is not offered.
 import { computed, ref, shallowRef } from 'vue'
-import { looseEq } from '@/app/looseEq'
+import { looseEq } from '@/domain/looseEq'
 import { printThrottle } from '@/app/timing'
 import type { CheckRecord } from '@/domain/checkRecord'
 import type { Post } from '@/domain/endpoints'
 import { buildHazardNotice, noticeCodeRequest, noticeNumberOf, textOf, type PrintList } from '@/domain/print'
-import { recordsOf } from '@/domain/notice/noticeRecords'
+import { recordsOf } from '@/src/notice/noticeRecords'
 import type { Project } from '@/domain/project'
 import type { RecordQuery } from '@/domain/routes'
 import { checkrecordid, current_project, type ReadStorage } from '@/services/storage/keys'

@@ -3,7 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { fakeServices, provided } from '@/app/testing/services'
 import { useMainStore } from '@/app/store'
-import { autoPost, storageWith } from '@/domain/notice/noticeTestKit'
+import { autoPost, storageWith } from '@/app/testing/noticeTestKit'
 import { isTableLine, type PrintTableLine } from '@/domain/print'
 import {
   LEGAL_PARAGRAPH, SHEETS, findingLines, opinionLines, sheetOf, signatureSlots, supplementaryLines,

@@ -1,6 +1,6 @@
 // The utility record document as the record view shows it: the findings with their
 // numbers, the supervision opinions of the record's document, the signatures by slot.
-import { asList, looseEq } from '@/app/looseEq'
+import { asList, looseEq } from '@/domain/looseEq'
 import { checkTypeRow, type UtilitySheet } from '@/domain/checkType/checkTypeTable'
 import type { CheckRecord, RecordSignature } from '@/domain/checkRecord'
 import { UTILITY_SHEET_TEXTS } from '@/domain/signedSheet/utility'
@@ -54,7 +54,7 @@ export function opinionLines(choice: unknown, sheet: UtilitySheet, remarks: unkn
   return lines
 }
 
-export const SLOT_COUNT = 12
+const SLOT_COUNT = 12
 
 /** The twelve signature pictures, by slot number (`sortNum` "1" or 1 alike); an empty text where unsigned. */
 export function signatureSlots(signs: unknown, origin?: string): string[] {

@@ -49,7 +49,7 @@ export function levelSlices(levels: readonly LevelCount[] | null | undefined): L
 export const sliceLabel = (s: LevelSlice) => `${s.hundredths}%|${s.count}家`
 
 /** Braces would be read as rich-text styling; the server's texts show as they are. */
-export const richSafe = (text: string) => text.replace(/[{}]/g, (c) => (c === '{' ? '｛' : '｝'))
+const richSafe = (text: string) => text.replace(/[{}]/g, (c) => (c === '{' ? '｛' : '｝'))
 
 /** Colours by level name, in order of first appearance. */
 export function colourByName(names: readonly string[], palette: readonly string[] = LEVEL_COLOURS): Map<string, string> {

@@ -3,7 +3,7 @@ import type { SequenceCount } from '../records'
 import type { ChartOption } from './kit'
 import { countOf } from './levelPie'
 
-export const BAR_COLOUR = '#66B5FF'
+const BAR_COLOUR = '#66B5FF'
 
 export function sequenceBarOption(sequences: readonly SequenceCount[]): ChartOption | null {
   if (!sequences.length) return null

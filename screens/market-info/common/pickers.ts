@@ -1,5 +1,5 @@
 // Code tables as picker options: "全部" (no filter) first, then one option per entry.
-import { asList } from '@/app/looseEq'
+import { asList } from '@/domain/looseEq'
 import type { CodeEntry, Id, PickerOption } from '../records'
 
 export const ALL: PickerOption = { key: '', value: '全部' }

@@ -2,7 +2,7 @@
 import type { Text } from '../records'
 import { textOf, textOrDash } from '@/domain/serverValue'
 
-export const DASH = '---'
+const DASH = '---'
 
 /** An empty or missing field, or one of the wrong type, shows "---". */
 export function dash(value: unknown): string {

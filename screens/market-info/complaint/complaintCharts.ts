@@ -1,11 +1,11 @@
 // The five charts of the complaint statistics: three pies and two year-on-year lines.
-import { asList } from '@/app/looseEq'
+import { asList } from '@/domain/looseEq'
 import type { NamedValue, Text } from '../records'
 import type { ChartOption } from '../chart/kit'
 import { colourByName } from '../chart/levelPie'
 import { numberOf, textOf } from '@/domain/serverValue'
 
-export const COMPLAINT_COLOURS = ['#1890FF', '#13C2C2', '#2FC25B', '#FACC14', '#F04864', '#8543E0']
+const COMPLAINT_COLOURS = ['#1890FF', '#13C2C2', '#2FC25B', '#FACC14', '#F04864', '#8543E0']
 
 const valueOf = (v: Text) => numberOf(v) ?? 0
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { autoPost, controlledPost } from '@/domain/notice/noticeTestKit'
+import { autoPost, controlledPost } from '@/app/testing/noticeTestKit'
 import { complaintLine, complaintPie, legendLabel, lineSeries, monthsOf } from './complaintCharts'
 import { useComplaintAnalysis } from './useComplaintAnalysis'
 

@@ -1,6 +1,6 @@
 // /qualitycomplaint: the complaint statistics of a month range, as totals and five charts.
 import { computed, ref, shallowRef } from 'vue'
-import { asList } from '@/app/looseEq'
+import { asList } from '@/domain/looseEq'
 import { latestOnly } from '@/app/latest'
 import { numberOf, textOf } from '@/domain/serverValue'
 import type { Post } from '@/domain/endpoints'

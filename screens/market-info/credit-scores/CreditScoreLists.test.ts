@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { fakeServices, provided } from '@/app/testing/services'
-import { autoPost } from '@/domain/notice/noticeTestKit'
+import { autoPost } from '@/app/testing/noticeTestKit'
 import { SCROLLER, type Scroller } from '../scroll/scroller'
 import CreditScoreLists from './CreditScoreLists.vue'
 

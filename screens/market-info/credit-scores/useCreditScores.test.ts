@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { autoPost } from '@/domain/notice/noticeTestKit'
+import { autoPost } from '@/app/testing/noticeTestKit'
 import { useCreditScores, yearOptions } from './useCreditScores'
 
 const rows = (n: number) => Array.from({ length: n }, (_, i) => ({ name: `r${i}` }))

@@ -1,7 +1,7 @@
 // The credit scores of enterprises and persons, two paged lists under two tabs with one
 // search text and one set of filters.
 import { ref, shallowRef } from 'vue'
-import { asList } from '@/app/looseEq'
+import { asList } from '@/domain/looseEq'
 import type { Post } from '@/domain/endpoints'
 import type { EnterpriseCreditRow, Id, PersonCreditRow, PickerOption } from '../records'
 import { pagedList } from '../common/pagedList'

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { Navigate } from '@/domain/routes'
-import { autoPost, controlledPost } from '@/domain/notice/noticeTestKit'
+import { autoPost, controlledPost } from '@/app/testing/noticeTestKit'
 import { creditSummary, useCreditStats } from './useCreditStats'
 
 const levels = [{ evaluaLevel: 'A', levelCount: 2, lv: 40 }, { evaluaLevel: 'B', levelCount: 3, lv: 60 }]

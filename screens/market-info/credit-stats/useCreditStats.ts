@@ -1,6 +1,6 @@
 // /credit: credit levels of the enterprises of two trades, by type group and major.
 import { ref, shallowRef } from 'vue'
-import { asList } from '@/app/looseEq'
+import { asList } from '@/domain/looseEq'
 import { latestOnly } from '@/app/latest'
 import type { CreditMajor, CreditTypeGroup, LevelCount, Text } from '../records'
 import type { ChartOption } from '../chart/kit'

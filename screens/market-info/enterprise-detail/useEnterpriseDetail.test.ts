@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { Navigate } from '@/domain/routes'
-import { autoPost, controlledPost } from '@/domain/notice/noticeTestKit'
+import { autoPost, controlledPost } from '@/app/testing/noticeTestKit'
 import { specialtyText, useEnterpriseDetail } from './useEnterpriseDetail'
 import { qualificationLines } from './useQualifications'
 

@@ -1,7 +1,7 @@
 // /detail: one enterprise in four tabs: its profile and certificates, its persons by
 // certificate type, its projects by area and state, and its credit record.
 import { computed, ref, shallowRef } from 'vue'
-import { asList } from '@/app/looseEq'
+import { asList } from '@/domain/looseEq'
 import { latestOnly } from '@/app/latest'
 import type { Post } from '@/domain/endpoints'
 import type { Navigate } from '@/domain/routes'
@@ -39,7 +39,7 @@ export function specialtyText(person: EnterprisePerson): string {
 }
 
 /** The certificates' issue and expiry dates without their time of day. */
-export function withDates(profile: EnterpriseProfile): EnterpriseProfile {
+function withDates(profile: EnterpriseProfile): EnterpriseProfile {
   const certs = asList<EnterpriseCertificate>(profile.corpCertList)
   for (const c of certs) {
     c.organDate = datePart(c.organDate)

@@ -1,5 +1,5 @@
 // /aptitude: the qualifications of the enterprise in the store's row, page by page.
-import { asList } from '@/app/looseEq'
+import { asList } from '@/domain/looseEq'
 import type { Post } from '@/domain/endpoints'
 import type { EnterpriseQualification, Text } from '../records'
 import { pagedList } from '../common/pagedList'
@@ -7,7 +7,7 @@ import { dash } from '../common/text'
 import { BEHAVIOUR_PAGE } from './useEnterpriseDetail'
 
 /** The first name of a list of named records, "---" without one. */
-export function firstName(list: unknown): string {
+function firstName(list: unknown): string {
   return dash(asList<{ name?: Text }>(list)[0]?.name)
 }
 

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import type { Navigate } from '@/domain/routes'
-import { autoPost, controlledPost } from '@/domain/notice/noticeTestKit'
+import { autoPost, controlledPost } from '@/app/testing/noticeTestKit'
 import { firstPageSize, useCreditEnterprise, useEnterpriseSearch, type EnterpriseListQuery } from './useEnterpriseSearch'
 
 const QUERY: EnterpriseListQuery = { majornum: 'm7', corpNum: 25, ostrelCorpNum: 18, name: '建筑工程', named: '施工总承包', typeItem: '施工' }

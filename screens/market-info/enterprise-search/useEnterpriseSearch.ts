@@ -2,7 +2,7 @@
 // /creditEnterprise (one major with its credit levels). Search, filter, pages, and the
 // row handed on to the detail screen.
 import { computed, ref, shallowRef } from 'vue'
-import { asList } from '@/app/looseEq'
+import { asList } from '@/domain/looseEq'
 import type { Post } from '@/domain/endpoints'
 import type { Navigate } from '@/domain/routes'
 import type { CorpSearchParams } from '../endpoints'
@@ -24,8 +24,8 @@ export interface EnterpriseSearchDeps {
 }
 
 export const PAGE_SIZE = 10
-export const LOCAL = 1
-export const NON_LOCAL = 2
+const LOCAL = 1
+const NON_LOCAL = 2
 
 const keyOf = (v: unknown): Id | '' => (typeof v === 'number' || typeof v === 'string' ? v : '')
 

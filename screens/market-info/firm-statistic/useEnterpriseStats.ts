@@ -1,7 +1,7 @@
 // /firmStatistic: enterprise counts by qualification type (tabs), sequence (grid and
 // bars) and major (rows that open the major's list).
 import { computed, ref, shallowRef } from 'vue'
-import { asList } from '@/app/looseEq'
+import { asList } from '@/domain/looseEq'
 import { latestOnly } from '@/app/latest'
 import type { Post } from '@/domain/endpoints'
 import type { Navigate } from '@/domain/routes'
@@ -19,7 +19,7 @@ export interface StatsDeps {
 }
 
 /** Majors shown before "显示更多...". */
-export const FOLDED_MAJORS = 7
+const FOLDED_MAJORS = 7
 
 const hasKey = (v: unknown): v is Id => (typeof v === 'number' || (typeof v === 'string' && v !== ''))
 

@@ -1,6 +1,6 @@
 // /garden: landscaping projects by name, district and construction state.
 import { ref } from 'vue'
-import { asList } from '@/app/looseEq'
+import { asList } from '@/domain/looseEq'
 import type { Id, LandscapingProject, PickerOption } from '../records'
 import { pagedList } from '../common/pagedList'
 import { dash } from '../common/text'

@@ -1,6 +1,6 @@
 // /persondetail: one person's profile, certificates, projects and behaviour records.
 import { ref, shallowRef } from 'vue'
-import { asList } from '@/app/looseEq'
+import { asList } from '@/domain/looseEq'
 import type { Post } from '@/domain/endpoints'
 import type { RowParams } from '../endpoints'
 import type { BehaviourEntry, PersonCertificate, PersonProfile, PersonProject, Text } from '../records'

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { Navigate } from '@/domain/routes'
-import { autoPost } from '@/domain/notice/noticeTestKit'
+import { autoPost } from '@/app/testing/noticeTestKit'
 import { usePersonSearch } from './usePersonSearch'
 
 const TYPES = [{ id: 't1', name: '一级建造师', num: '11' }, { id: 't2', name: '监理工程师', num: '22' }]

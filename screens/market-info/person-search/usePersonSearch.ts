@@ -1,6 +1,6 @@
 // /person: persons by name and certificate type.
 import { computed, ref, shallowRef } from 'vue'
-import { asList } from '@/app/looseEq'
+import { asList } from '@/domain/looseEq'
 import type { Post } from '@/domain/endpoints'
 import type { Navigate } from '@/domain/routes'
 import type { Id, PersonRow, PickerOption } from '../records'

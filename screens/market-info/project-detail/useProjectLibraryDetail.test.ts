@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { Navigate } from '@/domain/routes'
-import { autoPost } from '@/domain/notice/noticeTestKit'
+import { autoPost } from '@/app/testing/noticeTestKit'
 import { stageOf, useProjectLibraryDetail } from './useProjectLibraryDetail'
 import { usePersonDetail } from '../person-detail/usePersonDetail'
 import { quhuaOf } from '../garden-detail/landscapingCells'

@@ -1,7 +1,7 @@
 // /prjdetail: one project of the library: profile, progress reports, and the checks of
 // its quality and safety supervision, whose notices open read-only.
 import { ref, shallowRef } from 'vue'
-import { asList } from '@/app/looseEq'
+import { asList } from '@/domain/looseEq'
 import type { Post } from '@/domain/endpoints'
 import type { Navigate } from '@/domain/routes'
 import type { NoticeProject } from '@/domain/print'

@@ -1,6 +1,6 @@
 // /prj: projects by name, use and category.
 import { ref, shallowRef } from 'vue'
-import { asList } from '@/app/looseEq'
+import { asList } from '@/domain/looseEq'
 import type { Id, PickerOption, ProjectRow } from '../records'
 import { pagedList } from '../common/pagedList'
 import { ALL, optionsOf } from '../common/pickers'

@@ -35,7 +35,7 @@ export interface ScrollerOptions {
 
 export type ScrollerFactory = (wrapper: HTMLElement, options: ScrollerOptions) => Scroller
 
-export const betterScroll: ScrollerFactory = (wrapper, options) => new BScroll(wrapper, options) as unknown as Scroller
+const betterScroll: ScrollerFactory = (wrapper, options) => new BScroll(wrapper, options) as unknown as Scroller
 
 export const SCROLLER: InjectionKey<ScrollerFactory> = Symbol('scroller')
 

@@ -4,11 +4,11 @@
 /** Milliseconds between mounting and building the scroller. */
 export const BUILD_DELAY = 20
 /** A scroll at rest this close above the lowest offset counts as the end. */
-export const END_DISTANCE = 50
+const END_DISTANCE = 50
 /** A release pulled down farther than this. */
-export const PULL_DOWN_DISTANCE = 50
+const PULL_DOWN_DISTANCE = 50
 /** A release dragged right farther than this goes back. */
-export const BACK_DISTANCE = 35
+const BACK_DISTANCE = 35
 
 export const reachedEnd = (y: number, maxScrollY: number) => y <= maxScrollY + END_DISTANCE
 export const pulledDown = (y: number) => y > PULL_DOWN_DISTANCE

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { fakeServices, provided } from '@/app/testing/services'
-import { autoPost } from '@/domain/notice/noticeTestKit'
+import { autoPost } from '@/app/testing/noticeTestKit'
 import YearbookTablesScreen from './YearbookTablesScreen.vue'
 
 const books = (n: number) => ({ yearBooks: Array.from({ length: n }, (_, i) => ({ id: `t${i}`, title: `表${i}`, displayStyle: 1 })) })

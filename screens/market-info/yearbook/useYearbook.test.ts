@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { autoPost, controlledPost } from '@/domain/notice/noticeTestKit'
+import { autoPost, controlledPost } from '@/app/testing/noticeTestKit'
 import { useYearbook, yearbookGrid, yearbookYears } from './useYearbook'
 
 const now = () => new Date('2026-03-01T08:00:00')

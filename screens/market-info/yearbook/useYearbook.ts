@@ -1,7 +1,7 @@
 // The construction yearbook: one year's table templates, searched by title and filtered
 // by industry; on /analyse every listed table is loaded as well.
 import { ref, shallowRef, triggerRef } from 'vue'
-import { asList, looseEq } from '@/app/looseEq'
+import { asList, looseEq } from '@/domain/looseEq'
 import type { Post } from '@/domain/endpoints'
 import type { Id, IndustryEntry, PickerOption, Text, YearbookTable, YearbookTemplate } from '../records'
 import { ALL } from '../common/pickers'
@@ -21,10 +21,10 @@ export interface ShownTemplate extends YearbookTemplate {
   rows?: Text[][]
 }
 
-export const listedTemplates = (answer: unknown) =>
+const listedTemplates = (answer: unknown) =>
   asList<YearbookTemplate>(answer).filter((t) => looseEq(t.displayStyle, 1))
 
-export function industryOptions(answer: unknown): PickerOption[] {
+function industryOptions(answer: unknown): PickerOption[] {
   return [ALL, ...asList<IndustryEntry>(answer).map((e) => ({ key: e.num ?? '', value: e.name === null || e.name === undefined ? '' : String(e.name) }))]
 }
 

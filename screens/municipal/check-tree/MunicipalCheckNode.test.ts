@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { autoPost } from '@/domain/notice/noticeTestKit'
+import { autoPost } from '@/app/testing/noticeTestKit'
 import { fakeServices, provided } from '@/app/testing/services'
 import type { PhotoFile } from '@/src/components/uploader/PhotoFile'
 import MunicipalCheckNode from './MunicipalCheckNode.vue'

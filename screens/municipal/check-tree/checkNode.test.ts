@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { reactive } from 'vue'
-import { autoPost, controlledPost } from '@/domain/notice/noticeTestKit'
+import { autoPost, controlledPost } from '@/app/testing/noticeTestKit'
 import type { Post } from '@/domain/endpoints'
 import type { PhotoFile } from '@/src/components/uploader/PhotoFile'
 import { addideasOf, createNode, newNodeState, restore, type Choice, type MunicipalItem } from './checkNode'

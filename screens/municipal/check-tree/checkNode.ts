@@ -1,7 +1,7 @@
 // What a node of the municipal check tree does with its item and the server. The
 // node component holds the dialog's texts and photos; the item holds its children,
 // its choices and its mark.
-import { asList, looseEq } from '@/app/looseEq'
+import { asList, looseEq } from '@/domain/looseEq'
 import { latestOnly } from '@/app/latest'
 import type { CheckItem, Id, ProblemOption } from '@/domain/checkItem'
 import { PositionAction } from '@/domain/checkRecord'
@@ -58,7 +58,7 @@ export function newNodeState(item: MunicipalItem): NodeState {
   return { leaf: looseEq(item.lastNode, 1), dialog: false, remarks: '', part: '', unsaved: false }
 }
 
-export function choicesOf(problems: unknown): Choice[] {
+function choicesOf(problems: unknown): Choice[] {
   return asList<ProblemOption>(problems).map((p) => ({ key: p.id, value: text(p.prjContent), isselected: false, morecontent: '' }))
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { autoPost } from '@/domain/notice/noticeTestKit'
+import { autoPost } from '@/app/testing/noticeTestKit'
 import type { CheckType } from '@/domain/checkType/checkType'
 import type { Post } from '@/domain/endpoints'
 import { useMunicipalCheck } from './useMunicipalCheck'

@@ -1,7 +1,7 @@
 // The municipal check screen: the catalogue's root items, the two document links and
 // the back control that ends a record left without findings.
 import { ref } from 'vue'
-import { asList, looseEq } from '@/app/looseEq'
+import { asList, looseEq } from '@/domain/looseEq'
 import type { CheckType } from '@/domain/checkType/checkType'
 import { titleOf } from '@/domain/checkType/checkType'
 import { checkTypeRow } from '@/domain/checkType/checkTypeTable'

@@ -1,7 +1,7 @@
 // The municipal notice view: an issued rectification notice read-only, in the layout
 // of its form with the stored signatures, printing its hazard notice once loaded.
 import { computed, ref, shallowRef } from 'vue'
-import { asList } from '@/app/looseEq'
+import { asList } from '@/domain/looseEq'
 import { printThrottle } from '@/app/timing'
 import { checkTypeRow } from '@/domain/checkType/checkTypeTable'
 import type { SiteEvidenceEntry } from '@/domain/checkItem'
@@ -10,9 +10,10 @@ import { buildHazardNotice, noticeCodeRequest, noticeNumberOf, type PrintList } 
 import { contractorName } from '@/domain/registration/parties'
 import type { RecordQuery } from '@/domain/routes'
 import { NINE_SLOT_LAYOUT } from '@/domain/signature'
-import { loadAddedPhotos, storedPlaceImages, type AddedPhotos, type SheetProject } from '@/domain/signedSheet'
+import { loadAddedPhotos, type AddedPhotos, type SheetProject } from '@/src/components/signedSheet/useSignedSheet'
+import { storedPlaceImages } from '@/src/components/signedSheet/storedPlaces'
 import { current_project } from '@/services/storage/keys'
-import { datePartsOf, dateLabel } from '../dateParts'
+import { datePartsOf, dateLabel } from '@/domain/recordEditor/dateParts'
 import { noticeFindings, noticeTableRows } from '../notice-form/useMunicipalNoticeForm'
 import { municipalSeries, type MunicipalViewDeps } from '../record-view/useMunicipalRecordView'
 import { noticeInfoOf, type InspectionProject, type NoticeInfo } from '../records'

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { autoPost, controlledPost } from '@/domain/notice/noticeTestKit'
+import { autoPost, controlledPost } from '@/app/testing/noticeTestKit'
 import { MemoryStorage } from '@/services/offline/testing/memoryStorage'
 import type { CheckType } from '@/domain/checkType/checkType'
 import type { Post } from '@/domain/endpoints'

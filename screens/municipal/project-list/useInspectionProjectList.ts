@@ -1,7 +1,7 @@
 // What the municipal and utility project list does: load the entries of the store's
 // type, search them, and turn a choice into the stored project.
 import { computed, ref, shallowRef } from 'vue'
-import { asList } from '@/app/looseEq'
+import { asList } from '@/domain/looseEq'
 import { latestOnly } from '@/app/latest'
 import { searchDebounce } from '@/app/timing'
 import type { CheckType } from '@/domain/checkType/checkType'
@@ -37,7 +37,7 @@ export interface ProjectListDeps {
   checkType: CheckType | null
 }
 
-export const SEARCH_MARGIN = 44
+const SEARCH_MARGIN = 44
 
 /** Shown text of a title: "---" when empty. */
 export function orDashes(value: unknown): string {
@@ -45,7 +45,7 @@ export function orDashes(value: unknown): string {
 }
 
 /** A registration of `city/qualities`, titled by `qualityName`, placed at `prjLng` / `prjLat`. */
-export function registrationEntry(raw: MunicipalRegistration, i: number): ListEntry {
+function registrationEntry(raw: MunicipalRegistration, i: number): ListEntry {
   return {
     key: `${String(raw.qualityId ?? '')}:${i}`,
     title: orDashes(raw.qualityName),
@@ -59,7 +59,7 @@ export function registrationEntry(raw: MunicipalRegistration, i: number): ListEn
 }
 
 /** A utility project of `project`: the list titles it by `name`, a search by `prjName`. */
-export function projectEntry(raw: ProjectListEntry, i: number, titleBy: 'name' | 'prjName' = 'name'): ListEntry {
+function projectEntry(raw: ProjectListEntry, i: number, titleBy: 'name' | 'prjName' = 'name'): ListEntry {
   return {
     key: `${String(raw.id ?? '')}:${i}`,
     title: orDashes(raw[titleBy]),

@@ -1,5 +1,5 @@
 // The check history of the project page.
-import { asList, looseEq } from '@/app/looseEq'
+import { asList, looseEq } from '@/domain/looseEq'
 import type { CheckRecord } from '@/domain/checkRecord'
 import type { Id } from '@/domain/checkItem'
 import type { InspectionProject } from '../records'

@@ -1,11 +1,11 @@
 // A registration's stored project completed with its firms and persons, so that the
 // record and notice screens find the owner, builder and supervisor in it.
-import { asList, looseEq } from '@/app/looseEq'
+import { asList, looseEq } from '@/domain/looseEq'
 import type { InspectionProject, RegistrationCorp, RegistrationPerson } from '../records'
 import { textOf as text } from '@/domain/serverValue'
 
 export const CORP_TYPES = { owner: '112', builder: '101', supervisor: '102' } as const
-export const PERSON_TYPES = { siteManager: '112', chiefProxy: '102', manager: '101' } as const
+const PERSON_TYPES = { siteManager: '112', chiefProxy: '102', manager: '101' } as const
 
 
 function lastOf<T>(list: T[], match: (entry: T) => boolean): T | undefined {
@@ -14,12 +14,12 @@ function lastOf<T>(list: T[], match: (entry: T) => boolean): T | undefined {
 }
 
 /** The name of the firm of a type: of several the last, of none an empty text. */
-export function corpOfType(project: InspectionProject, corpType: string): string {
+function corpOfType(project: InspectionProject, corpType: string): string {
   return text(lastOf(asList<RegistrationCorp>(project.corps), (c) => looseEq(c?.corpType, corpType))?.corpName)
 }
 
 /** The name of the person of a type: of several the last, of none an empty text. */
-export function personOfType(project: InspectionProject, personType: string): string {
+function personOfType(project: InspectionProject, personType: string): string {
   return text(lastOf(asList<RegistrationPerson>(project.persons), (p) => looseEq(p?.personType, personType))?.name)
 }
 

@@ -1,8 +1,8 @@
 // What the municipal and utility project page does: complete and show the project,
 // load its history, start or resume a check, and lead from a past check to its documents.
-import { createSubmitGuard } from '@/domain/notice/submitGuard'
+import { createSubmitGuard } from '@/src/notice/submitGuard'
 import { ref, shallowRef } from 'vue'
-import { asList, looseEq } from '@/app/looseEq'
+import { asList, looseEq } from '@/domain/looseEq'
 import { latestOnly } from '@/app/latest'
 import type { CheckType } from '@/domain/checkType/checkType'
 import { titleOf } from '@/domain/checkType/checkType'

@@ -1,7 +1,7 @@
 // The public-works check tree: top-level items opened on demand, their second-level
 // items each with its own children, and one result per item.
 import { reactive, ref, shallowRef } from 'vue'
-import { asList } from '@/app/looseEq'
+import { asList } from '@/domain/looseEq'
 import type { Id } from '@/domain/checkItem'
 import type { Post } from '@/domain/endpoints'
 import type { Navigate, QueryValue } from '@/domain/routes'

@@ -1,7 +1,7 @@
 // The public-works project page: the stored project, its past spot checks and the
 // start of a quality or safety spot check.
 import { ref, shallowRef } from 'vue'
-import { asList } from '@/app/looseEq'
+import { asList } from '@/domain/looseEq'
 import type { Id } from '@/domain/checkItem'
 import type { Post } from '@/domain/endpoints'
 import type { Navigate, QueryValue } from '@/domain/routes'
@@ -21,7 +21,7 @@ export interface PublicWorksDetailDeps {
 }
 
 export const START_TITLES: Readonly<Record<PublicCheckType, string>> = { q: '质量抽查', s: '安全抽查' }
-export const NO_PROJECT = '未选择项目'
+const NO_PROJECT = '未选择项目'
 export const NOTICE_ACTIONS = [
   { name: '质量整改通知单', path: '/qualityReformBill' },
   { name: '安全隐患整改通知单', path: '/dangerBill' },
@@ -30,13 +30,13 @@ export const NOTICE_ACTIONS = [
 const present = (v: unknown): v is Id => (typeof v === 'string' && v !== '') || typeof v === 'number'
 
 /** The device's local date and time, "2024-05-07 09:00:00". */
-export function localStamp(d: Date): string {
+function localStamp(d: Date): string {
   const p = (n: number) => String(n).padStart(2, '0')
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
 }
 
 /** The past checks by `pubqsDate`, oldest first, compared as text. */
-export function byDate(entries: readonly PublicCheckEntry[]): PublicCheckEntry[] {
+function byDate(entries: readonly PublicCheckEntry[]): PublicCheckEntry[] {
   return [...entries].sort((a, b) => (text(a.pubqsDate) < text(b.pubqsDate) ? -1 : text(a.pubqsDate) > text(b.pubqsDate) ? 1 : 0))
 }
 

@@ -1,7 +1,7 @@
 // The public-works map: the utility projects of type "103", searched at every change
 // of the box, and the card of the chosen one.
 import { computed, ref, shallowRef } from 'vue'
-import { asList } from '@/app/looseEq'
+import { asList } from '@/domain/looseEq'
 import { latestOnly } from '@/app/latest'
 import type { Post } from '@/domain/endpoints'
 import type { Navigate } from '@/domain/routes'

@@ -3,7 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { useMainStore } from '@/app/store'
 import { fakeServices, provided } from '@/app/testing/services'
-import { autoPost } from '@/domain/notice/noticeTestKit'
+import { autoPost } from '@/app/testing/noticeTestKit'
 import RecordNoticeEditor from './RecordNoticeEditor.vue'
 
 const record = {

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { autoPost } from '@/domain/notice/noticeTestKit'
+import { autoPost } from '@/app/testing/noticeTestKit'
 import type { Call } from '@/domain/endpoints'
 import type { EditorQuery, Navigate } from '@/domain/routes'
 import { MemoryStorage } from '@/services/offline/testing/memoryStorage'

@@ -2,34 +2,28 @@
 // date, the findings with their deletion, the site and supplementary photos, the
 // supplementary findings, and the supervisors, before the document is signed.
 import { computed, ref, shallowRef } from 'vue'
-import { asList, looseEq } from '@/app/looseEq'
+import { asList, looseEq } from '@/domain/looseEq'
 import { delmore } from '@/domain/buildingRecord/shared'
 import type { AddedImage, AddedImages } from '@/domain/buildingRecord/endpoints'
 import { checkTypeRow } from '@/domain/checkType/checkTypeTable'
 import type { Id, SiteEvidenceEntry } from '@/domain/checkItem'
 import type { CheckRecord, CheckRecordDetail, CheckRecordProblem, SupplementaryFindingRecord } from '@/domain/checkRecord'
 import type { Call } from '@/domain/endpoints'
-import { createSubmitGuard } from '@/domain/notice/submitGuard'
+import { createSubmitGuard } from '@/src/notice/submitGuard'
 import type { EditorQuery, Navigate, QueryValue } from '@/domain/routes'
 import { serverImage } from '@/services/api/serverAddress'
 import { checkrecordid, type ReadStorage } from '@/services/storage/keys'
 import type { PhotoPicker } from '@/src/components/uploader/photoPicker'
 import { photoUpload } from '@/src/components/uploader/PhotoFile'
-import { datePartsOf, dateLabel, deviceDate, hasEmptyPart, pickerValue, type DateParts } from '../dateParts'
+import { datePartsOf, dateLabel, deviceDate, hasEmptyPart, pickerValue, type DateParts } from '@/domain/recordEditor/dateParts'
 import { noticeInfoOf } from '../records'
 import '../endpoints'
+import { EDITOR_TEXTS, supervisorsProblem, toggleSupervisor } from '@/domain/recordEditor/supervisors'
 import { textOf } from '@/domain/print/lines'
 
-export const MAX_SUPERVISORS = 4
 export const TEXTS = {
-  noContent: '请填写补充抽查内容！',
-  noResult: '请填写补充抽查结果！',
-  added: '提交成功！',
-  noDate: '请填写抽查日期',
+  ...EDITOR_TEXTS,
   noPart: '请输入检查部位（形象进度）',
-  noSupervisor: '请选择监督人！',
-  tooManySupervisors: '监督人员不能超过4人！',
-  fifthSupervisor: '监督人员不能超过4名！',
   noSheet: '当前检查类型没有可填写的检查记录表',
 } as const
 
@@ -216,17 +210,8 @@ export function useRecordNoticeEditor(query: EditorQuery, deps: RecordNoticeEdit
 
   /** A tap on a person of the list: ticked ones leave the set, others join it. */
   function togglePerson(person: Supervisor): void {
-    const list = edited.value
-    const at = list.findIndex((p) => p.id === person.id)
-    if (at >= 0) {
-      list.splice(at, 1)
-      return
-    }
-    if (!editsNoticeUsers && list.length >= MAX_SUPERVISORS) {
-      toast(TEXTS.fifthSupervisor)
-      return
-    }
-    list.push({ id: person.id, name: person.name })
+    const refused = toggleSupervisor(edited.value, { id: person.id, name: person.name }, (a, b) => a.id === b.id, !editsNoticeUsers)
+    if (refused) toast(refused)
   }
 
   const addFindingRequest = () => (mode === 'notice'
@@ -276,8 +261,8 @@ export function useRecordNoticeEditor(query: EditorQuery, deps: RecordNoticeEdit
     if (municipal && hasEmptyPart(date.value)) return toast(TEXTS.noDate)
     if (municipal && !checkpart.value.trim()) return toast(TEXTS.noPart)
     const supervisors = sentSupervisors()
-    if (supervisors.length === 0) return toast(TEXTS.noSupervisor)
-    if (supervisors.length > MAX_SUPERVISORS) return toast(TEXTS.tooManySupervisors)
+    const unfit = supervisorsProblem(supervisors.length)
+    if (unfit) return toast(unfit)
     const persons = supervisors.map((p) => p.name)
     const pids = supervisors.map((p) => p.id)
     const [curYear, curMouth, curDay] = date.value

@@ -2,7 +2,8 @@
 // route, with the page's services and the store's check type, printing through `printKoufendan`.
 import { useServices } from '@/app/services'
 import { useMainStore } from '@/app/store'
-import { SHEET_VARIANTS, useSignedSheet, type SheetName, type SignedSheetQueryShape } from '@/domain/signedSheet'
+import { SHEET_VARIANTS, type SheetName } from '@/domain/signedSheet'
+import { useSignedSheet, type SignedSheetQueryShape } from '@/src/components/signedSheet/useSignedSheet'
 
 export function useMunicipalSheet(name: Exclude<SheetName, 'building'>, query: SignedSheetQueryShape) {
   const { request, storage, to, toast, online, bridge } = useServices()

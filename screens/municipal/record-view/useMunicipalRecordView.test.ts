@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { autoPost, controlledPost } from '@/domain/notice/noticeTestKit'
+import { autoPost, controlledPost } from '@/app/testing/noticeTestKit'
 import type { Call } from '@/domain/endpoints'
 import { MemoryStorage } from '@/services/offline/testing/memoryStorage'
 import { useMunicipalRecordView, viewOpinionLines } from './useMunicipalRecordView'

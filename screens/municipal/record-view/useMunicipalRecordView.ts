@@ -1,7 +1,7 @@
 // The municipal record view: a past municipal spot-check record read-only, laid out
 // like its signed sheet with the stored signatures, printing its hazard notice.
 import { computed, ref, shallowRef } from 'vue'
-import { asList } from '@/app/looseEq'
+import { asList } from '@/domain/looseEq'
 import { printThrottle } from '@/app/timing'
 import { checkTypeRow } from '@/domain/checkType/checkTypeTable'
 import type { SiteEvidenceEntry } from '@/domain/checkItem'
@@ -11,9 +11,9 @@ import { buildHazardNotice, noticeCodeRequest, noticeNumberOf, textOf, type Prin
 import { contractorName } from '@/domain/registration/parties'
 import type { RecordQuery } from '@/domain/routes'
 import { NINE_SLOT_LAYOUT } from '@/domain/signature'
-import {
-  NINE_PLACE_OPINIONS, SHEET_VARIANTS, contentLines, loadAddedPhotos, resultLines, storedPlaceImages, type AddedPhotos, type SheetProject,
-} from '@/domain/signedSheet'
+import { NINE_PLACE_OPINIONS, SHEET_VARIANTS, contentLines, resultLines } from '@/domain/signedSheet'
+import { loadAddedPhotos, type AddedPhotos, type SheetProject } from '@/src/components/signedSheet/useSignedSheet'
+import { storedPlaceImages } from '@/src/components/signedSheet/storedPlaces'
 import { current_project, type ReadStorage } from '@/services/storage/keys'
 import { textOf as text } from '@/domain/serverValue'
 

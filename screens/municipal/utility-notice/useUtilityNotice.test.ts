@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { autoPost, refusingOfflineAware } from '@/domain/notice/noticeTestKit'
-import { NO_POSITION } from '@/domain/notice/noticeUpload'
+import { autoPost, refusingOfflineAware } from '@/app/testing/noticeTestKit'
+import { NO_POSITION } from '@/src/notice/noticeUpload'
 import type { Navigate, UtilityNoticeQuery } from '@/domain/routes'
 import { MemoryStorage } from '@/services/offline/testing/memoryStorage'
 import { useUtilityNotice, type UtilityNoticeKind } from './useUtilityNotice'

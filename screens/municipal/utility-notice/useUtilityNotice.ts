@@ -2,13 +2,13 @@
 // notice and the hazard notice, one screen with their own texts. Upload mode stores
 // the notice, reports "103" and ends the check; read-only prints a past record's.
 import { computed, ref, shallowRef } from 'vue'
-import { asList } from '@/app/looseEq'
+import { asList } from '@/domain/looseEq'
 import { printThrottle } from '@/app/timing'
 import type { CheckRecord, CheckRecordDetail, CheckRecordProblem } from '@/domain/checkRecord'
 import { DAYS_REQUIRED, START_DAYS, fewerDays, moreDays, sendableDays } from '@/domain/notice/dayStepper'
-import { recordsOf } from '@/domain/notice/noticeRecords'
-import { uploadNotice, type ProjectNoticeDeps } from '@/domain/notice/noticeUpload'
-import { createSubmitGuard } from '@/domain/notice/submitGuard'
+import { recordsOf } from '@/src/notice/noticeRecords'
+import { uploadNotice, type ProjectNoticeDeps } from '@/src/notice/noticeUpload'
+import { createSubmitGuard } from '@/src/notice/submitGuard'
 import {
   buildHazardSlip, buildRecordSlip, HAZARD_ORDERS, HAZARD_SLIP_TITLE, noticeCodeRequest, noticeNumberOf, QUALITY_ORDERS, RECORD_SLIP_TITLE,
   type PrintList, type RectificationNotice, type SlipOrder,
@@ -26,7 +26,7 @@ export interface UtilityNoticeText {
   orders: readonly SlipOrder[]
 }
 
-export const UTILITY_NOTICES: Readonly<Record<UtilityNoticeKind, UtilityNoticeText>> = {
+const UTILITY_NOTICES: Readonly<Record<UtilityNoticeKind, UtilityNoticeText>> = {
   quality: { header: '整改通知单', title: RECORD_SLIP_TITLE, orders: QUALITY_ORDERS },
   hazard: { header: '安全隐患整改通知单', title: HAZARD_SLIP_TITLE, orders: HAZARD_ORDERS },
 }

@@ -1,4 +1,4 @@
-import { back as screenBack } from '@/app/screen'
+import { useServices } from '@/app/services'
 
 export interface SwipeBackOptions {
   /** A rightward swipe must be longer than this many px. Default 80. */
@@ -13,7 +13,7 @@ export interface SwipeBack {
   end(event?: TouchEvent): void
 }
 
-export const SWIPE_BACK_THRESHOLD = 80
+const SWIPE_BACK_THRESHOLD = 80
 
 /**
  * Swipe right to go back. Bind the three handlers to the touch events of a screen's
@@ -22,7 +22,7 @@ export const SWIPE_BACK_THRESHOLD = 80
  */
 export function useSwipeBack(options: SwipeBackOptions = {}): SwipeBack {
   const threshold = options.threshold ?? SWIPE_BACK_THRESHOLD
-  const goBack = options.back ?? screenBack
+  const goBack = options.back ?? useServices().back
   let x = 0
   let y = 0
   let dx = 0

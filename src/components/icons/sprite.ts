@@ -16,7 +16,7 @@ function idOf(path: string): string {
 export const glyphIds: readonly string[] = Object.keys(symbols).map(idOf).sort()
 
 /** The markup of a sprite of the given symbols (path → <symbol> markup, as `import.meta.glob` of `?symbol` gives them). */
-export function symbolSpriteMarkup(glyphs: Record<string, string>, spriteId: string): string {
+function symbolSpriteMarkup(glyphs: Record<string, string>, spriteId: string): string {
   return `<svg id="${spriteId}" xmlns="http://www.w3.org/2000/svg" aria-hidden="true" style="position:absolute;width:0;height:0;overflow:hidden">${Object.values(glyphs).join('')}</svg>`
 }
 

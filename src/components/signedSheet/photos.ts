@@ -1,5 +1,5 @@
 // The picture addresses of photo groups as the documents show them: web addresses only.
-import { asList } from '@/app/looseEq'
+import { asList } from '@/domain/looseEq'
 import { serverImage } from '@/services/api/serverAddress'
 
 export interface PhotoGroup {

@@ -1,3 +1,7 @@
+import type { PhotoUpload } from '@/domain/photoUpload'
+
+export type { PhotoUpload }
+
 /** One picked image, in the order of picking. */
 export interface PhotoFile {
   /** The picked file's name. */
@@ -8,15 +12,6 @@ export interface PhotoFile {
   file: File
   /** The image as a data URL; set once read, replaced by the recompressed image when that applies. */
   src?: string
-}
-
-/** The three parallel lists a request carries for the picked photos, in list order. */
-export interface PhotoUpload {
-  filenames: string[]
-  /** Base64 data alone: each `src` without everything up to its first ",". */
-  filedatas: string[]
-  /** Sizes as picked. */
-  filesizes: number[]
 }
 
 export function photoUpload(files: readonly PhotoFile[]): PhotoUpload {

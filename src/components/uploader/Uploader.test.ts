@@ -75,7 +75,7 @@ describe('uploader', () => {
   it('whenReady waits for every read and recompression and gives the recompressed pictures', async () => {
     await choose(wrapper, [jpeg('a.jpg'), jpeg('b.jpg')])
     let ready: PhotoFile[] | undefined
-    exposed().whenReady().then((list) => { ready = list })
+    void exposed().whenReady().then((list) => { ready = list })
     await settleReads()
     expect(recompressSteps).toHaveLength(2)
     expect(recompressSteps[0].src).toMatch(/^data:image\/jpeg;base64,/)

@@ -1,9 +1,9 @@
 // On-device recompression of large photos before they are sent.
 
 /** Neither side of a sent picture is longer than this. */
-export const MAX_SIDE = 4000
+const MAX_SIDE = 4000
 /** Pictures up to this size (and MAX_SIDE) are sent as picked. */
-export const SIZE_KEPT = 5242880
+const SIZE_KEPT = 5242880
 const SIZE_HALF_FROM = 7864320
 const SIZE_HALF_UNTIL = 10485760
 

@@ -1,7 +1,7 @@
 // The records a project notice shows: the viewed record in read-only mode, the
 // running check's otherwise, with their problems, order and project lines.
 import { computed, shallowRef } from 'vue'
-import { asList } from '@/app/looseEq'
+import { asList } from '@/domain/looseEq'
 import type { CheckRecord, CheckRecordsAnswer } from '@/domain/checkRecord'
 import { moveDetailUp, problemEntries, type NoticeProject, type ProblemEntry } from '@/domain/print'
 import type { NoticeViewQuery } from '@/domain/routes'
@@ -13,7 +13,7 @@ export type NoticeQuery = NoticeViewQuery
 const PROJECT_LINE_KEYS = ['projectName', 'prjName', 'ownerCorpName', 'buildCorpName', 'spvsCorpName'] as const
 
 /** The project lines a viewed record brings with it, or null when it brings none. */
-export function recordProject(record: CheckRecord | undefined | null): NoticeProject | null {
+function recordProject(record: CheckRecord | undefined | null): NoticeProject | null {
   if (!record || !PROJECT_LINE_KEYS.some((k) => record[k] !== undefined && record[k] !== null)) return null
   const text = (v: unknown) => (typeof v === 'string' ? v : v === null || v === undefined ? undefined : String(v))
   return {
@@ -29,7 +29,7 @@ export function recordProject(record: CheckRecord | undefined | null): NoticePro
  * them, else the project it was opened from (the library's), else the stored
  * project's, else none.
  */
-export function viewedProject(records: readonly CheckRecord[], stored: NoticeProject | null): NoticeProject {
+function viewedProject(records: readonly CheckRecord[], stored: NoticeProject | null): NoticeProject {
   return recordProject(records[0]) ?? stored ?? {}
 }
 

@@ -6,11 +6,6 @@ export function looseEq(a: unknown, b: unknown): boolean {
   return String(a) === String(b)
 }
 
-/** Is `value` loosely one of `options`. */
-export function looseIn(value: unknown, options: readonly unknown[]): boolean {
-  return options.some((o) => looseEq(value, o))
-}
-
 /** The server sends an empty record instead of an empty list; take either as a list. */
 export function asList<T = unknown>(value: unknown): T[] {
   return Array.isArray(value) ? (value as T[]) : []

@@ -2,8 +2,8 @@
 // collected (or their warning asked) on the way. Only a chain that reached the hub
 // keeps "上传" locked; one that failed or stopped at the warning frees it.
 import { refusedOffline, type DocumentDeps } from '@/domain/notice/documentDeps'
-import { createSubmitGuard } from '@/domain/notice/submitGuard'
-import type { SignatureSheet, UploadPicsResult } from '@/domain/signature'
+import { createSubmitGuard } from '@/src/notice/submitGuard'
+import type { SignatureSheet, UploadPicsResult } from '@/src/components/signature/sheet'
 
 class Stopped extends Error {}
 

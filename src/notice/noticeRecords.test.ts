@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { useNoticeRecords } from './noticeRecords'
-import { storageWith } from './noticeTestKit'
+import { storageWith } from '@/app/testing/noticeTestKit'
 
 const stored = { id: 'p-last', name: '上次巡检的工程', ownerCorpName: '旧业主' }
 const library = { name: '锦绣花园三期', ownerCorpName: '泉城置业', buildCorpName: 'Ostrel建工', spvsCorpName: '黄河监理' }

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { buildMenu, ensureMenus, menuModel, MENUS_KEY, readMenu, updateMenu, type MenuGroup } from './menu'
+import { menuModel, updateMenu, type MenuGroup } from '@/domain/menu/menu'
+import { buildMenu, ensureMenus, MENUS_KEY, readMenu } from '@/services/storage/storedMenu'
 
 const selection = (menu: MenuGroup[]) =>
   Object.fromEntries(menu.map((g) => [g.name, g.sub.filter((t) => t.selected).map((t) => t.label)]))

@@ -1,5 +1,6 @@
 // A finished document's stored signatures on the places of its layout, for the views.
-import { storedSignatureImages, type SignatureLayout, type SlotImages } from '@/domain/signature'
+import { type SignatureLayout, type SlotImages } from '@/domain/signature'
+import { storedSignatureImages } from '@/src/components/signature/sheet'
 import { serverImage } from '@/services/api/serverAddress'
 
 /** By `sortNum`, a later entry replacing an earlier one; numbers the layout has no place for, and non-web addresses, show nothing. */

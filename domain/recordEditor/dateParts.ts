@@ -1,4 +1,4 @@
-// The dates of the editor and the notice form, held as three texts: year, month, day.
+// The dates of the record editors and the notice forms, held as three texts: year, month, day.
 
 import { textOf } from '@/domain/print/lines'
 

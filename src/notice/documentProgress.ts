@@ -2,12 +2,12 @@
 // record on the device as the server accepts them: a retry, a stale screen or a reloaded
 // one sends only what the server has not taken, and a document whose chain has ended is
 // refused with a word instead of being issued again.
-import { asList } from '@/app/looseEq'
-import type { CheckRecord } from '@/domain/checkRecord'
-import type { Call } from '@/domain/endpoints'
-import type { Outcome } from '@/services/api/envelope'
+import type { DocumentProgress, StepOptions } from '@/domain/notice/documentSteps'
 import { localNumber } from '@/services/offline/PendingStart'
 import { documentProgress, type DocumentProgressStore, type DocumentSteps, type ReadStorage, type WriteStorage } from '@/services/storage/keys'
+
+export type { DocumentProgress, StepOptions }
+export { ended } from '@/domain/notice/documentSteps'
 
 export const ALREADY_ISSUED = '该文书已上传，不能重复上传'
 export const NO_RECORD = '没有找到检查记录，不能上传'
@@ -19,36 +19,6 @@ export type DocumentName = 'record' | 'notice' | `deduction:${string}`
 
 /** Records kept at most: the oldest are forgotten first. */
 const KEPT_RECORDS = 30
-
-export interface DocumentProgress {
-  readonly recordId: string
-  /** The chain has ended for this record: nothing of it may go out again. */
-  issued(): boolean
-  /** The server accepted this step. */
-  accepted(step: string): boolean
-  /** What the chain kept of the step's answer ('' when nothing), or null when not accepted. */
-  kept(step: string): string | null
-  /**
-   * A writing step, sent once: skipped when accepted before; when an earlier send's
-   * answer never came, `look` asks the server first and a step it finds done is adopted.
-   * True when the step is (now) accepted.
-   */
-  step<T>(step: string, send: () => Promise<Outcome<T>>, options?: StepOptions<T>): Promise<boolean>
-  /**
-   * A step whose answer never came: `look` asks the server, and a step it finds done is
-   * adopted. True when the step is accepted (before or now).
-   */
-  settle(step: string, look: () => Promise<boolean>): Promise<boolean>
-  /** The chain has ended. */
-  finish(): void
-}
-
-export interface StepOptions<T> {
-  /** What the server holds says the step was done (a read the screens already have). */
-  look?: () => Promise<boolean>
-  /** What to keep of the answer (e.g. the id a later step goes under). */
-  keep?: (data: T) => string
-}
 
 /** The screens' storage; one that cannot be written (a test's) keeps the progress in memory. */
 export type ProgressStorage = ReadStorage & Partial<WriteStorage>
@@ -143,9 +113,3 @@ export function chainOf(storage: ProgressStorage, recordId: unknown, name: Docum
   return id === '' ? null : documentChain(storage, id, name)
 }
 
-/** Looks whether the check was ended: its record carries an end time. */
-export async function ended(call: Call, checkrecordid: string): Promise<boolean> {
-  const outcome = await call('checkrecords', { checkrecordid })
-  const first = outcome.ok ? asList<CheckRecord>(outcome.data?.checkrecords)[0] : undefined
-  return Boolean(first?.endTime)
-}

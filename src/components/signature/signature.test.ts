@@ -1,8 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
 import {
   NINE_SLOT_LAYOUT, TWELVE_SLOT_LAYOUT, quarterTurns, ROTATE_ANGLE_ERROR, signatureUpload, signatureWarning,
-  storedSignatureImages, supervisorsNamedOnce, useSignatureSheet, type PadKey, type SlotImages,
-} from './index'
+  supervisorsNamedOnce, type PadKey, type SlotImages,
+} from '@/domain/signature'
+import { storedSignatureImages, useSignatureSheet } from './sheet'
 
 const png = (tag: string) => `data:image/png;base64,${tag}`
 const signedAll = (keys: PadKey[]): SlotImages => Object.fromEntries(keys.map((k) => [k, png(k)]))

@@ -2,9 +2,9 @@
 // its caption, saving with the upright turn, clearing, and collecting for upload
 // with the unsigned-places warning. The screen draws the places and the dialogs.
 import { reactive, ref, shallowRef } from 'vue'
-import { rotateBase64Img } from './rotate'
-import { SUPERVISOR_KEYS, slotByKey, type PadKey, type SignatureLayout } from './layouts'
-import { isEmptyUpload, signatureUpload, signatureWarning, WARNING_QUESTION, type SignatureUpload, type SlotImages } from './upload'
+import { rotateBase64Img } from '@/domain/signature/rotate'
+import { SUPERVISOR_KEYS, slotByKey, type PadKey, type SignatureLayout } from '@/domain/signature/layouts'
+import { isEmptyUpload, signatureUpload, signatureWarning, WARNING_QUESTION, type SignatureUpload, type SlotImages } from '@/domain/signature/upload'
 
 /** What the pad gives on "确定". */
 export interface PadDrawing {
@@ -19,7 +19,7 @@ export const PEN_COLOR = 'rgb(0, 0, 0)'
 export const PAD_BACKGROUND = 'rgb(255,255,255)'
 
 /** The turn `save` gives every drawing: the signer wrote with the device turned a quarter anticlockwise. */
-export const SAVE_ANGLE = 270
+const SAVE_ANGLE = 270
 
 export interface SignatureSheetOptions {
   layout: SignatureLayout

@@ -1,13 +1,13 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { autoPost } from '@/domain/notice/noticeTestKit'
+import { autoPost } from '@/app/testing/noticeTestKit'
 import type { Call } from '@/domain/endpoints'
 import type { Navigate } from '@/domain/routes'
 import type { PadKey } from '@/domain/signature'
 import { MemoryStorage } from '@/services/offline/testing/memoryStorage'
-import { contentLines, resultLines } from './columns'
+import { contentLines, resultLines } from '@/domain/signedSheet/columns'
 import { NO_OPINION, useSignedSheet, type SignedSheetQueryShape } from './useSignedSheet'
-import { SHEET_VARIANTS, type SheetName } from './variants'
+import { SHEET_VARIANTS, type SheetName } from '@/domain/signedSheet/variants'
 
 const project = { id: 'p1', ownerCorpId: 'o1', name: '经十路', address: '历下区', buildCorpName: '路桥集团', ownerCorpName: '城建', spvsCorpName: '监理' }
 const records = [{

@@ -1,2 +1,0 @@
-// Shared with the other areas' tabbed pages.
-export * from '@/src/components/TabSwipe/tabSwipe'
