@@ -77,7 +77,7 @@ test.describe('the ready-made first screen', () => {
     await page.goto('/index.html', { waitUntil: 'domcontentloaded' })
     await readyMade(page).locator('[data-tile="aqjd"]').click()
     release()
-    await expect(projectList(page)).toBeVisible()
+    await expect(projectList(page).locator('.picker__row').first()).toBeVisible()
     await expect(page).toHaveURL(/#\/yidongxunjian$/)
     await expect(readyMade(page)).toHaveCount(0)
     expect(await standin.calls('project')).toHaveLength(1)
