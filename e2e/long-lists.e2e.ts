@@ -1,6 +1,6 @@
 import { test, expect } from './support/fixtures'
 import { PROJECTS } from './support/ids'
-import { openHome, openPicker, projectList, shown } from './support/walks'
+import { openCategory, openHome, openPicker, projectList, shown, startCheck, tree, treeRow } from './support/walks'
 
 const ROWS = 10_000
 const { huarun: HUARUN } = PROJECTS
@@ -39,5 +39,37 @@ test.describe('a list of ten thousand projects', () => {
     expect(await rows.count()).toBeLessThan(200)
     // The list was not asked for again.
     expect((await standin.calls('project')).filter((p) => p.id === undefined)).toHaveLength(1)
+  })
+})
+
+test.describe('a check-item tree of ten thousand items', () => {
+  const items = Array.from({ length: ROWS }, (_, i) => ({ id: `t${i}`, prjAtage: `检查项${i}`, prjLevel: 2, lastNode: '0' }))
+  const leaves = [{ id: 'leaf-a', prjAtage: '下级检查项甲', prjLevel: 3, lastNode: '1' }, { id: 'leaf-b', prjAtage: '下级检查项乙', prjLevel: 3, lastNode: '1' }]
+
+  test('builds only the rows in view; an expanded item is still open after it was scrolled away and back', async ({ page, standin }) => {
+    await startCheck(page)
+    // The grid has its categories before the tree's answers are set.
+    await expect(page.locator('.category-tile').first()).toBeVisible()
+    await standin.instruct([
+      { path: 'checklist', fixture: { checklist: items }, times: 1 },
+      { path: 'checklist', fixture: { checklist: leaves }, times: 1 },
+    ])
+    await openCategory(page)
+    const rows = tree(page).locator('.tree-row')
+    await expect(treeRow(page, '检查项0')).toBeVisible()
+    expect(await rows.count()).toBeLessThan(200)
+
+    await treeRow(page, '检查项2').click()
+    await expect(treeRow(page, '下级检查项乙')).toBeVisible()
+    const area = tree(page).locator('.tree-area')
+    await area.evaluate((el) => { el.scrollTop = el.scrollHeight })
+    await expect(treeRow(page, `检查项${ROWS - 1}`)).toBeVisible()
+    await expect(treeRow(page, '检查项2')).toHaveCount(0)
+    expect(await rows.count()).toBeLessThan(200)
+
+    await area.evaluate((el) => { el.scrollTop = 0 })
+    await expect(treeRow(page, '下级检查项甲')).toBeVisible()
+    // The children were asked for once.
+    expect((await standin.calls('checklist')).filter((p) => p.id === 't2')).toHaveLength(1)
   })
 })
