@@ -112,8 +112,10 @@ export async function buildBarePage(root) {
  * A static server on loopback with the stand-in's headers (no-cache). `gzip`: answers
  * compressed where the browser accepts it, as a web server would. `forward`: an origin
  * that answers what is not a file here (the stand-in behind the pages, for their calls).
+ * `headScript`: a script put first into every page's head (e.g. the phone's host, for a
+ * tool that cannot install one before the page's scripts).
  */
-export async function serveDir(dir, listenPort = 0, { gzip = false, forward } = {}) {
+export async function serveDir(dir, listenPort = 0, { gzip = false, forward, headScript } = {}) {
   const packed = new Map()
   const server = createServer(async (req, res) => {
     const url = new URL(req.url ?? '/', 'http://bench.invalid')
@@ -126,6 +128,9 @@ export async function serveDir(dir, listenPort = 0, { gzip = false, forward } = 
       return forwardTo(forward, req, res)
     }
     let body = await readFile(file)
+    if (headScript && extname(file) === '.html') {
+      body = Buffer.from(body.toString('utf8').replace(/<head>/i, (head) => `${head}<script>${headScript}</script>`))
+    }
     const headers = { 'Content-Type': CONTENT_TYPES[extname(file)] ?? 'application/octet-stream', 'Cache-Control': 'no-cache' }
     if (gzip && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '') && /\.(html|js|css|svg)$/.test(file)) {
       if (!packed.has(file)) packed.set(file, gzipSync(body))
