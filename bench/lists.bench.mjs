@@ -1,10 +1,11 @@
 // Benchmarks of a city's data on the main page in Chromium, at 4× CPU slowdown, runs of
 // each pair taken turn about (median, and the spread of the runs):
 // 1. the project list of 1,000 and of 10,000 projects: from the tile's tap to its first row
-//    painted, the rows built, and the longest task while the list is scrolled to its end;
+//    painted, the rows built, and the longest task while the list is scrolled;
 // 2. a row of the list → the project's page: from the tap to the detail's first frame painted;
 // 3. the check-item tree: one row's expand, with 100 and with 10,000 items in the tree,
-//    from the tap to its children painted.
+//    from the tap to its children painted;
+// 4. the heap, DOM nodes and listeners over 1,000 list ⇄ detail steps (no CPU slowdown).
 // run({ chromiumPath, root? }) → printable lines. A stand-in is started on dist-bench.
 import { existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
@@ -15,6 +16,9 @@ const ROOT = fileURLToPath(new URL('..', import.meta.url))
 const CPU_SLOWDOWN = 4
 const RUNS = Number(process.env.BENCH_RUNS) || 5
 const DETAIL_STEPS = 10
+const HEAP_STEPS = Number(process.env.BENCH_WALK_STEPS) || 1000
+const WARM_STEPS = 10
+const KiB = 1024
 const WAIT_TIMEOUT = 60_000
 // A project of the stand-in's fixture, so its page can be opened.
 const KNOWN = { id: 'a1c4e7f20b3d4e5f8a9b0c1d2e3f4a51', name: '历城区华润置地·翡翠城三期住宅项目' }
@@ -78,14 +82,19 @@ function tapToPainted({ tap, text, target, timeout }) {
   })
 }
 
-/** Runs in the page: scrolls the element to its end, a step a frame; resolves with the long tasks meanwhile. */
-function scrollThrough({ selector, step }) {
+/**
+ * Runs in the page: scrolls the element `distance` px down from its top, a step a frame (the
+ * same distance for every list, so their longest tasks compare), then to its end at once;
+ * resolves with the long tasks meanwhile and the rows built at the end.
+ */
+function scrollThrough({ selector, step, distance }) {
   return new Promise((done) => {
     const el = [...document.querySelectorAll(selector)].find((e) => e.getClientRects().length > 0)
     const since = performance.now()
     const frame = () => {
       el.scrollTop += step
-      if (el.scrollTop + el.clientHeight < el.scrollHeight - 1) return requestAnimationFrame(frame)
+      if (el.scrollTop < distance && el.scrollTop + el.clientHeight < el.scrollHeight - 1) return requestAnimationFrame(frame)
+      el.scrollTop = el.scrollHeight
       // Let the last frames' tasks be reported.
       setTimeout(() => done({
         tasks: window.__longTasks.filter((t) => t.start >= since).map((t) => t.duration),
@@ -163,7 +172,7 @@ export async function run({ chromiumPath, root = ROOT } = {}) {
           await instruct({ path: 'project', fixture: projects(n), times: 1 })
           const shown = await timed(page, toList)
           const built = await page.locator('.picker .picker__row').count()
-          const scrolled = await page.evaluate(scrollThrough, { selector: '.picker [data-test=project-list]', step: 400 })
+          const scrolled = await page.evaluate(scrollThrough, { selector: '.picker [data-test=project-list]', step: 400, distance: 30_000 })
           list[n].push({ shown, built, longest: Math.max(0, ...scrolled.tasks), builtAtEnd: scrolled.rows })
           if (n === 10000 && run === 0) {
             await page.evaluate(() => { document.querySelector('.picker [data-test=project-list]').scrollTop = 0 })
@@ -179,7 +188,7 @@ export async function run({ chromiumPath, root = ROOT } = {}) {
         }
       }
     }
-    lines.push(`project list, ${CPU_SLOWDOWN}× CPU, ${RUNS} runs each turn about: tile tap → first row painted (median, spread), rows built, longest task while scrolled to its end a step a frame:`)
+    lines.push(`project list, ${CPU_SLOWDOWN}× CPU, ${RUNS} runs each turn about: tile tap → first row painted (median, spread), rows built, longest task while scrolled 30,000 px a step of 400 px a frame and then to its end:`)
     for (const n of [1000, 10000]) {
       const r = list[n]
       lines.push(`  ${String(n).padStart(6)} projects: ${ms(median(r.map((x) => x.shown)))} (${spread(r.map((x) => x.shown))}), ${Math.max(...r.map((x) => x.built))} rows built (${Math.max(...r.map((x) => x.builtAtEnd))} at its end), longest task ${ms(median(r.map((x) => x.longest)))} (${spread(r.map((x) => x.longest))}; 0: none over 50 ms)`)
@@ -215,6 +224,47 @@ export async function run({ chromiumPath, root = ROOT } = {}) {
         lines.push(`check-item tree, ${CPU_SLOWDOWN}× CPU, ${RUNS} runs each turn about: one row's tap → its 10 children painted (median, spread):`)
         for (const n of [100, 10000]) lines.push(`  ${String(n).padStart(6)} items: ${ms(median(expand[n]))} (${spread(expand[n])})`)
         lines.push(`  ratio 10,000 / 100: ${(median(expand[10000]) / median(expand[100])).toFixed(2)} (budget: the same)`)
+      } finally {
+        await context.close()
+      }
+    }
+    // 4. The heap over list ⇄ detail steps on the 10,000-row list: a row to its project page, the back key.
+    {
+      const { context, page, instruct } = await home()
+      try {
+        const cdp = await context.newCDPSession(page)
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+        await instruct({ path: 'project', fixture: projects(10000), times: 1 })
+        await timed(page, toList)
+        const heap = async () => {
+          await cdp.send('HeapProfiler.collectGarbage')
+          await cdp.send('HeapProfiler.collectGarbage')
+          const { usedSize } = await cdp.send('Runtime.getHeapUsage')
+          const dom = await cdp.send('Memory.getDOMCounters')
+          return { used: usedSize, nodes: dom.nodes, listeners: dom.jsEventListeners }
+        }
+        let done = 0
+        const walkTo = async (steps) => {
+          for (; done < steps; done += 2) {
+            await timed(page, { tap: '.picker [data-test=project-list]', text: KNOWN.name, target: '.detail .detail__name-value' })
+            await page.goBack()
+            await page.locator('.detail').waitFor({ state: 'detached' }).catch(() => undefined)
+            await page.locator('.picker').waitFor({ state: 'visible' })
+          }
+        }
+        await walkTo(WARM_STEPS)
+        const warm = await heap()
+        await walkTo(HEAP_STEPS / 2)
+        const half = await heap()
+        await walkTo(HEAP_STEPS)
+        const end = await heap()
+        const signed = (n) => `${n >= 0 ? '+' : ''}${n}`
+        const row = (label, h) => `  ${label.padEnd(26)}${(h.used / KiB / KiB).toFixed(2)} MiB used JS heap, ${h.nodes} DOM nodes, ${h.listeners} listeners`
+        lines.push(`list ⇄ detail, ${HEAP_STEPS} steps (a row of the 10,000-row list → its project page → the back key), after GC:`)
+        lines.push(row(`after ${WARM_STEPS} steps:`, warm))
+        lines.push(row(`after ${HEAP_STEPS / 2} steps:`, half))
+        lines.push(row(`after ${HEAP_STEPS} steps:`, end))
+        lines.push(`  growth after the first ${WARM_STEPS} steps: heap ${((end.used - warm.used) / KiB).toFixed(0)} KiB (${((end.used - warm.used) / KiB / (HEAP_STEPS - WARM_STEPS)).toFixed(2)} KiB per step; compiled code included), DOM nodes ${signed(end.nodes - warm.nodes)}, listeners ${signed(end.listeners - warm.listeners)} (budget: flat)`)
       } finally {
         await context.close()
       }
