@@ -202,7 +202,8 @@ test.describe('map mode', () => {
     await openFromHome(page)
     await page.locator('.picker .van-search input').fill('西客站')
     await expect(page.locator('[data-test=results] li')).toHaveText([XIKE.name])
-    expect(errors.join('\n')).toContain('the map could not be loaded')
+    // The library is asked for a second after the list is painted.
+    await expect.poll(() => errors.join('\n')).toContain('the map could not be loaded')
   })
 })
 

@@ -42,3 +42,6 @@ export function observeKeptRect(kept: KeptViewport, view: () => Rect) {
       cb(kept.rectOf(rect, view()))
     })
 }
+
+/** The window's size: what a list out of the layout keeps building for. */
+export const windowRect = (): Rect => ({ width: window.innerWidth, height: window.innerHeight })
