@@ -176,6 +176,7 @@ export async function run({ chromiumPath, root = ROOT } = {}) {
           list[n].push({ shown, built, longest: Math.max(0, ...scrolled.tasks), builtAtEnd: scrolled.rows })
           if (n === 10000 && run === 0) {
             await page.evaluate(() => { document.querySelector('.picker [data-test=project-list]').scrollTop = 0 })
+            await page.locator('.picker .picker__row').getByText(KNOWN.name, { exact: true }).waitFor({ state: 'visible' })
             for (let i = 0; i < DETAIL_STEPS; i++) {
               detail.push(await timed(page, { tap: '.picker [data-test=project-list]', text: KNOWN.name, target: '.detail .detail__name-value' }))
               await page.goBack()
@@ -237,6 +238,8 @@ export async function run({ chromiumPath, root = ROOT } = {}) {
         await instruct({ path: 'project', fixture: projects(10000), times: 1 })
         await timed(page, toList)
         const heap = async () => {
+          // Counted once the last step is over: no screen leaving, no overlay left.
+          await page.waitForFunction(() => !document.querySelector('.detail, [class*="-leave-active"], .van-toast--loading'))
           await cdp.send('HeapProfiler.collectGarbage')
           await cdp.send('HeapProfiler.collectGarbage')
           const { usedSize } = await cdp.send('Runtime.getHeapUsage')
