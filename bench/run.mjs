@@ -1,5 +1,5 @@
-// npm run bench: builds the pages, prints what each page's first screen needs against
-// the budgets and every chunk against the chunk budget, then runs every
+// npm run bench: builds the pages, prints what each phone page loads before it is usable
+// against the budgets and every chunk against the chunk budget, then runs every
 // bench/*.bench.mjs module found beside this file (BENCH_ONLY=startup: only those whose
 // name starts so; BENCH_PORTS: their servers' ports, see standin.mjs).
 import { existsSync, readdirSync, readFileSync } from 'node:fs'
