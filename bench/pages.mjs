@@ -1,5 +1,5 @@
-// Shared by the browser benchmarks: the bare Vue + Vant page every start-up figure is
-// set beside, and a static server for built pages.
+// Shared by the browser benchmarks: the bare Vue + Vant page of 11 picture tiles every
+// start-up figure is set beside, and a static server for built pages.
 import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs'
 import { readFile, stat } from 'node:fs/promises'
 import { createServer } from 'node:http'
@@ -7,8 +7,12 @@ import { tmpdir } from 'node:os'
 import { extname, join, resolve, sep } from 'node:path'
 import { gzipSync } from 'node:zlib'
 
-/** What "the first screen is there" means on the bare page: this text inside this element. */
-export const BARE_FIRST = { selector: '.van-button', text: '房建安全' }
+/**
+ * What "the first screen is there" means on the bare page: this text inside this element;
+ * and the tap timed on it, on a tile to the screen that tile opens.
+ */
+export const BARE_FIRST = { selector: '.bare-grid', text: '房建安全' }
+export const BARE_TAP = { tap: '.bare-tile', target: '.bare-screen' }
 
 const BARE_HTML = `<!doctype html>
 <html lang="zh-CN">
@@ -28,15 +32,50 @@ import BarePage from './BarePage.vue'
 
 createApp(BarePage).mount('#app-box')
 `
+// The same 11 picture tiles as the main page's home screen: a picture file and a label each.
+const TILES = ['房建安全', '房建质量', '市政工程', '园林绿化', '燃气热力', '供水排水', '企业库', '人员库', '项目库', '信用信息', '离线下载']
+const tilePicture = (i) => `<svg xmlns="http://www.w3.org/2000/svg" width="46" height="46" viewBox="0 0 46 46"><rect width="46" height="46" rx="10" fill="hsl(${i * 33} 70% 55%)"/><circle cx="23" cy="23" r="${8 + i}" fill="#fff" fill-opacity=".6"/></svg>`
 const BARE_SFC = `<script setup lang="ts">
-import { Button as VanButton, NavBar as VanNavBar } from 'vant'
-import 'vant/es/button/style'
+import { defineAsyncComponent, shallowRef } from 'vue'
+import { NavBar as VanNavBar } from 'vant'
 import 'vant/es/nav-bar/style'
+${TILES.map((_, i) => `import tile${i} from './tile${i}.svg'`).join('\n')}
+
+const tiles = [${TILES.map((t, i) => `{ label: '${t}', picture: tile${i} }`).join(', ')}]
+// A tapped tile's screen is its own chunk, as the app's screens are.
+const TileScreen = defineAsyncComponent(() => import('./TileScreen.vue'))
+const opened = shallowRef<string | null>(null)
 </script>
 
 <template>
-  <van-nav-bar title="首页" />
-  <van-button type="primary" block>房建安全</van-button>
+  <TileScreen v-if="opened" :title="opened" />
+  <template v-else>
+    <van-nav-bar title="首页" />
+    <div class="bare-grid">
+      <div v-for="t in tiles" :key="t.label" class="bare-tile" @click="opened = t.label">
+        <img :src="t.picture" alt="" /><span>{{ t.label }}</span>
+      </div>
+    </div>
+  </template>
+</template>
+
+<style>
+.bare-grid { display: grid; grid-template-columns: repeat(4, 1fr); gap: 12px; padding: 12px; }
+.bare-tile { display: flex; flex-direction: column; align-items: center; font-size: 13px; }
+.bare-tile img { width: 46px; height: 46px; }
+</style>
+`
+const BARE_SCREEN = `<script setup lang="ts">
+import { NavBar as VanNavBar, Cell as VanCell } from 'vant'
+import 'vant/es/cell/style'
+defineProps<{ title: string }>()
+</script>
+
+<template>
+  <div class="bare-screen">
+    <van-nav-bar :title="title" />
+    <van-cell v-for="i in 3" :key="i" :title="\`项目\${i}\`" is-link />
+  </div>
 </template>
 `
 
@@ -53,6 +92,8 @@ export async function buildBarePage(root) {
   writeFileSync(join(src, 'index.html'), BARE_HTML)
   writeFileSync(join(src, 'main.ts'), BARE_MAIN)
   writeFileSync(join(src, 'BarePage.vue'), BARE_SFC)
+  writeFileSync(join(src, 'TileScreen.vue'), BARE_SCREEN)
+  TILES.forEach((_, i) => writeFileSync(join(src, `tile${i}.svg`), tilePicture(i)))
   // vue and vant resolve from the app's own packages.
   symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'), 'dir')
   await build({
@@ -71,8 +112,10 @@ export async function buildBarePage(root) {
  * A static server on loopback with the stand-in's headers (no-cache). `gzip`: answers
  * compressed where the browser accepts it, as a web server would. `forward`: an origin
  * that answers what is not a file here (the stand-in behind the pages, for their calls).
+ * `headScript`: a script put first into every page's head (e.g. the phone's host, for a
+ * tool that cannot install one before the page's scripts).
  */
-export async function serveDir(dir, listenPort = 0, { gzip = false, forward } = {}) {
+export async function serveDir(dir, listenPort = 0, { gzip = false, forward, headScript } = {}) {
   const packed = new Map()
   const server = createServer(async (req, res) => {
     const url = new URL(req.url ?? '/', 'http://bench.invalid')
@@ -85,6 +128,9 @@ export async function serveDir(dir, listenPort = 0, { gzip = false, forward } = 
       return forwardTo(forward, req, res)
     }
     let body = await readFile(file)
+    if (headScript && extname(file) === '.html') {
+      body = Buffer.from(body.toString('utf8').replace(/<head>/i, (head) => `${head}<script>${headScript}</script>`))
+    }
     const headers = { 'Content-Type': CONTENT_TYPES[extname(file)] ?? 'application/octet-stream', 'Cache-Control': 'no-cache' }
     if (gzip && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '') && /\.(html|js|css|svg)$/.test(file)) {
       if (!packed.has(file)) packed.set(file, gzipSync(body))

@@ -1,5 +1,5 @@
-// npm run bench: builds the pages, prints what each page's first screen needs against
-// the budgets and every chunk against the chunk budget, then runs every
+// npm run bench: builds the pages, prints what each phone page loads before it is usable
+// against the budgets and every chunk against the chunk budget, then runs every
 // bench/*.bench.mjs module found beside this file (BENCH_ONLY=startup: only those whose
 // name starts so; BENCH_PORTS: their servers' ports, see standin.mjs).
 import { existsSync, readdirSync, readFileSync } from 'node:fs'
@@ -10,12 +10,14 @@ import { fileURLToPath, pathToFileURL } from 'node:url'
 const root = fileURLToPath(new URL('..', import.meta.url))
 const outDir = join(root, 'dist-bench')
 const KiB = 1024
-// What the main page's first screen needs, and any one chunk but the map and chart libraries.
+// What each phone page loads before it is usable (its entry, its first screen, their static
+// imports and CSS), and any one chunk but the map and chart libraries.
 const BUDGET = { js: 70 * KiB, css: 10 * KiB, chunk: 30 * KiB }
-// Each phone page's first screen ('/' of its route table); the patrol page's map loads when it is mounted.
+// Each phone page's first screen ('/' of its route table). `later`: what the screen fetches
+// once it has been painted (the patrol page's hidden map, a second after), shown apart.
 const FIRST_SCREENS = {
   'index.html': { screen: 'screens/home/HomeScreen.vue' },
-  'patrol.html': { screen: 'screens/inspection/project-map/ProjectMapScreen.vue', onMount: ['services/map/olKit.ts'] },
+  'patrol.html': { screen: 'screens/inspection/project-map/ProjectMapScreen.vue', later: ['services/map/olKit.ts'] },
   'offline.html': { screen: 'screens/offline/OfflineDownloadScreen.vue' },
 }
 const HEAVY = /node_modules\/(ol|echarts|zrender)\//
@@ -52,27 +54,36 @@ function closure(key, seen = new Set()) {
 
 const over = []
 const sum = (files, size) => files.reduce((n, f) => n + size(f), 0)
-console.log('what the first screen needs: the entry and its imports, the first screen\'s chunk and its imports (patrol: and the map it loads on mount), their CSS; and the page itself (the phone pages carry that CSS inside)')
+console.log('what each phone page loads before it is usable: the entry and its imports, the first screen\'s chunk and its imports, their CSS; and the page itself (the phone pages carry that CSS inside)')
 console.log(`${'page'.padEnd(14)}${'JS gzip'.padStart(10)}${'JS brotli'.padStart(11)}${'CSS gzip'.padStart(10)}${'CSS brotli'.padStart(12)}${'page gzip'.padStart(11)}   chunks`)
+const checked = []
 for (const [key, chunk] of Object.entries(manifest)) {
   if (!chunk.isEntry || !key.endsWith('.html')) continue
   const first = FIRST_SCREENS[key]
   const keys = new Set(closure(key))
-  for (const src of first ? [first.screen, ...(first.onMount ?? [])] : []) {
-    if (!manifest[src]) throw new Error(`${key}: first screen ${src} is not in the build`)
-    for (const k of closure(src)) keys.add(k)
+  if (first) {
+    if (!manifest[first.screen]) throw new Error(`${key}: first screen ${first.screen} is not in the build`)
+    for (const k of closure(first.screen)) keys.add(k)
   }
   const js = [...keys].map((k) => manifest[k].file)
   const css = [...new Set([...keys].flatMap((k) => manifest[k].css ?? []))]
   const [jsGz, cssGz] = [sum(js, gz), sum(css, gz)]
   console.log(`${key.padEnd(14)}${kib(jsGz).padStart(10)}${kib(sum(js, br)).padStart(11)}${kib(cssGz).padStart(10)}${kib(sum(css, br)).padStart(12)}${kib(gz(key)).padStart(11)}   ${js.length}`)
-  if (key === 'index.html') {
-    if (jsGz > BUDGET.js) over.push(`${key}: first screen's JS ${kib(jsGz)} gzip > ${kib(BUDGET.js)}`)
-    if (cssGz > BUDGET.css) over.push(`${key}: first screen's CSS ${kib(cssGz)} gzip > ${kib(BUDGET.css)}`)
+  for (const src of first?.later ?? []) {
+    if (!manifest[src]) throw new Error(`${key}: ${src} is not in the build`)
+    const extra = [...closure(src)].filter((k) => !keys.has(k)).map((k) => manifest[k].file)
+    console.log(`${''.padEnd(14)}and after its first screen is painted: ${src}, ${kib(sum(extra, gz))} JS gzip in ${extra.length} chunks`)
+  }
+  if (first) {
+    checked.push(key)
+    if (jsGz > BUDGET.js) over.push(`${key}: JS before usable ${kib(jsGz)} gzip > ${kib(BUDGET.js)}`)
+    if (cssGz > BUDGET.css) over.push(`${key}: CSS before usable ${kib(cssGz)} gzip > ${kib(BUDGET.css)}`)
   }
   const heavy = [...closure(key)].filter((k) => isHeavy(manifest[k].file))
   if (heavy.length) over.push(`${key}: map or chart library in the entry: ${heavy.join(', ')}`)
 }
+const missing = Object.keys(FIRST_SCREENS).filter((k) => !checked.includes(k))
+if (missing.length) over.push(`phone pages not in the build: ${missing.join(', ')}`)
 
 const chunks = Object.values(manifest).map((c) => c.file).filter((f, i, all) => f.endsWith('.js') && all.indexOf(f) === i)
 const heavyChunks = chunks.filter(isHeavy)
@@ -81,7 +92,7 @@ for (const file of chunks) {
   if (size > BUDGET.chunk && !heavyChunks.includes(file)) over.push(`chunk ${file}: ${kib(size)} gzip > ${kib(BUDGET.chunk)}`)
 }
 console.log(`${chunks.length} chunks, ${heavyChunks.length} of the map and chart libraries (no chunk budget): ${heavyChunks.map((f) => `${f} ${kib(gz(f))}`).join(', ')}`)
-console.log(over.length ? `over budget:\n  ${over.join('\n  ')}` : 'all pages and chunks within budget')
+console.log(over.length ? `over budget:\n  ${over.join('\n  ')}` : `${checked.join(', ')} and every chunk within budget`)
 
 const only = process.env.BENCH_ONLY
 for (const file of readdirSync(join(root, 'bench')).filter((f) => f.endsWith('.bench.mjs') && (!only || f.startsWith(only))).sort()) {

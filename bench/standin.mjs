@@ -46,9 +46,9 @@ function handlersWith(root, replace) {
 }
 
 /**
- * The port a bench's server listens on: BENCH_PORTS="5217,5218,5219" gives the startup
- * stand-in, the offline stand-in and the bare page's server their ports, in that order;
- * without it each picks a free one.
+ * The port a bench's server listens on: BENCH_PORTS="5217,5218,5219,5220,5221" gives the
+ * startup stand-in, the offline stand-in, the bare page's server, the lists stand-in and
+ * Lighthouse's Chrome their ports, in that order; without it each picks a free one.
  */
 export function benchPort(index) {
   const port = Number((process.env.BENCH_PORTS ?? '').split(',')[index])

@@ -1,9 +1,10 @@
 // Start-up and navigation benchmarks of the phone pages in Chromium:
 // 1. time to each phone page's first screen (the main page's home tiles, the patrol
-//    page's search box, the offline page's title) with 4× CPU slowdown, against a bare Vue + Vant page built
+//    page's title and project list, the offline page's title) with 4× CPU slowdown, against a bare Vue + Vant page built
 //    by the same toolchain (median of fresh contexts, and the ratios);
 // 2. steps between screens: forward to a new screen, back to a cached one (median, p95),
-//    measured in the page from the tap or history.back() to the target screen in the DOM;
+//    measured in the page from the tap or history.back() to the target screen in the DOM,
+//    to that frame painted, and to the slide being over;
 // 3. the JS heap after a walk of 200 steps, against the heap after the first screen.
 // run({ baseURL?, chromiumPath, root? }) → printable lines. Without baseURL a stand-in
 // is started on the pages built in dist-bench (or built here).
@@ -11,13 +12,13 @@ import { existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { randomUUID } from 'node:crypto'
 import { benchPort, startOwnStandin } from './standin.mjs'
-import { BARE_FIRST, buildBarePage, serveDir } from './pages.mjs'
+import { BARE_FIRST, BARE_TAP, buildBarePage, serveDir } from './pages.mjs'
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url))
 const CPU_SLOWDOWN = 4
 const START_RUNS = 7
 const NAV_ROUNDS = 20
-const WALK_STEPS = 200
+const WALK_STEPS = Number(process.env.BENCH_WALK_STEPS) || 1000
 const WARM_STEPS = 10
 const STEP_TIMEOUT = 10_000
 const WAIT_TIMEOUT = 30_000
@@ -25,9 +26,17 @@ const MiB = 1024 * 1024
 
 // What "the first screen is there" means on each page: this text inside this element.
 const PAGES = {
-  main: { path: 'index.html#/', label: 'main page (home tiles)', marker: { selector: '[data-group="zhyw"] .home__grid', text: '房建安全' } },
-  // Its title is set 100 ms after the screen is shown.
-  patrol: { path: 'patrol.html', label: 'patrol page (search box)', marker: { selector: '.picker .van-search', text: '' } },
+  // Its "房建安全" tile is tapped the moment its first screen is painted (the floor's first tile likewise).
+  main: {
+    path: 'index.html#/', label: 'main page (home tiles)',
+    marker: { selector: '[data-group="zhyw"] .home__grid', text: '房建安全' },
+    tap: { tap: '[data-tile="aqjd"]', target: '#app-box .picker' },
+  },
+  // Its title and its project list in place: the search box is in the page's own markup.
+  patrol: {
+    path: 'patrol.html', label: 'patrol page (title, list)',
+    marker: { selector: '.picker [data-test=project-list] .picker__row', text: '', also: [{ selector: '.picker .van-nav-bar__title', text: '' }] },
+  },
   offline: { path: 'offline.html', label: 'offline page (title)', marker: { selector: '.van-nav-bar__title', text: '离线下载' } },
 }
 const MAIN_FIRST = PAGES.main.marker
@@ -38,15 +47,18 @@ const MAIN_FIRST = PAGES.main.marker
  * that frame has been painted (a message posted in the frame's animation callback is
  * handled once the frame is painted); and the largest contentful paint.
  */
-function watchFirstScreen(marker) {
-  const mark = { inserted: null, inPlace: null, painted: null, lcp: null }
+function watchFirstScreen({ marker, tap }) {
+  const mark = { inserted: null, inPlace: null, painted: null, lcp: null, tapShown: null }
   window.__firstScreen = mark
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) mark.lcp = e.renderTime || e.startTime
   }).observe({ type: 'largest-contentful-paint', buffered: true })
+  // An element of the selector holding the text (any text, for ''); and each of `also` there as well.
+  const found = ({ selector, text }) => [...document.querySelectorAll(selector)]
+    .find((el) => (text ? el.textContent.includes(text) : el.textContent.trim() !== '')) ?? null
   const target = () => {
-    const el = document.querySelector(marker.selector)
-    return el && el.textContent.includes(marker.text) ? el : null
+    const el = found(marker)
+    return el && (marker.also ?? []).every((part) => found(part) !== null) ? el : null
   }
   const inPlace = (el) => {
     if (document.querySelector('[class*="-enter-active"], [class*="-leave-active"]')) return false
@@ -56,9 +68,29 @@ function watchFirstScreen(marker) {
   const frame = () => {
     if (!inPlace(target())) return requestAnimationFrame(frame)
     mark.inPlace = performance.now()
+    afterFrame(() => {
+      mark.painted = performance.now()
+      if (tap) tapNow()
+    })
+  }
+  // Runs `fn` once the frame being drawn has been painted (a message posted in its animation callback).
+  function afterFrame(fn) {
     const channel = new MessageChannel()
-    channel.port1.onmessage = () => { mark.painted = performance.now() }
+    channel.port1.onmessage = fn
     channel.port2.postMessage(0)
+  }
+  // The tap made the moment the first screen is painted: to the tapped screen's first frame painted.
+  function tapNow() {
+    const t0 = performance.now()
+    document.querySelector(tap.tap).click()
+    const shown = () => {
+      if (!document.querySelector(tap.target)) return false
+      requestAnimationFrame(() => afterFrame(() => { mark.tapShown = performance.now() - t0 }))
+      return true
+    }
+    if (shown()) return
+    const watcher = new MutationObserver(() => { if (shown()) watcher.disconnect() })
+    watcher.observe(document, { childList: true, subtree: true })
   }
   const observer = new MutationObserver(() => {
     if (!target()) return
@@ -101,18 +133,26 @@ function benchStep({ tap, target, timeout }) {
     const button = tap ? box.querySelector(tap) : null
     if (tap && !button) return fail(new Error(`nothing to tap at ${tap}`))
     let inserted = null
+    let painted = null
     let t0 = 0
     const timer = setTimeout(() => { observer.disconnect(); fail(new Error(`${target} not shown within ${timeout} ms`)) }, timeout)
     const settle = () => {
-      if (moving()) return requestAnimationFrame(settle)
+      if (moving() || painted === null) return requestAnimationFrame(settle)
       clearTimeout(timer)
-      done({ inserted, settled: performance.now() - t0 })
+      done({ inserted, painted, settled: performance.now() - t0 })
+    }
+    // The frame that holds the new screen: a message posted in its animation callback is handled once it is painted.
+    const paint = () => {
+      const channel = new MessageChannel()
+      channel.port1.onmessage = () => { painted = performance.now() - t0 }
+      channel.port2.postMessage(0)
     }
     const observer = new MutationObserver(() => {
       if (!shown()) return
       inserted = performance.now() - t0
       observer.disconnect()
-      settle()
+      requestAnimationFrame(paint)
+      requestAnimationFrame(settle)
     })
     observer.observe(box, { childList: true, subtree: true })
     t0 = performance.now()
@@ -182,11 +222,14 @@ export async function run({ baseURL, chromiumPath, root = ROOT } = {}) {
     const context = own ? await mainContext() : await browser.newContext({ viewport: { width: 375, height: 740 } })
     try {
       const marker = own ? own.marker : BARE_FIRST
-      await context.addInitScript(watchFirstScreen, marker)
+      const tap = own ? own.tap : BARE_TAP
+      await context.addInitScript(watchFirstScreen, { marker, tap })
       const { page } = await openPage(context, CPU_SLOWDOWN)
       await page.goto(own ? `${origin}/${own.path}` : `${bareServer.url}/index.html`, { timeout: WAIT_TIMEOUT })
-      await page.locator(marker.selector).filter({ hasText: marker.text }).first().waitFor({ state: 'visible' })
+      // (A tapped tile takes its first screen away again.)
+      if (!tap) await page.locator(marker.selector).filter({ hasText: marker.text }).first().waitFor({ state: 'visible' })
       await page.waitForFunction(() => window.__firstScreen.painted !== null, null, { timeout: WAIT_TIMEOUT })
+      if (tap) await page.waitForFunction(() => window.__firstScreen.tapShown !== null, null, { timeout: WAIT_TIMEOUT })
       // The largest contentful paint is final at the first input or once the page is left; read it after a pause.
       await page.waitForFunction(() => window.__firstScreen.lcp !== null, null, { timeout: 3000 }).catch(() => undefined)
       return await page.evaluate(() => ({ ...window.__firstScreen }))
@@ -198,7 +241,7 @@ export async function run({ baseURL, chromiumPath, root = ROOT } = {}) {
   /** A main page on its first screen with the screens' code preloaded (the start fetches it after 1 s). */
   async function openHome(cpuRate) {
     const context = await mainContext()
-    await context.addInitScript(watchFirstScreen, MAIN_FIRST)
+    await context.addInitScript(watchFirstScreen, { marker: MAIN_FIRST })
     await context.addInitScript(watchLongTasks)
     const { page, cdp } = await openPage(context, cpuRate)
     await page.goto(`${origin}/index.html#/`, { timeout: WAIT_TIMEOUT })
@@ -266,8 +309,12 @@ export async function run({ baseURL, chromiumPath, root = ROOT } = {}) {
       lines.push(`  ${(PAGES[kind]?.label ?? 'bare Vue + Vant page').padEnd(26)}in DOM ${ms(med(kind, 'inserted'))}, in place and painted ${ms(med(kind, 'painted'))}, LCP ${ms(med(kind, 'lcp'))}  (painted: ${all})`)
     }
     const ratio = (kind, key) => (med(kind, key) / med('bare', key)).toFixed(2)
+    const range = (kind, key) => { const v = starts[kind].map((x) => x[key] ?? NaN); return `${Math.min(...v).toFixed(0)}–${Math.max(...v).toFixed(0)}` }
     for (const kind of Object.keys(PAGES)) {
-      lines.push(`  ratio ${kind} / bare: ${ratio(kind, 'painted')} in place and painted (budget 1.15), ${ratio(kind, 'inserted')} in DOM, ${ratio(kind, 'lcp')} LCP`)
+      lines.push(`  ratio ${kind} / bare: ${ratio(kind, 'painted')} in place and painted (budget 1.15; ${kind} ${range(kind, 'painted')}, bare ${range('bare', 'painted')} ms), ${ratio(kind, 'inserted')} in DOM, ${ratio(kind, 'lcp')} LCP`)
+    }
+    for (const kind of Object.keys(PAGES).filter((k) => PAGES[k].tap)) {
+      lines.push(`  a tile tapped the moment the first screen is painted, to the tapped screen's first frame painted: ${kind} ${ms(med(kind, 'tapShown'))} (${range(kind, 'tapShown')}), bare ${ms(med('bare', 'tapShown'))} (${range('bare', 'tapShown')}); ratio ${ratio(kind, 'tapShown')} (budget 1.15)`)
     }
 
     // 2. Steps between screens, after one discarded round that brings each screen up once.
@@ -283,7 +330,7 @@ export async function run({ baseURL, chromiumPath, root = ROOT } = {}) {
         for (let i = 0; i < NAV_ROUNDS; i++) {
           for (const name of ROUND) times[name].push(await step(page, name))
         }
-        lines.push(`steps between screens, ${rate}× CPU, ${NAV_ROUNDS} each, median / p95 from the tap or history.back() to the target screen inserted into the page (slide starting), then to the 0.3 s slide being over:`)
+        lines.push(`steps between screens, ${rate}× CPU, ${NAV_ROUNDS} each, median / p95 from the tap or history.back() to the target screen inserted into the page, to its first frame painted (slide starting), then to the 0.3 s slide being over:`)
         const describe = {
           toEditor: 'forward "更多" → module editor (new screen)     ',
           editorBack: 'editor back arrow → home (new screen: replaced)',
@@ -292,8 +339,9 @@ export async function run({ baseURL, chromiumPath, root = ROOT } = {}) {
         }
         for (const name of ROUND) {
           const inserted = times[name].map((t) => t.inserted)
+          const painted = times[name].map((t) => t.painted)
           const settled = times[name].map((t) => t.settled)
-          lines.push(`  ${describe[name]}  inserted ${ms(median(inserted))} / ${ms(percentile(inserted, 0.95))}, slide over ${ms(median(settled))} / ${ms(percentile(settled, 0.95))}`)
+          lines.push(`  ${describe[name]}  inserted ${ms(median(inserted))} / ${ms(percentile(inserted, 0.95))}, painted ${ms(median(painted))} / ${ms(percentile(painted, 0.95))}, slide over ${ms(median(settled))} / ${ms(percentile(settled, 0.95))}`)
         }
       } finally {
         await context.close()
@@ -326,7 +374,10 @@ export async function run({ baseURL, chromiumPath, root = ROOT } = {}) {
         const perStep = (a, b, steps) => ((b.used - a.used) / 1024 / steps).toFixed(2)
         lines.push(`  growth after the first ${WARM_STEPS} steps: ${((end.used - warm.used) / 1024).toFixed(0)} KiB in ${WALK_STEPS - WARM_STEPS} steps, ${perStep(warm, end, WALK_STEPS - WARM_STEPS)} KiB per step (${perStep(warm, half, WALK_STEPS / 2 - WARM_STEPS)} in the first half, ${perStep(half, end, WALK_STEPS / 2)} in the second)`)
         const kib = (n) => `${(n / 1024).toFixed(0)} KiB`
-        lines.push(`  of it, without compiled code: ${kib(end.other - warm.other)} (${((end.other - warm.other) / 1024 / (WALK_STEPS - WARM_STEPS)).toFixed(2)} KiB per step), plain objects ${end.objects - warm.objects >= 0 ? '+' : ''}${end.objects - warm.objects}; compiled code: ${kib(end.code - warm.code)}`)
+        const signed = (n) => `${n >= 0 ? '+' : ''}${n}`
+        const walked = WALK_STEPS - WARM_STEPS
+        lines.push(`  of it, without compiled code: ${kib(end.other - warm.other)} (${((end.other - warm.other) / 1024 / walked).toFixed(2)} KiB per step), plain objects ${signed(end.objects - warm.objects)}; DOM nodes ${signed(end.nodes - warm.nodes)}, listeners ${signed(end.listeners - warm.listeners)} (budget: flat)`)
+        lines.push(`  compiled code: ${kib(end.code - warm.code)} (${((end.code - warm.code) / 1024 / walked).toFixed(2)} KiB per step; ${kib(half.code - warm.code)} in the first half, ${kib(end.code - half.code)} in the second): the engine's compiled and optimised functions, which it keeps or drops on its own; the page holds none of it`)
       } finally {
         await context.close()
       }

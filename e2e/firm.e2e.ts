@@ -168,7 +168,7 @@ test('three keystrokes within 500 ms send one search; a result is chosen like a 
   const box = shown(page, '.firm-map').locator('.van-search input')
   await box.click()
   await box.pressSequentially('众信工', { delay: 60 })
-  const results = shown(page, '.firm-map').locator('[data-test=results] li')
+  const results = shown(page, '.firm-map').locator('[data-test=results] .firm-map__result')
   await expect(results).toHaveText(['济南众信工程检测有限公司槐荫现场检测点'])
   const searches = (await standin.calls('giscompany')).filter((p) => p.name !== undefined).map(withoutUser)
   expect(searches).toEqual([{ name: '众信工', type: '107' }])

@@ -48,7 +48,7 @@ async function bothScreens(page: Page, path: string, screen: string, { height, s
 }
 
 test.describe('the ready-made first screen', () => {
-  // The patrol screen's title is set 100 ms after the screen shows; its list, below its
+  // The patrol screen's title is set once the screen is mounted; its list, below its
   // header and search box, comes after the sign-in.
   const untitled = async (page: Page) => {
     const title = page.locator('#app-box .van-nav-bar__title')
@@ -77,7 +77,7 @@ test.describe('the ready-made first screen', () => {
     await page.goto('/index.html', { waitUntil: 'domcontentloaded' })
     await readyMade(page).locator('[data-tile="aqjd"]').click()
     release()
-    await expect(projectList(page)).toBeVisible()
+    await expect(projectList(page).locator('.picker__row').first()).toBeVisible()
     await expect(page).toHaveURL(/#\/yidongxunjian$/)
     await expect(readyMade(page)).toHaveCount(0)
     expect(await standin.calls('project')).toHaveLength(1)

@@ -47,7 +47,8 @@ test.describe('library details, yearbook and complaints', () => {
     expect((await standin.calls('corpdetailProject')).slice(2).map((p) => [p.area, p.status])).toEqual([['1', '1'], ['2', '1'], ['1', '1']])
 
     await tabTo(page, '信用考核')
-    await expect(detail.locator('[data-test=credits] .detail-row')).toHaveCount(30)
+    // Only the rows in view are built; the list holds all 30.
+    await expect(detail.locator('[data-test=credits] .virtual-rows')).toHaveAttribute('data-rows', '30')
   })
 
   test('a library project\'s hazard and deduction notices show that project, not the one last inspected; its checks show cleaned markup', async ({ page, standin, host }) => {

@@ -5,6 +5,8 @@ import type { Page } from '@playwright/test'
 
 const resultList = (page: Page) => shown(page, '.market-list [data-test=result-list]').first()
 const rows = (page: Page) => resultList(page).locator('.list-row')
+/** The rows the list holds: only those in view are built. */
+const held = (page: Page, count: number) => expect(resultList(page).locator('.virtual-rows')).toHaveAttribute('data-rows', String(count))
 
 const pages = async (standin: Standin) => (await standin.calls('corpSearch')).map((p) => Number(p.page))
 
@@ -41,9 +43,9 @@ test.describe('library search lists', () => {
     await expect(rows(page).nth(1).locator('.list-row__main')).toHaveText('泉城<b>建设</b>有限公司第2分公司')
 
     await pullUpTo(page, standin, 2)
-    await expect(rows(page)).toHaveCount(20)
+    await held(page, 20)
     await pullUpTo(page, standin, 3)
-    await expect(rows(page)).toHaveCount(25)
+    await held(page, 25)
     expect(await pages(standin)).toEqual([1, 2, 3])
 
     await shown(page, '.market-list .van-nav-bar__right').click()
@@ -77,7 +79,7 @@ test.describe('library search lists', () => {
     await expect(page.locator('.van-toast__text', { hasText: '查询失败' })).toBeVisible()
     await expect(rows(page)).toHaveCount(10)
     await pullUpTo(page, standin, 3)
-    await expect(rows(page)).toHaveCount(20)
+    await held(page, 20)
     expect(await pages(standin)).toEqual([1, 2, 2])
   })
 

@@ -57,7 +57,7 @@ const SCREENS: Record<string, () => Promise<FirstScreen>> = {
     ensureMenus(storage)
     return { ...screen, stored: { key: menus.name, text: menus.read(storage)! } }
   },
-  // Its title comes 100 ms after it is shown, its list after the sign-in.
+  // Its title comes once it is mounted, its list after the sign-in.
   'patrol.html': () => renderScreen(ProjectMapScreen, new MemoryStorage()),
   // It says when the last download was made: only right until the first one.
   'offline.html': async () => ({ ...(await renderScreen(OfflineDownloadScreen, new MemoryStorage())), stored: { key: lastDownload.name, text: '' } }),

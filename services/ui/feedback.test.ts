@@ -51,6 +51,18 @@ describe('message toasts and the loading overlay', () => {
     expect(shownToasts()).toEqual(['检查记录不存在'])
   })
 
+  it('the overlay holds taps off with a layer of its own, and leaves the page\'s elements as they are', async () => {
+    vi.useFakeTimers()
+    loadingOverlay.show()
+    await nextTick()
+    expect(document.querySelector<HTMLElement>('.van-overlay.loading-overlay')?.style.display).not.toBe('none')
+    expect(document.body.className).toBe('')
+    loadingOverlay.hide()
+    await vi.advanceTimersByTimeAsync(500)
+    expect(document.body.className).toBe('')
+    expect(shownToasts()).toEqual([])
+  })
+
   it('an overlay hidden again before the toasts\' code came is never shown; messages come in call order', async () => {
     vi.resetModules()
     const fresh = await import('./feedback')

@@ -28,6 +28,13 @@ export interface LoadingOverlay {
   hide(): void
 }
 
+// Taps are held off by a clear layer over the page, not by the kit's `forbidClick`: that
+// restyles every element of the page on each show and hide, which a long list or tree pays for.
+const LOADING = {
+  message: '加载中...', duration: 0, overlay: true,
+  overlayClass: 'loading-overlay', overlayStyle: { background: 'transparent' },
+} as const
+
 let overlayWanted = false
 let overlayHandle: ReturnType<Toasts['showLoadingToast']> | null = null
 
@@ -38,7 +45,7 @@ export const loadingOverlay: LoadingOverlay = {
     overlayWanted = true
     // Hidden again before the toasts' code came: nothing to show.
     withToasts((kit) => {
-      if (overlayWanted && !overlayHandle) overlayHandle = kit.showLoadingToast({ message: '加载中...', forbidClick: true, duration: 0 })
+      if (overlayWanted && !overlayHandle) overlayHandle = kit.showLoadingToast(LOADING)
     })
   },
   hide() {

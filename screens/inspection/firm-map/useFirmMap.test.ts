@@ -247,7 +247,7 @@ describe('the screen', () => {
     await vi.advanceTimersByTimeAsync(500)
     server.answer('giscompany', { corpList: [evil] })
     await flushPromises()
-    const result = wrapper.find('[data-test=results] li')
+    const result = wrapper.find('[data-test=results] .firm-map__result')
     expect(result.text()).toBe(evil.stationName)
     await result.trigger('click')
     const card = wrapper.find('[data-test=firm-card]')

@@ -66,28 +66,43 @@ afterEach(() => {
 })
 
 describe('project map screen: start', () => {
-  it('signs in, then lists the type\'s projects 200 ms later with the family code times ten', async () => {
-    const w = await open(90, standardAnswers)
+  it('signs in, stores the ids, then lists the type\'s projects at once with the family code times ten', async () => {
+    let signedIn: (v: unknown) => void = () => undefined
+    let idsAtList: string | null = 'not asked'
+    const w = await open(90, (path, params) => {
+      if (path === 'login') return new Promise((r) => { signedIn = r })
+      if (path === 'project') idsAtList = localStorage.getItem('userid')
+      return standardAnswers(path, params)
+    })
+    // Nothing waits on the clock: only the sign-in's answer lets the list go.
+    await vi.advanceTimersByTimeAsync(1000)
     expect(server.calls).toEqual<Call[]>([['login', { account: 'inspector01', password: 'secret-pw' }]])
-    expect(localStorage.getItem('userid')).toBe('u9')
+    expect(w.find('.van-nav-bar__title').text()).toBe('园林绿化')
+    signedIn({ id: 'u9', deptid: 'd9' })
+    await flushPromises()
+    expect(server.calls[1]).toEqual<Call>(['project', { typecode: 900 }])
+    expect(idsAtList).toBe('u9')
     expect(localStorage.getItem('deptid')).toBe('d9')
     expect(JSON.stringify(localStorage)).not.toContain('secret-pw')
-    await vi.advanceTimersByTimeAsync(199)
-    expect(paths()).toEqual(['login'])
-    await vi.advanceTimersByTimeAsync(1)
-    expect(server.calls[1]).toEqual<Call>(['project', { typecode: 900 }])
-    expect(w.find('.van-nav-bar__title').text()).toBe('园林绿化')
     expect(w.findAll('.picker__row').map((r) => r.text())).toEqual(['一号工地', '---'])
   })
 
-  it('asks for the hidden map\'s library only once the title is drawn', async () => {
+  it('a sign-in answered before the screen is up still lists with the type from the store', async () => {
     const w = await open(90, standardAnswers)
-    await vi.advanceTimersByTimeAsync(99)
-    expect(w.find('.van-nav-bar__title').text()).toBe('')
-    expect(loadmap).not.toHaveBeenCalled()
-    await vi.advanceTimersByTimeAsync(1)
-    expect(w.find('.van-nav-bar__title').text()).toBe('园林绿化')
+    expect(paths()).toEqual(['login', 'project'])
+    expect(server.calls[1]).toEqual<Call>(['project', { typecode: 900 }])
     expect(loadmap).toHaveBeenCalledTimes(1)
+    expect(w.find('.van-nav-bar__title').text()).toBe('园林绿化')
+  })
+
+  it('a screen left before the sign-in answers asks for no list', async () => {
+    let signedIn: (v: unknown) => void = () => undefined
+    await open(90, (path, params) => (path === 'login' ? new Promise((r) => { signedIn = r }) : standardAnswers(path, params)))
+    wrapper?.unmount()
+    wrapper = undefined
+    signedIn({ id: 'u9', deptid: 'd9' })
+    await flushPromises()
+    expect(paths()).toEqual(['login'])
   })
 })
 

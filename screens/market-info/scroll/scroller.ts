@@ -42,3 +42,19 @@ export const SCROLLER: InjectionKey<ScrollerFactory> = Symbol('scroller')
 export function useScrollerFactory(): ScrollerFactory {
   return inject(SCROLLER, betterScroll)
 }
+
+/** What `Scroll` tells the rows it holds: where its content stands, so they can build only the ones in view. */
+export interface ScrollView {
+  /** The frame the content moves in. */
+  frame(): HTMLElement | null
+  /** Asks for the offset on every frame of a scroll, the momentum's too; called as the rows are set up. */
+  everyFrame(): void
+  /** Follows the content's offset (px from the top) on every frame it moves and when it rests; returns the stop. */
+  follow(handler: (offset: number, moving: boolean) => void): () => void
+  /** Moves the content to an offset at once. */
+  scrollTo(offset: number): void
+  /** The content's height changed. */
+  refresh(): void
+}
+
+export const SCROLL_VIEW: InjectionKey<ScrollView> = Symbol('scroll view')
