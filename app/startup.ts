@@ -9,18 +9,18 @@ import { installServices } from './services'
 import { settings } from '@/services/settings/settings'
 import { loadDialogs, loadToasts } from '@/services/ui/feedback'
 import { loadBackArrow } from '@/src/components/ScreenHeader/loadBackArrow'
-import { deptid, userid } from '@/services/storage/keys'
+import { writeDefaultIds } from '@/services/auth/login'
 import './base.css'
 
 export interface PageOptions {
   routes: RouteRecordRaw[]
   /** The main page plays slide transitions; the patrol and offline pages do not. */
   transitions: boolean
-  /** Write the default `deptid` too (main and patrol pages). */
+  /** Put the default `deptid` in place too (main and patrol pages). */
   writeDeptid: boolean
   /** The offline page's root has no store. Default: true. */
   store?: boolean
-  /** Runs after the root is mounted and the defaults are written. */
+  /** Runs after the root is mounted and the default ids are in place. */
   afterMount?: () => void
   root?: Component
 }
@@ -94,9 +94,7 @@ export function startPage(options: PageOptions) {
   document.body.style.touchAction = 'manipulation'
   app.mount('#app-box')
   replaceFirstScreen(router)
-  // Every start writes the configured defaults, whatever a login stored before.
-  userid.write(settings.defaultUserid)
-  if (options.writeDeptid) deptid.write(settings.defaultDeptid)
+  writeDefaultIds({ userid: settings.defaultUserid, deptid: options.writeDeptid ? settings.defaultDeptid : undefined })
   bindNavigation(nav)
   options.afterMount?.()
   preloadScreens(router, options.routes, { also: [loadToasts, loadBackArrow, loadDialogs, loadDataTable] })
