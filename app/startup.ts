@@ -10,6 +10,7 @@ import { settings } from '@/services/settings/settings'
 import { loadDialogs, loadToasts } from '@/services/ui/feedback'
 import { loadBackArrow } from '@/src/components/ScreenHeader/loadBackArrow'
 import { writeDefaultIds } from '@/services/auth/login'
+import { codeOnDevice, registerWorker } from './serviceWorker'
 import './base.css'
 
 export interface PageOptions {
@@ -22,6 +23,8 @@ export interface PageOptions {
   store?: boolean
   /** Runs after the root is mounted and the default ids are in place. */
   afterMount?: () => void
+  /** The paths of the roads this page walks offline: their screens' code is loaded first. */
+  offlineRoads?: readonly string[]
   root?: Component
 }
 
@@ -37,30 +40,38 @@ const whenIdle: Idle = (run) => {
 export interface PreloadOptions {
   /** Code beside the screens that the page loads when first needed, loaded first. */
   also?: Array<() => Promise<unknown>>
+  /** Paths whose screens come right after `also`: those of the roads walked offline. */
+  first?: readonly string[]
   idle?: Idle
   /** Default: the browser's network flag. */
   online?: () => boolean
   /** Runs `run` once the network is back. Default: the window's "online" event. */
   whenOnline?: (run: () => void) => void
+  /** Whether the page's files come from the device (its service worker) now. Default: `codeOnDevice()`. */
+  onDevice?: () => boolean
 }
 
 /**
- * Fetches every screen's code soon after the first screen shows, so that a road
- * walked later without a network still finds its screens. The loads are started in
- * idle moments, as many as each moment has time for (all at once they make one long
- * task that holds up the first taps), and none while the network is gone: a screen
- * whose code failed to load is not loaded again by the page. The sub-menu is left to
- * load when it is first entered.
+ * Fetches every screen's code right after the first screen shows, the offline roads'
+ * first, so that a road walked later without a network still finds its screens. The
+ * loads are started in idle moments, as many as each moment has time for (all at once
+ * they make one long task that holds up the first taps), and none while the network is
+ * gone unless the files come from the device: a screen whose code failed to load is
+ * not loaded again by the page. The sub-menu is left to load when it is first entered.
  */
 export function preloadScreens(router: Router, routes: RouteRecordRaw[], options: PreloadOptions = {}): void {
   const idle = options.idle ?? whenIdle
   const online = options.online ?? (() => navigator.onLine)
   const whenOnline = options.whenOnline ?? ((run) => window.addEventListener('online', run, { once: true }))
-  const loaders = [...(options.also ?? []), ...routes
-    .filter((r) => r.path !== '/submenu' && typeof r.component === 'function')
-    .map((r) => r.component as () => Promise<unknown>)]
+  const onDevice = options.onDevice ?? (() => codeOnDevice())
+  const first = new Set((options.first ?? []).map((p) => p.toLowerCase()))
+  const screens = routes.filter((r) => r.path !== '/submenu' && typeof r.component === 'function')
+  const loaders = [...(options.also ?? []), ...[
+    ...screens.filter((r) => first.has(r.path.toLowerCase())),
+    ...screens.filter((r) => !first.has(r.path.toLowerCase())),
+  ].map((r) => r.component as () => Promise<unknown>)]
   const next = (timeLeft: () => number) => {
-    if (!online()) return whenOnline(() => idle(next))
+    if (!online() && !onDevice()) return whenOnline(() => idle(next))
     do {
       const load = loaders.shift()
       if (!load) return
@@ -68,7 +79,7 @@ export function preloadScreens(router: Router, routes: RouteRecordRaw[], options
     } while (timeLeft() > 4)
     idle(next)
   }
-  router.isReady().then(() => setTimeout(() => idle(next), 1000), () => undefined)
+  router.isReady().then(() => idle(next), () => undefined)
 }
 
 const loadDataTable = () => import('@/src/components/DataTable/DataTable.vue')
@@ -97,7 +108,9 @@ export function startPage(options: PageOptions) {
   writeDefaultIds({ userid: settings.defaultUserid, deptid: options.writeDeptid ? settings.defaultDeptid : undefined })
   bindNavigation(nav)
   options.afterMount?.()
-  preloadScreens(router, options.routes, { also: [loadToasts, loadBackArrow, loadDialogs, loadDataTable] })
+  preloadScreens(router, options.routes, { also: [loadToasts, loadBackArrow, loadDialogs, loadDataTable], first: options.offlineRoads })
+  // The built pages keep their code on the device, once the first screen is in.
+  if (import.meta.env.PROD) router.isReady().then(() => registerWorker(), () => undefined)
   // The browser tests read the cache size to see that left-behind screens are dropped.
   if (import.meta.env.MODE === 'e2e') (window as unknown as { __nav: NavigationCache }).__nav = nav
   return { app, router, nav, pinia }
