@@ -10,9 +10,11 @@ import { readOffline, storeOffline } from './support/offlineStore'
 import { downloadSafetyCatalogue, answerOffer } from './support/offlineRoad'
 import { chooseProject, hash, openHome, openPicker, shown } from './support/walks'
 import { cacheKey } from '@/services/offline/CacheKey'
+import { chunkOf } from './support/chunks'
 import { hexToBytes } from '@noble/hashes/utils.js'
 
 const SECRET = 'ab'.repeat(32)
+const SCREEN_NOT_LOADED = '下一页面未能加载，请联网后重试，本次操作未记录'
 
 /** The page is served by its worker now (it takes over the page it was first registered from). */
 async function servedByWorker(page: Page) {
@@ -89,4 +91,28 @@ test.describe('code on the device', () => {
     await expect(page.locator('.category-tile').first()).toBeVisible()
     await syncOneCheck(page, context, standin)
   })
+})
+
+test('a start whose grid cannot be loaded records nothing, on the device or the server, and says why', async ({ page, context, standin }) => {
+  // The grid's code never arrives: neither the page's own early load nor the tap's.
+  await page.route(chunkOf('screens/inspection/category-grid/CategoryGrid.vue'), (route) => route.abort())
+  await openHome(page)
+  await openPicker(page)
+  await chooseProject(page)
+  await context.setOffline(true)
+  const start = shown(page, '.detail').locator('[data-test=start]')
+  await start.click()
+  await expect(page.getByText(SCREEN_NOT_LOADED)).toBeVisible()
+  await expect(shown(page, '.detail')).toBeVisible()
+  expect(await page.evaluate(() => localStorage.getItem('checkrecordid'))).toBeNull()
+  expect(await readOffline(page, 'startcheck1')).toBeUndefined()
+  expect(await readOffline(page, 'checkOprs')).toBeUndefined()
+  // Online again, the tap still finds no grid: still nothing recorded, and the page stays usable.
+  await context.setOffline(false)
+  await expect(start).toBeEnabled()
+  await start.click()
+  await expect(page.getByText(SCREEN_NOT_LOADED).last()).toBeVisible()
+  await expect(start).not.toHaveClass(/van-button--loading/)
+  expect(await standin.calls('startcheck')).toEqual([])
+  expect(await standin.calls('position')).toEqual([])
 })

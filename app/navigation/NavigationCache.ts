@@ -45,6 +45,11 @@ const pageLife = Math.random().toString(36).slice(2, 8)
 let seq = 0
 const newKey = () => `${pageLife}${(++seq).toString(36)}`
 
+/** A route's screen given as its loader, as the router tells them apart. */
+function isLazy(component: unknown): component is () => Promise<unknown> {
+  return typeof component === 'function' && !('displayName' in component) && !('props' in component) && !('__vccOpts' in component)
+}
+
 /** "yidongxunjiancomplete" and "./x" are taken from the root: all routes are top-level. */
 export function normalizePath(path: string): string {
   const bare = path.replace(/^\.\//, '').replace(/^\/+/, '')
@@ -131,6 +136,19 @@ export class NavigationCache {
 
   back(): void {
     this.router.back()
+  }
+
+  /**
+   * Loads the code of the screen a step to `path` would show, as that step would load
+   * it; rejects when it cannot be loaded. A step that records something first asks
+   * this, so nothing is recorded for a screen that would never open.
+   */
+  async prepare(path: string): Promise<void> {
+    for (const record of this.router.resolve(normalizePath(path)).matched) {
+      for (const component of Object.values(record.components ?? {})) {
+        if (isLazy(component)) await component()
+      }
+    }
   }
 
   /** The screen component to render for the current entry. */

@@ -11,6 +11,8 @@ import { toast as showToast } from '@/services/ui/feedback'
 import { checkrecordid as recordKey, type WriteStorage } from '@/services/storage/keys'
 import { positionOrNull, positionReport } from '@/domain/positionReport'
 import { PositionAction } from '@/domain/checkRecord'
+import type { RoutePath } from '@/domain/routes'
+import { screenReady } from '@/app/screen'
 
 export type { StartParams }
 
@@ -25,6 +27,8 @@ export interface CheckStartOptions {
   toast?: (text: string) => void
   /** Default: console.warn. */
   log?: (message: string, error?: unknown) => void
+  /** Loads the next screen's code; false, after saying why, when it cannot be. Default: the page's `screenReady`. */
+  ready?: (path: RoutePath) => boolean | Promise<boolean>
 }
 
 export interface CheckStart {
@@ -32,9 +36,11 @@ export interface CheckStart {
    * Starts a check record and then runs `next` with its id. From the tap until the
    * screen it started from is shown again (or the start failed, or `next` led
    * nowhere) a further call does nothing and resolves false: taps while the next
-   * screen slides in start no second check.
+   * screen slides in start no second check. With `opens`, the path `next` goes to,
+   * that screen's code is loaded first: a start whose screen cannot open records
+   * nothing, on the server or on the device.
    */
-  start(params: StartParams, next: (checkrecordid: string) => unknown): Promise<boolean>
+  start(params: StartParams, next: (checkrecordid: string) => unknown, opens?: RoutePath): Promise<boolean>
   /** True from a tap until the guard is free again. */
   readonly running: ShallowRef<boolean>
   /** Frees the guard; a start made on a screen frees it by itself when that screen is shown again. */
@@ -49,16 +55,21 @@ export function createCheckStart(options: CheckStartOptions = {}): CheckStart {
   const location = options.location ?? (() => NativeBridge.location())
   const toast = options.toast ?? showToast
   const log = options.log ?? ((message: string, error?: unknown) => console.warn(message, error ?? ''))
+  const ready = options.ready ?? ((path: RoutePath) => screenReady(path, toast))
   const running = shallowRef(false)
   const release = () => { running.value = false }
   // Made on a screen: shown again (a back step onto it), it may start the next check.
   if (getCurrentInstance()) onActivated(release)
 
-  async function start(params: StartParams, next: (checkrecordid: string) => unknown): Promise<boolean> {
+  async function start(params: StartParams, next: (checkrecordid: string) => unknown, opens?: RoutePath): Promise<boolean> {
     if (running.value) return false
     running.value = true
     let started = false
     try {
+      if (opens !== undefined) {
+        const loaded = ready(opens)
+        if (!(loaded === true || (loaded !== false && (await loaded)))) return false
+      }
       const outcome = await call('startcheck', { ...params })
       // A failed start has had its toast; nothing was written.
       if (!outcome.ok) return false
