@@ -6,8 +6,12 @@ import { NavigationCache } from './navigation/NavigationCache'
 import { bindNavigation } from './screen'
 import { replaceFirstScreen } from './firstScreen'
 import { installServices } from './services'
+import { useMainStore } from './store'
+import { createCheckTypeGate } from './checkTypeGate'
+import { replace } from './screen'
+import { api } from '@/services/api/ApiClient'
 import { settings } from '@/services/settings/settings'
-import { loadDialogs, loadToasts } from '@/services/ui/feedback'
+import { alert, loadDialogs, loadToasts } from '@/services/ui/feedback'
 import { loadBackArrow } from '@/src/components/ScreenHeader/loadBackArrow'
 import { writeDefaultIds } from '@/services/auth/login'
 import { codeOnDevice, registerWorker } from './serviceWorker'
@@ -97,7 +101,12 @@ export function startPage(options: PageOptions) {
   // when a screen first draws one, or in an idle moment after the first screen.
   app.component('DataTable', defineAsyncComponent(loadDataTable))
   const pinia = options.store === false ? undefined : createPinia()
-  if (pinia) app.use(pinia)
+  if (pinia) {
+    app.use(pinia)
+    // A reload finds the road's check type and records where it left them.
+    useMainStore(pinia).restore()
+    api.sendGate = createCheckTypeGate({ alert, home: () => replace('/') })
+  }
   app.use(nav)
   app.use(router)
   installServices(app)

@@ -43,3 +43,21 @@ export function titleOf(checkType: unknown): string {
   const type = parseCheckType(checkType)
   return type === null ? '' : titleList[type]
 }
+
+/** The parameters that carry a check type to the server. */
+const TYPE_PARAMS = ['checktype', 'typecode'] as const
+
+/**
+ * Whether a request's parameters carry a check type that names none: empty, zero, or
+ * the text of a value that was never there ("null", "undefined"). Such a request would
+ * file the work under no type.
+ */
+export function lacksCheckType(params: Readonly<Record<string, unknown>>): boolean {
+  return TYPE_PARAMS.some((name) => {
+    if (!Object.prototype.hasOwnProperty.call(params, name)) return false
+    const value = params[name]
+    if (value === null || value === undefined) return true
+    const text = String(value).trim()
+    return text === '' || text === 'null' || text === 'undefined' || text === 'NaN' || Number(text) === 0
+  })
+}
