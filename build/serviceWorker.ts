@@ -2,7 +2,7 @@
 // that precaches every file those pages can load, so a page opened once with a network
 // starts again without one. A new build's worker fetches its files in the background
 // and waits: it takes over at the next start of the app, never under an open page.
-import { join } from 'node:path'
+import { join, resolve } from 'node:path'
 import type { Plugin, ResolvedConfig } from 'vite'
 
 export const WORKER_FILE = 'sw.js'
@@ -75,7 +75,7 @@ export function serviceWorker(pages: readonly string[]): Plugin {
       sequential: true,
       order: 'post',
       async handler() {
-        const outDir = join(config.root, config.build.outDir)
+        const outDir = resolve(config.root, config.build.outDir)
         const { generateSW } = await import('workbox-build')
         await generateSW({
           swDest: join(outDir, WORKER_FILE),
