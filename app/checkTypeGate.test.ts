@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { lacksCheckType } from '@/domain/checkType/checkType'
 import { createApiClient, type Fetch } from '@/services/api/ApiClient'
-import { createCheckTypeGate, HOME_BUTTON, NO_CHECK_TYPE } from './checkTypeGate'
+import { checkTypeGate, HOME_BUTTON, NO_CHECK_TYPE, noCheckTypeNotice } from './checkTypeGate'
 
 describe('lacksCheckType', () => {
   it.each([
@@ -26,12 +26,11 @@ describe('lacksCheckType', () => {
 })
 
 describe('the check-type gate', () => {
-  it('refuses every request without its type, with one dialog that leads home once closed', async () => {
+  it('refuses every request without its type and tells the user, with one dialog that leads home once closed', async () => {
     let close: () => void = () => undefined
     const alert = vi.fn(() => new Promise<void>((r) => { close = r }))
     const home = vi.fn()
-    const gate = createCheckTypeGate({ alert, home })
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const gate = checkTypeGate({ tell: noCheckTypeNotice({ alert, home }) })
     expect(gate('checklist', { typecode: 400 })).toBeNull()
     expect(gate('checklist', { typecode: '' })).toBe(NO_CHECK_TYPE)
     expect(gate('startcheck', { projectid: 'p', checktype: 'null' })).toBe(NO_CHECK_TYPE)
@@ -42,7 +41,6 @@ describe('the check-type gate', () => {
     // Asked again later, it says so again.
     gate('checklist', { typecode: 0 })
     expect(alert).toHaveBeenCalledTimes(2)
-    warn.mockRestore()
   })
 
   it('keeps the client from sending: nothing goes out, the call fails as refused', async () => {

@@ -1,32 +1,42 @@
 // No request goes out without the check type it needs: a screen that lost its type
 // (a reload in a tab whose session kept nothing) would otherwise file work under none.
-// The request is refused, the user is told once, and the dialog leads home, where a
-// tile chooses the type again.
-import { lacksCheckType } from '@/domain/checkType/checkType'
+// The request is refused and the user is told once, by a dialog that leads home,
+// where a tile chooses the type again.
+import { lacksCheckType, NO_CHECK_TYPE } from '@/domain/checkType/checkType'
 import type { Params } from '@/services/api/envelope'
 
-export const NO_CHECK_TYPE = '检查类型已丢失，本次请求未发送，请返回首页重新选择'
+export { NO_CHECK_TYPE }
 export const HOME_BUTTON = '返回首页'
 
 export interface CheckTypeGateDeps {
+  /** Tells the user (`noCheckTypeNotice`). */
+  tell: () => void
+}
+
+/** The page's `sendGate`: the refusal text for a request without its check type, else null. */
+export function checkTypeGate(deps: CheckTypeGateDeps): (path: string, params: Params) => string | null {
+  return (_path, params) => {
+    if (!lacksCheckType(params)) return null
+    deps.tell()
+    return NO_CHECK_TYPE
+  }
+}
+
+export interface NoticeDeps {
   alert: (message: string, button: string) => Promise<void>
   /** The way home: the page's first screen. */
   home: () => unknown
 }
 
-/** The page's `sendGate`: one dialog however many requests the screen tries meanwhile. */
-export function createCheckTypeGate(deps: CheckTypeGateDeps): (path: string, params: Params) => string | null {
+/** One dialog however many requests the screen tries meanwhile; closed, it leads home. */
+export function noCheckTypeNotice(deps: NoticeDeps): () => void {
   let open = false
-  return (path, params) => {
-    if (!lacksCheckType(params)) return null
-    console.warn(`${path} not sent: no check type`)
-    if (!open) {
-      open = true
-      void deps.alert(NO_CHECK_TYPE, HOME_BUTTON).then(() => {
-        open = false
-        return deps.home()
-      })
-    }
-    return NO_CHECK_TYPE
+  return () => {
+    if (open) return
+    open = true
+    void deps.alert(NO_CHECK_TYPE, HOME_BUTTON).then(() => {
+      open = false
+      return deps.home()
+    })
   }
 }

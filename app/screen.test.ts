@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { checkrecordid, current_project, ispad } from './screen'
 import { titleList, titleOf } from '@/domain/checkType/checkType'
@@ -92,14 +92,12 @@ describe('store kept for the session', () => {
 
   it('works on in memory where nothing can be kept', () => {
     const full = Object.assign(new MemoryStorage(), { setItem: () => { throw new DOMException('full', 'QuotaExceededError') } })
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     const store = restarted(full)
     store.setCheckType(400)
     expect(store.getCheckType()).toBe(400)
     keepStoreIn(() => null)
     store.setRow({ id: 1 })
     expect(store.getRow()).toEqual({ id: 1 })
-    warn.mockRestore()
   })
 })
 

@@ -12,6 +12,11 @@ export function bindNavigation(cache: NavigationCache): void {
   nav = cache
 }
 
+/** The page's navigation, once it has started; null in a screen mounted alone. */
+export function navigation(): NavigationCache | null {
+  return nav
+}
+
 function cache(): NavigationCache {
   if (!nav) throw new Error('navigation is not started')
   return nav
@@ -27,23 +32,6 @@ export function replace<P extends RoutePath>(path: P, query?: QueryOf<P>): Promi
   return cache().replace(path, query as Query | undefined)
 }
 
-
-/** Said when a step's next screen cannot be loaded: the step has recorded nothing. */
-export const SCREEN_NOT_LOADED = '下一页面未能加载，请联网后重试，本次操作未记录'
-
-/**
- * Loads the code of the screen a step to `path` opens. False, after saying so, when it
- * cannot be loaded: the step then records nothing. Before the page has started (a
- * screen mounted alone) there is nothing to load.
- */
-export function screenReady(path: RoutePath, say: (text: string) => void = toast): boolean | Promise<boolean> {
-  if (!nav) return true
-  return nav.prepare(path).then(() => true, (error: unknown) => {
-    console.warn(`the screen of ${path} could not be loaded`, error)
-    say(SCREEN_NOT_LOADED)
-    return false
-  })
-}
 
 /** One step back through the history. */
 export function back(): void {

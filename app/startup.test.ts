@@ -52,10 +52,10 @@ describe('preloadScreens', () => {
   it('loads the code beside the screens first (dialogs, the data table), then the offline roads\' screens', async () => {
     vi.useFakeTimers()
     try {
-      const p = page(['/', '/a', '/B', '/c'], ['dialogs', 'table'], ['/c', '/b'])
+      const p = page(['/', '/a', '/b', '/c'], ['dialogs', 'table'], ['/c', '/b'])
       await vi.advanceTimersByTimeAsync(0)
       p.runIdle(10)
-      expect(p.started).toEqual(['dialogs', 'table', '/B', '/c', '/', '/a'])
+      expect(p.started).toEqual(['dialogs', 'table', '/b', '/c', '/', '/a'])
     } finally {
       vi.useRealTimers()
     }

@@ -7,14 +7,13 @@ import { bindNavigation } from './screen'
 import { replaceFirstScreen } from './firstScreen'
 import { installServices } from './services'
 import { useMainStore } from './store'
-import { createCheckTypeGate } from './checkTypeGate'
+import { checkTypeGate, noCheckTypeNotice } from './checkTypeGate'
 import { replace } from './screen'
 import { api } from '@/services/api/ApiClient'
 import { settings } from '@/services/settings/settings'
 import { alert, loadDialogs, loadToasts } from '@/services/ui/feedback'
 import { loadBackArrow } from '@/src/components/ScreenHeader/loadBackArrow'
-import { writeDefaultIds } from '@/services/auth/login'
-import { codeOnDevice, registerWorker } from './serviceWorker'
+import { writeDefaultIds } from '@/services/auth/defaultIds'
 import './base.css'
 
 export interface PageOptions {
@@ -51,7 +50,7 @@ export interface PreloadOptions {
   online?: () => boolean
   /** Runs `run` once the network is back. Default: the window's "online" event. */
   whenOnline?: (run: () => void) => void
-  /** Whether the page's files come from the device (its service worker) now. Default: `codeOnDevice()`. */
+  /** Whether the page's files come from the device (its service worker) now. Default: a worker controls the page. */
   onDevice?: () => boolean
 }
 
@@ -67,13 +66,12 @@ export function preloadScreens(router: Router, routes: RouteRecordRaw[], options
   const idle = options.idle ?? whenIdle
   const online = options.online ?? (() => navigator.onLine)
   const whenOnline = options.whenOnline ?? ((run) => window.addEventListener('online', run, { once: true }))
-  const onDevice = options.onDevice ?? (() => codeOnDevice())
-  const first = new Set((options.first ?? []).map((p) => p.toLowerCase()))
+  const onDevice = options.onDevice ?? (() => navigator.serviceWorker?.controller != null)
+  const first = new Set(options.first)
   const screens = routes.filter((r) => r.path !== '/submenu' && typeof r.component === 'function')
-  const loaders = [...(options.also ?? []), ...[
-    ...screens.filter((r) => first.has(r.path.toLowerCase())),
-    ...screens.filter((r) => !first.has(r.path.toLowerCase())),
-  ].map((r) => r.component as () => Promise<unknown>)]
+  // The offline roads' first, each part in the table's order.
+  const loaders = [...(options.also ?? []), ...[...screens.filter((r) => first.has(r.path)), ...screens.filter((r) => !first.has(r.path))]
+    .map((r) => r.component as () => Promise<unknown>)]
   const next = (timeLeft: () => number) => {
     if (!online() && !onDevice()) return whenOnline(() => idle(next))
     do {
@@ -105,7 +103,7 @@ export function startPage(options: PageOptions) {
     app.use(pinia)
     // A reload finds the road's check type and records where it left them.
     useMainStore(pinia).restore()
-    api.sendGate = createCheckTypeGate({ alert, home: () => replace('/') })
+    api.sendGate = checkTypeGate({ tell: noCheckTypeNotice({ alert, home: () => replace('/') }) })
   }
   app.use(nav)
   app.use(router)
@@ -118,8 +116,6 @@ export function startPage(options: PageOptions) {
   bindNavigation(nav)
   options.afterMount?.()
   preloadScreens(router, options.routes, { also: [loadToasts, loadBackArrow, loadDialogs, loadDataTable], first: options.offlineRoads })
-  // The built pages keep their code on the device, once the first screen is in.
-  if (import.meta.env.PROD) router.isReady().then(() => registerWorker(), () => undefined)
   // The browser tests read the cache size to see that left-behind screens are dropped.
   if (import.meta.env.MODE === 'e2e') (window as unknown as { __nav: NavigationCache }).__nav = nav
   return { app, router, nav, pinia }

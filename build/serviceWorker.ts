@@ -2,6 +2,9 @@
 // that precaches every file those pages can load, so a page opened once with a network
 // starts again without one. A new build's worker fetches its files in the background
 // and waits: it takes over at the next start of the app, never under an open page.
+// Each phone page registers it from a line of its own markup once it has loaded; a
+// view that allows no worker (no secure context, or switched off) gets none, and the
+// page loads the offline roads' screens itself (app/startup.ts).
 import { join, resolve } from 'node:path'
 import type { Plugin, ResolvedConfig } from 'vite'
 
@@ -58,6 +61,16 @@ export function filesOfOtherPages(bundle: Readonly<Record<string, Output>>, phon
   ].sort()
 }
 
+/**
+ * The page's registration of the worker, once the page has loaded (its first screen
+ * and start come first). A refusal is only logged: the page works on without one.
+ */
+export const REGISTRATION = `<script>
+if ('serviceWorker' in navigator) addEventListener('load', function () {
+  navigator.serviceWorker.register('./${WORKER_FILE}', { scope: './' }).catch(function (e) { console.warn('no service worker', e) })
+})
+</script>`
+
 /** `pages`: the phone pages, as in the build's input ("index.html"). */
 export function serviceWorker(pages: readonly string[]): Plugin {
   let config: ResolvedConfig
@@ -66,6 +79,14 @@ export function serviceWorker(pages: readonly string[]): Plugin {
     name: 'service-worker',
     apply: (userConfig, env) => env.command === 'build' && !userConfig.build?.ssr,
     configResolved(resolved) { config = resolved },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        if (!pages.includes(ctx.path.replace(/^\//, ''))) return undefined
+        if (!html.includes('</body>')) throw new Error(`service worker: ${ctx.path} has no </body>`)
+        return html.replace('</body>', () => `${REGISTRATION}\n</body>`)
+      },
+    },
     generateBundle: {
       order: 'post',
       handler(_options, bundle) { leftOut = filesOfOtherPages(bundle as unknown as Record<string, Output>, pages) },

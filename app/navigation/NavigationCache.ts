@@ -45,11 +45,6 @@ const pageLife = Math.random().toString(36).slice(2, 8)
 let seq = 0
 const newKey = () => `${pageLife}${(++seq).toString(36)}`
 
-/** A route's screen given as its loader, as the router tells them apart. */
-function isLazy(component: unknown): component is () => Promise<unknown> {
-  return typeof component === 'function' && !('displayName' in component) && !('props' in component) && !('__vccOpts' in component)
-}
-
 /** "yidongxunjiancomplete" and "./x" are taken from the root: all routes are top-level. */
 export function normalizePath(path: string): string {
   const bare = path.replace(/^\.\//, '').replace(/^\/+/, '')
@@ -144,9 +139,10 @@ export class NavigationCache {
    * this, so nothing is recorded for a screen that would never open.
    */
   async prepare(path: string): Promise<void> {
+    // Every screen of the route tables is given as its loader.
     for (const record of this.router.resolve(normalizePath(path)).matched) {
       for (const component of Object.values(record.components ?? {})) {
-        if (isLazy(component)) await component()
+        if (typeof component === 'function') await (component as () => Promise<unknown>)()
       }
     }
   }

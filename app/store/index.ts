@@ -6,7 +6,8 @@ import { storeCheckType, storeRow, storeSubMenu, type KeyStorage } from '@/servi
 type Row = Record<string, unknown>
 
 /** Where the store keeps its state for the tab's session. Default: sessionStorage. */
-let kept: () => KeyStorage | null = () => (typeof sessionStorage === 'undefined' ? null : sessionStorage)
+// Where there is none (the first screen's server-side render), the write below throws and is dropped.
+let kept: () => KeyStorage | null = () => sessionStorage
 
 /** Tests hand in their own storage. */
 export function keepStoreIn(storage: () => KeyStorage | null): void {
@@ -18,8 +19,8 @@ function keep(write: (storage: KeyStorage) => void): void {
   try {
     const storage = kept()
     if (storage) write(storage)
-  } catch (error) {
-    console.warn('the store could not be kept for the session', error)
+  } catch {
+    // The page goes on with what the store holds in memory.
   }
 }
 
@@ -57,18 +58,13 @@ export const useMainStore = defineStore('main', () => {
     getSubMenu: () => subMenu.value,
     getCheckType: () => checkType.value,
     /** Start-up: what the store held before the page was reloaded, for this tab's session. */
-    restore: () => {
-      let type: CheckType | null = null
-      let row: Row | null = null
-      let menu: Row | null = null
-      keep((s) => {
-        type = parseCheckType(storeCheckType.read(s))
-        row = storeRow.read(s)
-        menu = storeSubMenu.read(s)
-      })
+    restore: () => keep((s) => {
+      const type = parseCheckType(storeCheckType.read(s))
+      const row = storeRow.read(s)
+      const menu = storeSubMenu.read(s)
       if (type !== null) mutations.SETCHECKTYPE(type)
       if (row) mutations.SETROW(row)
       if (menu) mutations.SETSUBMENU(menu)
-    },
+    }),
   }
 })

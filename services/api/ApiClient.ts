@@ -130,8 +130,8 @@ export function createApiClient(options: ApiClientOptions = {}): ApiClient {
     sendGate: null,
 
     async request<T>(path: string, params: Params = {}): Promise<Outcome<T>> {
-      const refused = client.sendGate?.(path, params) ?? null
-      if (refused !== null) return failed('refused', refused)
+      const refused = client.sendGate?.(path, params)
+      if (refused) return failed('refused', refused)
       const gate = client.closingGate?.(path, params)
       const refusal = gate ? await gate : null
       if (refusal !== null) return failed('refused', refusal)

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { MemoryStorage } from '@/services/offline/testing/memoryStorage'
-import { storeLoginAnswer, writeDefaultIds } from './login'
+import { storeLoginAnswer } from './login'
+import { writeDefaultIds } from './defaultIds'
 
 const DEFAULTS = { userid: 'default-user', deptid: 'default-dept' }
 

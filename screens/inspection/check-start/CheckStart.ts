@@ -12,7 +12,7 @@ import { checkrecordid as recordKey, type WriteStorage } from '@/services/storag
 import { positionOrNull, positionReport } from '@/domain/positionReport'
 import { PositionAction } from '@/domain/checkRecord'
 import type { RoutePath } from '@/domain/routes'
-import { screenReady } from '@/app/screen'
+import { screenReady } from '@/app/screenReady'
 
 export type { StartParams }
 
