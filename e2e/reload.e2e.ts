@@ -6,7 +6,9 @@ import type { Page } from '@playwright/test'
 import { test, expect, type Standin } from './support/fixtures'
 import type { LogEntry } from './support/standinTypes'
 import { SIGNED_IN_USER } from './support/ids'
-import { hash, navTo, openCategory, openNoticeFromTree, shown, startCheck, tree } from './support/walks'
+import {
+  chooseProject, hash, navTo, openCategory, openNoticeFromTree, openPage, shown, startCheck, startFromProject, tree,
+} from './support/walks'
 import {
   BUILDING_PROBLEMS, PARTIES, buildingTree, chooseRegistration, fillOpinion, openBuildingCategory, openBuildingLeaf, openRegistrations,
   startOnRegistration,
@@ -105,4 +107,13 @@ test('roads and bridges (700): reload on the tree and the notice editor', async 
   await expect(editor).toBeVisible()
   from = await reload(page, standin, () => expect(editor).toBeVisible())
   await expectSignedInAndTyped(standin, from, '700', false)
+})
+
+test('the patrol page: reload on the grid', async ({ page, standin }) => {
+  await openPage(page, '/patrol.html', '.picker')
+  await chooseProject(page)
+  await startFromProject(page)
+  const from = await reload(page, standin, () => expect(shown(page, '.category-tile').first()).toBeVisible())
+  await expect(shown(page, '.category-grid-screen .van-nav-bar__title')).toHaveText('房建安全')
+  await expectSignedInAndTyped(standin, from, '400', true)
 })
