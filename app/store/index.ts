@@ -5,8 +5,8 @@ import { storeCheckType, storeRow, storeSubMenu, type KeyStorage } from '@/servi
 
 type Row = Record<string, unknown>
 
-/** Where the store keeps its state for the tab's session. Default: sessionStorage. */
-// Where there is none (the first screen's server-side render), the write below throws and is dropped.
+// Where the store keeps its state for the tab's session. Where there is no session
+// storage (the first screen's server-side render), reaching it throws and is dropped.
 let kept: () => KeyStorage | null = () => sessionStorage
 
 /** Tests hand in their own storage. */
