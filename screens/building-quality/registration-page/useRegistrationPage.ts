@@ -2,6 +2,7 @@
 // start or resumption of a check on the registration.
 import { computed, ref, shallowRef } from 'vue'
 import { asList, looseEq } from '@/app/looseEq'
+import { screenReady } from '@/app/screenReady'
 import { titleOf } from '@/domain/checkType/checkType'
 import type { CheckRecord } from '@/domain/checkRecord'
 import type { Call } from '@/domain/endpoints'
@@ -132,6 +133,9 @@ export function useRegistrationPage(query: RegistrationQuery, deps: Registration
 
   async function startOnce(): Promise<void> {
     takePersons()
+    // A check whose grid cannot open is not started.
+    const ready = screenReady('/yidongxunjiangrid')
+    if (ready !== true && !(await ready)) return
     const outcome = await request('public/startcheckV2', {
       projectid: registration?.projectId ?? '',
       checktype: text(checkType),

@@ -3,6 +3,7 @@
 import { ref, shallowRef } from 'vue'
 import { asList, looseEq } from '@/app/looseEq'
 import { latestOnly } from '@/app/latest'
+import { screenReady } from '@/app/screenReady'
 import type { CheckType } from '@/domain/checkType/checkType'
 import { titleOf } from '@/domain/checkType/checkType'
 import { checkTypeRow, historyTypeOf } from '@/domain/checkType/checkTypeTable'
@@ -72,6 +73,9 @@ export function useInspectionProjectPage(deps: ProjectPageDeps) {
 
   // Start or resume. One start at a time: taps while one is under way do nothing.
   async function startOnce(): Promise<void> {
+    // A check whose tree cannot open is not started.
+    const ready = screenReady('/yidongxunjianchecksz')
+    if (ready !== true && !(await ready)) return
     const answer = await post('public/startcheckV2', withType(checkType ?? ''))
     const id = answer?.checkrecordid
     if (id === undefined || id === null || id === '') return
