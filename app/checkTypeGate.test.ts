@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { lacksCheckType } from '@/domain/checkType/checkType'
 import { createApiClient, type Fetch } from '@/services/api/ApiClient'
-import { checkTypeGate, HOME_BUTTON, NO_CHECK_TYPE, noCheckTypeNotice } from './checkTypeGate'
+import { checkTypeGate, HOME_BUTTON, NO_CHECK_TYPE } from './checkTypeGate'
 
 describe('lacksCheckType', () => {
   it.each([
@@ -30,7 +30,7 @@ describe('the check-type gate', () => {
     let close: () => void = () => undefined
     const alert = vi.fn(() => new Promise<void>((r) => { close = r }))
     const home = vi.fn()
-    const gate = checkTypeGate({ tell: noCheckTypeNotice({ alert, home }) })
+    const gate = checkTypeGate({ alert, home })
     expect(gate('checklist', { typecode: 400 })).toBeNull()
     expect(gate('checklist', { typecode: '' })).toBe(NO_CHECK_TYPE)
     expect(gate('startcheck', { projectid: 'p', checktype: 'null' })).toBe(NO_CHECK_TYPE)

@@ -9,34 +9,26 @@ export { NO_CHECK_TYPE }
 export const HOME_BUTTON = '返回首页'
 
 export interface CheckTypeGateDeps {
-  /** Tells the user (`noCheckTypeNotice`). */
-  tell: () => void
-}
-
-/** The page's `sendGate`: the refusal text for a request without its check type, else null. */
-export function checkTypeGate(deps: CheckTypeGateDeps): (path: string, params: Params) => string | null {
-  return (_path, params) => {
-    if (!lacksCheckType(params)) return null
-    deps.tell()
-    return NO_CHECK_TYPE
-  }
-}
-
-export interface NoticeDeps {
   alert: (message: string, button: string) => Promise<void>
   /** The way home: the page's first screen. */
   home: () => unknown
 }
 
-/** One dialog however many requests the screen tries meanwhile; closed, it leads home. */
-export function noCheckTypeNotice(deps: NoticeDeps): () => void {
+/**
+ * The page's `sendGate`: the refusal text for a request without its check type, else
+ * null. One dialog however many requests the screen tries meanwhile; closed, it leads home.
+ */
+export function checkTypeGate(deps: CheckTypeGateDeps): (path: string, params: Params) => string | null {
   let open = false
-  return () => {
-    if (open) return
-    open = true
-    void deps.alert(NO_CHECK_TYPE, HOME_BUTTON).then(() => {
-      open = false
-      return deps.home()
-    })
+  return (_path, params) => {
+    if (!lacksCheckType(params)) return null
+    if (!open) {
+      open = true
+      void deps.alert(NO_CHECK_TYPE, HOME_BUTTON).then(() => {
+        open = false
+        return deps.home()
+      })
+    }
+    return NO_CHECK_TYPE
   }
 }

@@ -10,12 +10,11 @@ describe('preloadScreens', () => {
     const idle: Array<(timeLeft: () => number) => void> = []
     const backOnline: Array<() => void> = []
     let online = true
-    let onDevice = false
     const router = { isReady: () => Promise.resolve() } as unknown as Router
     preloadScreens(router, routes, {
       also: also.map(load),
       first,
-      onDevice: () => onDevice,
+      painted: () => Promise.resolve(),
       idle: (run) => idle.push(run),
       online: () => online,
       whenOnline: (run) => backOnline.push(run),
@@ -24,14 +23,13 @@ describe('preloadScreens', () => {
       started,
       idle,
       setOnline(value: boolean) { online = value },
-      setOnDevice(value: boolean) { onDevice = value },
       backOnline: () => backOnline.splice(0).forEach((run) => run()),
       /** Runs the next idle moment, with `ms` of time left in it after each load. */
       runIdle(ms: number) { idle.shift()!(() => ms) },
     }
   }
 
-  it('starts the loads at the first idle moment after the first screen, as many per moment as it has time for, without waiting for them', async () => {
+  it('starts the loads at the first idle moment after the first screen is painted, as many per moment as it has time for, without waiting for them', async () => {
     vi.useFakeTimers()
     try {
       const p = page(['/', '/submenu', '/a', '/b', '/c'])
@@ -71,20 +69,6 @@ describe('preloadScreens', () => {
       expect(p.started).toEqual([])
       p.setOnline(true)
       p.backOnline()
-      p.runIdle(10)
-      expect(p.started).toEqual(['/', '/a'])
-    } finally {
-      vi.useRealTimers()
-    }
-  })
-
-  it('loads without a network when the files come from the device', async () => {
-    vi.useFakeTimers()
-    try {
-      const p = page(['/', '/a'])
-      p.setOnline(false)
-      p.setOnDevice(true)
-      await vi.advanceTimersByTimeAsync(0)
       p.runIdle(10)
       expect(p.started).toEqual(['/', '/a'])
     } finally {

@@ -7,7 +7,7 @@ import { bindNavigation, replace } from './screen'
 import { replaceFirstScreen } from './firstScreen'
 import { installServices } from './services'
 import { useMainStore } from './store'
-import { checkTypeGate, noCheckTypeNotice } from './checkTypeGate'
+import { checkTypeGate } from './checkTypeGate'
 import { api } from '@/services/api/ApiClient'
 import { settings } from '@/services/settings/settings'
 import { alert, loadDialogs, loadToasts } from '@/services/ui/feedback'
@@ -49,30 +49,30 @@ export interface PreloadOptions {
   online?: () => boolean
   /** Runs `run` once the network is back. Default: the window's "online" event. */
   whenOnline?: (run: () => void) => void
-  /** Whether the page's files come from the device (its service worker) now. Default: a worker controls the page. */
-  onDevice?: () => boolean
+  /** Resolves once the first screen's frame is painted. Default: the task after the next frame. */
+  painted?: () => Promise<void>
 }
 
 /**
- * Fetches every screen's code right after the first screen shows, the offline roads'
- * first, so that a road walked later without a network still finds its screens. The
+ * Fetches every screen's code right after the first screen is painted, the offline
+ * roads' first, so that a road walked later without a network still finds its screens. The
  * loads are started in idle moments, as many as each moment has time for (all at once
  * they make one long task that holds up the first taps), and none while the network is
- * gone unless the files come from the device: a screen whose code failed to load is
- * not loaded again by the page. The sub-menu is left to load when it is first entered.
+ * gone: a screen whose code failed to load is not loaded again by the page (where the
+ * service worker keeps the code, a step loads its screen from the device anyway). The
+ * sub-menu is left to load when it is first entered.
  */
 export function preloadScreens(router: Router, routes: RouteRecordRaw[], options: PreloadOptions = {}): void {
   const idle = options.idle ?? whenIdle
   const online = options.online ?? (() => navigator.onLine)
   const whenOnline = options.whenOnline ?? ((run) => window.addEventListener('online', run, { once: true }))
-  const onDevice = options.onDevice ?? (() => navigator.serviceWorker?.controller != null)
   const first = new Set(options.first)
   const screens = routes.filter((r) => r.path !== '/submenu' && typeof r.component === 'function')
   // The offline roads' first, each part in the table's order.
   const loaders = [...(options.also ?? []), ...[...screens.filter((r) => first.has(r.path)), ...screens.filter((r) => !first.has(r.path))]
     .map((r) => r.component as () => Promise<unknown>)]
   const next = (timeLeft: () => number) => {
-    if (!online() && !onDevice()) return whenOnline(() => idle(next))
+    if (!online()) return whenOnline(() => idle(next))
     do {
       const load = loaders.shift()
       if (!load) return
@@ -80,7 +80,8 @@ export function preloadScreens(router: Router, routes: RouteRecordRaw[], options
     } while (timeLeft() > 4)
     idle(next)
   }
-  router.isReady().then(() => idle(next), () => undefined)
+  const painted = options.painted ?? (() => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r))))
+  router.isReady().then(painted).then(() => idle(next), () => undefined)
 }
 
 const loadDataTable = () => import('@/src/components/DataTable/DataTable.vue')
@@ -102,7 +103,7 @@ export function startPage(options: PageOptions) {
     app.use(pinia)
     // A reload finds the road's check type and records where it left them.
     useMainStore(pinia).restore()
-    api.sendGate = checkTypeGate({ tell: noCheckTypeNotice({ alert, home: () => replace('/') }) })
+    api.sendGate = checkTypeGate({ alert, home: () => replace('/') })
   }
   app.use(nav)
   app.use(router)
@@ -111,7 +112,7 @@ export function startPage(options: PageOptions) {
   document.body.style.touchAction = 'manipulation'
   app.mount('#app-box')
   replaceFirstScreen(router)
-  writeDefaultIds({ userid: settings.defaultUserid, deptid: options.writeDeptid ? settings.defaultDeptid : undefined })
+  writeDefaultIds(settings.defaultUserid, options.writeDeptid ? settings.defaultDeptid : undefined)
   bindNavigation(nav)
   options.afterMount?.()
   preloadScreens(router, options.routes, { also: [loadToasts, loadBackArrow, loadDialogs, loadDataTable], first: options.offlineRoads })
