@@ -56,6 +56,10 @@ export default defineConfig({
     hasTouch: true,
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
+    // The tests that walk the app over the network, and fail or hold its files on the
+    // way, see those files come from the network: only the tests of the code kept on
+    // the device let the page's service worker in (test.use({ serviceWorkers: 'allow' })).
+    serviceWorkers: 'block',
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
     launchOptions: {

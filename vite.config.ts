@@ -8,6 +8,7 @@ import { firstScreenMarkup } from './build/firstScreen/plugin.ts'
 import { firstScreenGroup } from './build/firstScreenChunk.ts'
 import { inlineStyles } from './build/inlineStyles.ts'
 import { compileHints } from './build/compileHints.ts'
+import { serviceWorker } from './build/serviceWorker.ts'
 import { cpSync, existsSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -60,6 +61,8 @@ export default defineConfig({
       ...Object.keys(FIRST_SCREENS).map(firstScreenOf).flatMap(({ page, screen }) => [page, screen]),
       `${root}services/map/olKit.ts`,
     ]),
+    // The phone pages' files kept on the device.
+    serviceWorker(Object.keys(FIRST_SCREENS)),
   ],
   resolve: { alias: { '@': root } },
   // Every component here, the kit's included, is written with setup(): the options

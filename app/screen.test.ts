@@ -1,8 +1,9 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { checkrecordid, current_project, ispad } from './screen'
 import { CHECK_TYPE_CODES, FAMILY_CODES, titleList, titleOf } from '@/domain/checkType/checkType'
-import { useMainStore } from './store'
+import { keepStoreIn, useMainStore } from './store'
+import { MemoryStorage } from '@/services/offline/testing/memoryStorage'
 import { asList, looseEq } from '@/domain/looseEq'
 
 describe('screen functions', () => {
@@ -61,6 +62,50 @@ describe('store', () => {
       store.setCheckType(given)
       expect(store.getCheckType()).toBe(kept)
     })
+})
+
+describe('store kept for the session', () => {
+  const restarted = (storage: MemoryStorage) => {
+    keepStoreIn(() => storage)
+    setActivePinia(createPinia())
+    const store = useMainStore()
+    store.restore()
+    return store
+  }
+  afterEach(() => keepStoreIn(() => sessionStorage))
+
+  it('a reload finds the check type, the row and the sub-menu the road left', () => {
+    const storage = new MemoryStorage()
+    const before = restarted(storage)
+    before.setCheckType('700')
+    before.setRow({ id: 'r1', name: '一号楼' })
+    before.setSubMenu({ name: 'group' })
+    const after = restarted(storage)
+    expect([after.getCheckType(), after.getRow(), after.getSubMenu()]).toEqual([700, { id: 'r1', name: '一号楼' }, { name: 'group' }])
+    // A type cleared stays cleared.
+    after.setCheckType(null)
+    expect(restarted(storage).getCheckType()).toBeNull()
+  })
+
+  it.each([
+    ['nothing kept', {}],
+    ['unreadable values', { checktype: 'abc', currow: '{not json', submenu: '[1]' }],
+  ])('starts empty with %s', (_case, stored: Record<string, string>) => {
+    const storage = new MemoryStorage()
+    for (const [k, v] of Object.entries(stored)) storage.setItem(k, v)
+    const store = restarted(storage)
+    expect([store.getCheckType(), store.getRow(), store.getSubMenu()]).toEqual([null, {}, {}])
+  })
+
+  it('works on in memory where nothing can be kept', () => {
+    const full = Object.assign(new MemoryStorage(), { setItem: () => { throw new DOMException('full', 'QuotaExceededError') } })
+    const store = restarted(full)
+    store.setCheckType(400)
+    expect(store.getCheckType()).toBe(400)
+    keepStoreIn(() => null)
+    store.setRow({ id: 1 })
+    expect(store.getRow()).toEqual({ id: 1 })
+  })
 })
 
 describe('loose comparison helpers', () => {

@@ -12,6 +12,11 @@ export function bindNavigation(cache: NavigationCache): void {
   nav = cache
 }
 
+/** The page's navigation, once it has started; null in a screen mounted alone. */
+export function navigation(): NavigationCache | null {
+  return nav
+}
+
 function cache(): NavigationCache {
   if (!nav) throw new Error('navigation is not started')
   return nav

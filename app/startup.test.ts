@@ -3,7 +3,7 @@ import type { Router, RouteRecordRaw } from 'vue-router'
 import { preloadScreens } from './startup'
 
 describe('preloadScreens', () => {
-  function page(paths: string[], also: string[] = []) {
+  function page(paths: string[], also: string[] = [], first: string[] = []) {
     const started: string[] = []
     const load = (name: string) => () => { started.push(name); return new Promise(() => undefined) }
     const routes = paths.map((path) => ({ path, component: load(path) })) as RouteRecordRaw[]
@@ -13,6 +13,8 @@ describe('preloadScreens', () => {
     const router = { isReady: () => Promise.resolve() } as unknown as Router
     preloadScreens(router, routes, {
       also: also.map(load),
+      first,
+      painted: () => Promise.resolve(),
       idle: (run) => idle.push(run),
       online: () => online,
       whenOnline: (run) => backOnline.push(run),
@@ -27,13 +29,12 @@ describe('preloadScreens', () => {
     }
   }
 
-  it('starts the loads a second after the start, as many per idle moment as it has time for, without waiting for them', async () => {
+  it('starts the loads at the first idle moment after the first screen is painted, as many per moment as it has time for, without waiting for them', async () => {
     vi.useFakeTimers()
     try {
       const p = page(['/', '/submenu', '/a', '/b', '/c'])
-      await vi.advanceTimersByTimeAsync(999)
-      expect(p.idle).toHaveLength(0)
-      await vi.advanceTimersByTimeAsync(1)
+      await vi.advanceTimersByTimeAsync(0)
+      expect(p.idle).toHaveLength(1)
       // A moment with no time left still starts one load; the loads never settle here.
       p.runIdle(0)
       expect(p.started).toEqual(['/'])
@@ -46,13 +47,13 @@ describe('preloadScreens', () => {
     }
   })
 
-  it('loads the code beside the screens first (dialogs, the data table)', async () => {
+  it('loads the code beside the screens first (dialogs, the data table), then the offline roads\' screens', async () => {
     vi.useFakeTimers()
     try {
-      const p = page(['/', '/a'], ['dialogs', 'table'])
-      await vi.advanceTimersByTimeAsync(1000)
+      const p = page(['/', '/a', '/b', '/c'], ['dialogs', 'table'], ['/c', '/b'])
+      await vi.advanceTimersByTimeAsync(0)
       p.runIdle(10)
-      expect(p.started).toEqual(['dialogs', 'table', '/', '/a'])
+      expect(p.started).toEqual(['dialogs', 'table', '/b', '/c', '/', '/a'])
     } finally {
       vi.useRealTimers()
     }
@@ -63,7 +64,7 @@ describe('preloadScreens', () => {
     try {
       const p = page(['/', '/a'])
       p.setOnline(false)
-      await vi.advanceTimersByTimeAsync(1000)
+      await vi.advanceTimersByTimeAsync(0)
       p.runIdle(10)
       expect(p.started).toEqual([])
       p.setOnline(true)

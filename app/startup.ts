@@ -3,25 +3,30 @@ import { createPinia } from 'pinia'
 import { createRouter, createWebHashHistory, type Router, type RouteRecordRaw } from 'vue-router'
 import AppRoot from './AppRoot.vue'
 import { NavigationCache } from './navigation/NavigationCache'
-import { bindNavigation } from './screen'
+import { bindNavigation, replace } from './screen'
 import { replaceFirstScreen } from './firstScreen'
 import { installServices } from './services'
+import { useMainStore } from './store'
+import { checkTypeGate } from './checkTypeGate'
+import { api } from '@/services/api/ApiClient'
 import { settings } from '@/services/settings/settings'
-import { loadDialogs, loadToasts } from '@/services/ui/feedback'
+import { alert, loadDialogs, loadToasts } from '@/services/ui/feedback'
 import { loadBackArrow } from '@/src/components/ScreenHeader/loadBackArrow'
-import { deptid, userid } from '@/services/storage/keys'
+import { writeDefaultIds } from '@/services/auth/defaultIds'
 import './base.css'
 
 export interface PageOptions {
   routes: RouteRecordRaw[]
   /** The main page plays slide transitions; the patrol and offline pages do not. */
   transitions: boolean
-  /** Write the default `deptid` too (main and patrol pages). */
+  /** Put the default `deptid` in place too (main and patrol pages). */
   writeDeptid: boolean
   /** The offline page's root has no store. Default: true. */
   store?: boolean
-  /** Runs after the root is mounted and the defaults are written. */
+  /** Runs after the root is mounted and the default ids are in place. */
   afterMount?: () => void
+  /** The paths of the roads this page walks offline: their screens' code is loaded first. */
+  offlineRoads?: readonly string[]
   root?: Component
 }
 
@@ -37,27 +42,34 @@ const whenIdle: Idle = (run) => {
 export interface PreloadOptions {
   /** Code beside the screens that the page loads when first needed, loaded first. */
   also?: Array<() => Promise<unknown>>
+  /** Paths whose screens come right after `also`: those of the roads walked offline. */
+  first?: readonly string[]
   idle?: Idle
   /** Default: the browser's network flag. */
   online?: () => boolean
   /** Runs `run` once the network is back. Default: the window's "online" event. */
   whenOnline?: (run: () => void) => void
+  /** Resolves once the first screen's frame is painted. Default: the task after the next frame. */
+  painted?: () => Promise<void>
 }
 
 /**
- * Fetches every screen's code soon after the first screen shows, so that a road
- * walked later without a network still finds its screens. The loads are started in
- * idle moments, as many as each moment has time for (all at once they make one long
- * task that holds up the first taps), and none while the network is gone: a screen
- * whose code failed to load is not loaded again by the page. The sub-menu is left to
- * load when it is first entered.
+ * Fetches every screen's code right after the first screen is painted, the offline
+ * roads' first, so that a road walked later without a network still finds its screens. The
+ * loads are started in idle moments, as many as each moment has time for (all at once
+ * they make one long task that holds up the first taps), and none while the network is
+ * gone: a screen whose code failed to load is not loaded again by the page (where the
+ * service worker keeps the code, a step loads its screen from the device anyway). The
+ * sub-menu is left to load when it is first entered.
  */
 export function preloadScreens(router: Router, routes: RouteRecordRaw[], options: PreloadOptions = {}): void {
   const idle = options.idle ?? whenIdle
   const online = options.online ?? (() => navigator.onLine)
   const whenOnline = options.whenOnline ?? ((run) => window.addEventListener('online', run, { once: true }))
-  const loaders = [...(options.also ?? []), ...routes
-    .filter((r) => r.path !== '/submenu' && typeof r.component === 'function')
+  const first = new Set(options.first)
+  const screens = routes.filter((r) => r.path !== '/submenu' && typeof r.component === 'function')
+  // The offline roads' first, each part in the table's order.
+  const loaders = [...(options.also ?? []), ...[...screens.filter((r) => first.has(r.path)), ...screens.filter((r) => !first.has(r.path))]
     .map((r) => r.component as () => Promise<unknown>)]
   const next = (timeLeft: () => number) => {
     if (!online()) return whenOnline(() => idle(next))
@@ -68,7 +80,8 @@ export function preloadScreens(router: Router, routes: RouteRecordRaw[], options
     } while (timeLeft() > 4)
     idle(next)
   }
-  router.isReady().then(() => setTimeout(() => idle(next), 1000), () => undefined)
+  const painted = options.painted ?? (() => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r))))
+  router.isReady().then(painted).then(() => idle(next), () => undefined)
 }
 
 const loadDataTable = () => import('@/src/components/DataTable/DataTable.vue')
@@ -86,7 +99,12 @@ export function startPage(options: PageOptions) {
   // when a screen first draws one, or in an idle moment after the first screen.
   app.component('DataTable', defineAsyncComponent(loadDataTable))
   const pinia = options.store === false ? undefined : createPinia()
-  if (pinia) app.use(pinia)
+  if (pinia) {
+    app.use(pinia)
+    // A reload finds the road's check type and records where it left them.
+    useMainStore(pinia).restore()
+    api.sendGate = checkTypeGate({ alert, home: () => replace('/') })
+  }
   app.use(nav)
   app.use(router)
   installServices(app)
@@ -94,12 +112,10 @@ export function startPage(options: PageOptions) {
   document.body.style.touchAction = 'manipulation'
   app.mount('#app-box')
   replaceFirstScreen(router)
-  // Every start writes the configured defaults, whatever a login stored before.
-  userid.write(settings.defaultUserid)
-  if (options.writeDeptid) deptid.write(settings.defaultDeptid)
+  writeDefaultIds(settings.defaultUserid, options.writeDeptid ? settings.defaultDeptid : undefined)
   bindNavigation(nav)
   options.afterMount?.()
-  preloadScreens(router, options.routes, { also: [loadToasts, loadBackArrow, loadDialogs, loadDataTable] })
+  preloadScreens(router, options.routes, { also: [loadToasts, loadBackArrow, loadDialogs, loadDataTable], first: options.offlineRoads })
   // The browser tests read the cache size to see that left-behind screens are dropped.
   if (import.meta.env.MODE === 'e2e') (window as unknown as { __nav: NavigationCache }).__nav = nav
   return { app, router, nav, pinia }

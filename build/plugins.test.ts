@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest'
 import { symbolMarkup } from './iconSymbols'
 import { inlineFace, withFontFile } from './kitIconFont'
 import { firstScreenFiles } from './firstScreenPreload'
+import { filesOfOtherPages } from './serviceWorker'
 
 describe('symbolMarkup', () => {
   it('makes the glyph file a symbol with its id, view box and paint, without comments or whitespace between tags', () => {
@@ -54,5 +55,27 @@ describe('firstScreenFiles', () => {
       styles: ['assets/header.css', 'assets/Home.css'],
     })
     expect(() => firstScreenFiles(bundle, 'screens/home/MissingScreen.vue')).toThrow(/MissingScreen/)
+  })
+})
+
+describe('filesOfOtherPages', () => {
+  const chunk = (fileName: string, imports: string[], more: { dynamic?: string[]; css?: string[]; page?: string } = {}) => ({
+    type: 'chunk' as const, fileName, imports, dynamicImports: more.dynamic ?? [], isEntry: !!more.page,
+    facadeModuleId: more.page ? `/w/${more.page}` : null, viteMetadata: { importedCss: new Set(more.css ?? []), importedAssets: new Set<string>() },
+  })
+  const asset = (fileName: string) => ({ type: 'asset' as const, fileName })
+
+  it('leaves out the other pages and what only they load, keeps what a phone page loads, even lazily, and what no page names', () => {
+    const list = [
+      chunk('assets/main.js', ['assets/vue.js'], { page: 'index.html', dynamic: ['assets/grid.js'] }),
+      chunk('assets/grid.js', ['assets/kit.js'], { css: ['assets/grid.css'] }),
+      chunk('assets/kit.js', []),
+      chunk('assets/vue.js', []),
+      chunk('assets/office.js', ['assets/vue.js', 'assets/kit.js', 'assets/oa.js'], { page: 'office.html', css: ['assets/oa.css'] }),
+      chunk('assets/oa.js', []),
+      asset('index.html'), asset('office.html'), asset('assets/grid.css'), asset('assets/oa.css'), asset('assets/font.woff2'),
+    ]
+    const bundle = Object.fromEntries(list.map((f) => [f.fileName, f]))
+    expect(filesOfOtherPages(bundle, ['index.html'])).toEqual(['assets/oa.css', 'assets/oa.js', 'assets/office.js', 'office.html'])
   })
 })

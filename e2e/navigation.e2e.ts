@@ -122,14 +122,18 @@ test.describe('navigation and the page cache', () => {
     await expect(shown(page).locator('.label')).toHaveText('from /probeA')
   })
 
-  test('every start writes the default user id before the first screen exists', async ({ page }) => {
+  test('the default user id is written before the first screen exists, and never over a signed-in one', async ({ page }) => {
     await open(page, '/probeA')
     const defaultId = await shown(page).locator('.userid').textContent()
     expect(defaultId).toMatch(/^[0-9a-f]{32}$/)
     await page.evaluate(() => localStorage.setItem('userid', 'signed-in-user'))
     await page.reload()
+    await expect(shown(page).locator('.userid')).toHaveText('signed-in-user')
+    expect(await page.evaluate(() => localStorage.getItem('userid'))).toBe('signed-in-user')
+    // Cleared ids get the default again.
+    await page.evaluate(() => localStorage.removeItem('userid'))
+    await page.reload()
     await expect(shown(page).locator('.userid')).toHaveText(defaultId!)
-    expect(await page.evaluate(() => localStorage.getItem('userid'))).toBe(defaultId)
   })
 
   test('a swipe right of more than 80 px goes back, 80 px or a steeper one does not', async ({ page }) => {

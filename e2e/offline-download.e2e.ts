@@ -46,11 +46,14 @@ test.describe('offline download', () => {
     const secret = hexToBytes(String(await page.evaluate(() => localStorage.getItem('digestkey'))))
     const signIn = await passwordKey('login', { account: host.userId, password: host.password, userid: DEFAULT_USER }, () => secret)
     expect(stored[signIn]).toMatchObject({ id: SIGNED_IN_USER })
+    // Also under the id it answered, which a later start keeps and the next sign-in sends.
+    const signedIn = await passwordKey('login', { account: host.userId, password: host.password, userid: SIGNED_IN_USER }, () => secret)
+    expect(stored[signedIn]).toEqual(stored[signIn])
     expect(JSON.stringify(Object.keys(stored))).not.toContain(host.password)
 
     const list = stored[key('project', { typecode: 100 })] as { projectList: Array<{ id: string }> }
     expect(list.projectList.map((p) => p.id)).toEqual(PROJECT_IDS)
-    const expected = [signIn, key('project', { typecode: 100 })]
+    const expected = [signIn, signedIn, key('project', { typecode: 100 })]
     const records: string[] = []
     for (const id of PROJECT_IDS) {
       expected.push(key('project', { id, typecode: 100 }))

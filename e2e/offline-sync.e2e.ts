@@ -6,7 +6,7 @@ import { test, expect, type Standin } from './support/fixtures'
 import type { LogEntry } from './support/standinTypes'
 import { LEAF, LEAF_PATH, LEAF_PROBLEMS, PROJECT } from './support/ids'
 import { offlineRecords, readOffline, readQueue, storeOffline } from './support/offlineStore'
-import { chooseProject, openHome, openLeaf, openPicker, recordOpinion, shown, startFromProject, treeRow } from './support/walks'
+import { chooseProject, openCategory, openHome, openLeaf, openPicker, recordOpinion, shown, startFromProject, treeRow } from './support/walks'
 import { closeRefused, downloadSafetyCatalogue, refusedDialog } from './support/offlineRoad'
 
 const OPINION = '立即补签责任制，三日内整改完毕'
@@ -94,10 +94,11 @@ test.describe('a check recorded offline', () => {
     await startAndRecordOffline(page, context)
     expect(await accepted(standin)).toEqual([])
 
-    // The network is back for the reload (the test pages come over the network); the
-    // reloaded screen's first call finds it and offers the sync.
+    // The network is back for the reload (the test pages come over the network). The
+    // reloaded tree lost its category; back on the grid, its first call finds the
+    // network and offers the sync.
     await context.setOffline(false)
-    await page.reload()
+    await reloadOnTreeAndGoBack(page)
     await acceptOfferOnReturn(page)
     await expect(page.getByText('同步成功')).toBeVisible()
 
@@ -226,7 +227,7 @@ test.describe('a check recorded offline', () => {
     await startAndRecordOffline(page, context)
     await standin.instruct({ path: 'checkdetail', fail: 999, message: '服务器繁忙，请稍后再试', times: 1 })
     await context.setOffline(false)
-    await page.reload()
+    await reloadOnTreeAndGoBack(page)
     await acceptOfferOnReturn(page)
     await closeRefused(page, '服务器繁忙，请稍后再试')
     await expect.poll(async () => (await standin.log()).filter((e) => e.path === 'checkdetail').length).toBe(1)
@@ -236,13 +237,12 @@ test.describe('a check recorded offline', () => {
     expect(await readOffline(page, 'startcheck1')).toMatchObject({ '@checkrecordid': expect.stringMatching(/^[0-9a-f]{32}$/) })
     expect(await readQueue(page)).toHaveLength(3)
 
-    // Offline once more, a screen asks for its list; back online, the next screen's call offers again.
-    await loadScreensAhead(page, ['screens/inspection/category-grid/CategoryGrid.vue'])
+    // Offline once more, a screen asks for its list; back online, the next call offers again.
     await context.setOffline(true)
-    await openInPage(page, '/yidongxunjiangrid')
+    await openCategory(page)
     await expect(page.getByText('当前没有网络连接，进入离线模式').last()).toBeVisible()
     await context.setOffline(false)
-    await openInPage(page, '/yidongxunjiancheck1')
+    await treeRow(page, LEAF_PATH[0]).click()
     await acceptOfferOnReturn(page)
     await expect(page.getByText('同步成功')).toBeVisible()
 
@@ -253,10 +253,11 @@ test.describe('a check recorded offline', () => {
   })
 })
 
-/** A forward step inside the page (the pages before a reload cannot be returned to offline). */
-async function openInPage(page: Page, path: string) {
-  await page.evaluate((p) => { location.hash = `#${p}` }, path)
-  await expect.poll(() => page.evaluate(() => location.hash)).toBe(`#${path}`)
+/** A reload on the tree, which has lost its category then and asks nothing, and the back step to the grid. */
+async function reloadOnTreeAndGoBack(page: Page) {
+  await page.reload()
+  await expect(page.locator('[data-test=lost-on-reload]:visible')).toBeVisible()
+  await page.goBack()
 }
 
 /** The first call with the network back says so and offers the sync; the test accepts. */

@@ -41,7 +41,8 @@ test('the sign-in key holds the password as its scrypt digest under a secret of 
   const secret = String(await page.evaluate(() => localStorage.getItem('digestkey')))
   expect(secret).toMatch(/^[0-9a-f]{64}$/)
   const keyed = slowDigest(host.password, secret)
-  expect(await storedPasswords(page)).toEqual([keyed])
+  // Kept under the id held before the sign-in and under the one it answered: the same digest.
+  expect(await storedPasswords(page)).toEqual([keyed, keyed])
   expect(keyed).not.toBe(fastDigest(host.password, secret))
   expect(keyed).not.toBe(bytesToHex(sha256(utf8ToBytes(host.password))))
 
@@ -50,7 +51,7 @@ test('the sign-in key holds the password as its scrypt digest under a secret of 
   await page.getByRole('button', { name: '下载更新' }).click()
   await expect(page.getByText('离线数据下载完成！')).toBeVisible()
   expect(await page.evaluate(() => localStorage.getItem('digestkey'))).toBe(secret)
-  expect(await storedPasswords(page)).toEqual([keyed])
+  expect(await storedPasswords(page)).toEqual([keyed, keyed])
 
   // The main page, without a network, finds the stored sign-in under that key.
   await installNetworkFlag(page)

@@ -167,6 +167,20 @@ export class NavigationCache {
     return true
   }
 
+  /**
+   * Loads the code of the screen a step to `path` would show, as that step would load
+   * it; rejects when it cannot be loaded. A step that records something first asks
+   * this, so nothing is recorded for a screen that would never open.
+   */
+  async prepare(path: string): Promise<void> {
+    // Every screen of the route tables is given as its loader.
+    for (const record of this.router.resolve(normalizePath(path)).matched) {
+      for (const component of Object.values(record.components ?? {})) {
+        if (typeof component === 'function') await (component as () => Promise<unknown>)()
+      }
+    }
+  }
+
   /** The screen component to render for the current entry. */
   screenFor(routeComponent: Component): Component {
     const entry = this.entries.get(this.currentKey.value)

@@ -1,8 +1,28 @@
 import { defineStore } from 'pinia'
 import { shallowRef } from 'vue'
 import { parseCheckType, type CheckType } from '@/domain/checkType/checkType'
+import { storeCheckType, storeRow, storeSubMenu, type KeyStorage } from '@/services/storage/keys'
 
 type Row = Record<string, unknown>
+
+// Where the store keeps its state for the tab's session. Where there is no session
+// storage (the first screen's server-side render), reaching it throws and is dropped.
+let kept: () => KeyStorage | null = () => sessionStorage
+
+/** Tests hand in their own storage. */
+export function keepStoreIn(storage: () => KeyStorage | null): void {
+  kept = storage
+}
+
+/** A write that cannot be kept (no storage, a full one, a row that is no JSON) leaves the store as it is. */
+function keep(write: (storage: KeyStorage) => void): void {
+  try {
+    const storage = kept()
+    if (storage) write(storage)
+  } catch {
+    // The page goes on with what the store holds in memory.
+  }
+}
 
 // curRow and subMenu are held raw so a getter hands back the very object a screen put in.
 export const useMainStore = defineStore('main', () => {
@@ -20,12 +40,31 @@ export const useMainStore = defineStore('main', () => {
     curRow,
     subMenu,
     checkType,
-    setRow: (value: Row) => mutations.SETROW(value),
-    setSubMenu: (value: Row) => mutations.SETSUBMENU(value),
+    setRow: (value: Row) => {
+      mutations.SETROW(value)
+      keep((s) => storeRow.write(value, s))
+    },
+    setSubMenu: (value: Row) => {
+      mutations.SETSUBMENU(value)
+      keep((s) => storeSubMenu.write(value, s))
+    },
     /** Takes the type as a number or as its text; anything that names no type clears it. */
-    setCheckType: (value: unknown) => mutations.SETCHECKTYPE(parseCheckType(value)),
+    setCheckType: (value: unknown) => {
+      const type = parseCheckType(value)
+      mutations.SETCHECKTYPE(type)
+      keep((s) => (type === null ? storeCheckType.remove(s) : storeCheckType.write(String(type), s)))
+    },
     getRow: () => curRow.value,
     getSubMenu: () => subMenu.value,
     getCheckType: () => checkType.value,
+    /** Start-up: what the store held before the page was reloaded, for this tab's session. */
+    restore: () => keep((s) => {
+      const type = parseCheckType(storeCheckType.read(s))
+      const row = storeRow.read(s)
+      const menu = storeSubMenu.read(s)
+      if (type !== null) mutations.SETCHECKTYPE(type)
+      if (row) mutations.SETROW(row)
+      if (menu) mutations.SETSUBMENU(menu)
+    }),
   }
 })

@@ -39,3 +39,18 @@ export function titleOf(checkType: unknown): string {
   const type = parseCheckType(checkType)
   return type === null ? '' : titleList[type]
 }
+
+/** Said when a request without its check type was not sent. */
+export const NO_CHECK_TYPE = '检查类型已丢失，请返回首页重新选择'
+
+/** The parameters that carry a check type to the server. */
+const TYPE_PARAMS = ['checktype', 'typecode'] as const
+
+/**
+ * Whether a request's parameters carry a check type that names none: empty, zero, or
+ * the text of a value that was never there ("null", "undefined"). Such a request would
+ * file the work under no type. Every check type is a positive code.
+ */
+export function lacksCheckType(params: Readonly<Record<string, unknown>>): boolean {
+  return TYPE_PARAMS.some((name) => name in params && !(Number(params[name] ?? NaN) > 0))
+}

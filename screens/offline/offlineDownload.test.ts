@@ -245,6 +245,8 @@ describe('offline download', () => {
     expect(await calls.myAjax('checklist', { id: 'c1' })).toEqual({ checklist: [{ id: 'c11' }, { id: 'c12' }] })
     expect(await calls.myAjax('noticecode', { checkrecordid: 'r2', codetype: 'Z' })).toEqual({ code: 'Z-r2' })
     expect(await calls.myAjax('project', { typecode: 400 })).toBeUndefined()
+    // Signed in offline later, with the id the download's sign-in left, or with the one held before it.
+    expect(await calls.myAjax('login', { account: 'zhang', password: 'pw-secret' })).toMatchObject({ id: 'user-9' })
     s.storage.setItem('userid', 'default-user')
     expect(await calls.myAjax('login', { account: 'zhang', password: 'pw-secret' })).toMatchObject({ id: 'user-9' })
     expect(cacheKey('project', { typecode: 100, userid: 'user-9' })).toBe('project{"typecode":100,"userid":"user-9"}')

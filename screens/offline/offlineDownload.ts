@@ -81,13 +81,16 @@ export function createOfflineDownload(options: DownloadOptions = {}) {
 
   async function walk(): Promise<string> {
     keeping = keepBehind((entries) => cache.saveAll(entries))
-    // Sign-in: stored under the user id held before it, as the record went out.
+    // Sign-in: stored under the user id held before it, as the record went out, and under the one it answered.
     let sent: Params = {}
     const answer = await signIn(async <T>(path: string, params: Params) => {
       sent = params
       return client.post<T>(path, params)
     }, storage, options.bridge ?? NativeBridge)
     await cache.save(await passwordKey('login', sent, secret), answer satisfies LoginAnswer | undefined)
+    // A start keeps the signed-in id: the next offline sign-in goes out with it.
+    const signedIn = answer?.id === undefined || answer.id === null ? null : String(answer.id)
+    if (signedIn !== null && signedIn !== sent.userid) await cache.save(await passwordKey('login', { ...sent, userid: signedIn }, secret), answer)
     // What older versions kept under their fast digests goes.
     await cache.delete(bareDigestKey('login', sent))
     await cache.delete(hmacDigestKey('login', sent, secret))

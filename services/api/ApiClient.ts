@@ -45,6 +45,12 @@ export interface ApiClient {
    * awaits its sync; null for every other call, which goes out at once.
    */
   closingGate: ((path: string, params: Params) => Promise<string | null> | null) | null
+  /**
+   * Set by the page: a request it must never send (one without the check type it
+   * needs) answers the text the user was shown; null sends it. Asked before the
+   * closing gate, and by the offline-aware calls before they queue or answer.
+   */
+  sendGate: ((path: string, params: Params) => string | null) | null
 }
 
 /** What the users are shown when a call gets no usable answer. */
@@ -121,8 +127,11 @@ export function createApiClient(options: ApiClientOptions = {}): ApiClient {
   const client: ApiClient = {
     offlineLoading: false,
     closingGate: null,
+    sendGate: null,
 
     async request<T>(path: string, params: Params = {}): Promise<Outcome<T>> {
+      const refused = client.sendGate?.(path, params)
+      if (refused) return failed('refused', refused)
       const gate = client.closingGate?.(path, params)
       const refusal = gate ? await gate : null
       if (refusal !== null) return failed('refused', refusal)

@@ -60,20 +60,27 @@ function notLoaded(error: unknown): string {
 
 const never = <T>() => new Promise<T>(() => undefined)
 
+/** The page's refusal of a request it must never send, queued or not (`api.sendGate`). */
+const refusedHere = (path: string, params: Params) => api.sendGate?.(path, params)
+
 /** The core offline-aware call of the page; it always settles. */
 export function offlineCall<T = Record<string, unknown>>(path: string, params: Params = {}): Promise<Outcome<T>> {
+  const refused = refusedHere(path, params)
+  if (refused) return Promise.resolve(failed<T>('refused', refused))
   if (ready) return ready.call<T>(path, params)
   return calls().then((c) => c.call<T>(path, params), (error: unknown) => failed<T>('transport', notLoaded(error), error))
 }
 
 /** The offline-aware POST of the patrol road's screens. It never rejects: a failed call stays unsettled. */
 export function myAjax<T = Record<string, unknown>>(path: string, params: Params = {}): Promise<T> {
+  if (refusedHere(path, params)) return never<T>()
   if (ready) return ready.myAjax<T>(path, params)
   return offlineCall<T>(path, params).then((outcome) => (outcome.ok ? outcome.data : never<T>()))
 }
 
 /** The page's `keep`: the rest of a chain begun offline stays queued. */
 export function keepQueued<T = Record<string, unknown>>(path: string, params: Params = {}): Promise<T> {
+  if (refusedHere(path, params)) return never<T>()
   if (ready) return ready.keep<T>(path, params)
   return calls().then((c) => c.keep<T>(path, params), (error: unknown) => { notLoaded(error); return never<T>() })
 }

@@ -8,6 +8,7 @@ export type WriteStorage = Pick<Storage, 'setItem'>
 export type KeyStorage = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>
 
 const local = (): Storage => localStorage
+const session = (): Storage => sessionStorage
 
 export interface TextKey<T extends string = string> {
   readonly name: string
@@ -25,23 +26,23 @@ export interface JsonKey<T> {
   remove(storage?: Pick<Storage, 'removeItem'>): void
 }
 
-function textKey<T extends string = string>(name: string, allowed?: readonly T[]): TextKey<T> {
+function textKey<T extends string = string>(name: string, allowed?: readonly T[], place: () => Storage = local): TextKey<T> {
   return {
     name,
-    read(storage = local()) {
+    read(storage = place()) {
       const text = storage.getItem(name)
       if (text === null) return null
       return !allowed || (allowed as readonly string[]).includes(text) ? (text as T) : null
     },
-    write(value, storage = local()) { storage.setItem(name, value) },
-    remove(storage = local()) { storage.removeItem(name) },
+    write(value, storage = place()) { storage.setItem(name, value) },
+    remove(storage = place()) { storage.removeItem(name) },
   }
 }
 
-function jsonKey<T>(name: string, accept: (value: unknown) => value is T): JsonKey<T> {
+function jsonKey<T>(name: string, accept: (value: unknown) => value is T, place: () => Storage = local): JsonKey<T> {
   return {
     name,
-    read(storage = local()) {
+    read(storage = place()) {
       const text = storage.getItem(name)
       if (text === null) return null
       try {
@@ -51,8 +52,8 @@ function jsonKey<T>(name: string, accept: (value: unknown) => value is T): JsonK
         return null
       }
     },
-    write(value, storage = local()) { storage.setItem(name, JSON.stringify(value)) },
-    remove(storage = local()) { storage.removeItem(name) },
+    write(value, storage = place()) { storage.setItem(name, JSON.stringify(value)) },
+    remove(storage = place()) { storage.removeItem(name) },
   }
 }
 
@@ -110,3 +111,13 @@ const isDocumentProgress = (value: unknown): value is DocumentProgressStore =>
 
 /** The document chains' progress, so a retry or a reloaded screen never issues a document twice. */
 export const documentProgress = jsonKey<DocumentProgressStore>('documentProgress', isDocumentProgress)
+
+// Kept for the tab's session (sessionStorage): what the shared store holds, so that a
+// reload of the page, which the phone does when it frees memory, finds the road's
+// check type and the records its screens read from the store.
+
+/** The store's check type, as its code. */
+export const storeCheckType = textKey('checktype', undefined, session)
+/** The store's row (`curRow`) and sub-menu group (`subMenu`), as JSON records. */
+export const storeRow = jsonKey<Record<string, unknown>>('currow', isRecord, session)
+export const storeSubMenu = jsonKey<Record<string, unknown>>('submenu', isRecord, session)

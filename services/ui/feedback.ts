@@ -91,9 +91,9 @@ export function confirm(title: string, message: string): Promise<boolean> {
   })
 }
 
-/** An alert dialog with one button; the message is shown as text. Resolves when it is closed. */
-export function alert(message: string): Promise<void> {
-  const show = (kit: Dialogs) => kit.showDialog({ message, allowHtml: false })
+/** An alert dialog with one button (the kit's "确认", or `button`); the message is shown as text. Resolves when it is closed. */
+export function alert(message: string, button?: string): Promise<void> {
+  const show = (kit: Dialogs) => kit.showDialog({ message, allowHtml: false, ...(button ? { confirmButtonText: button } : {}) })
   const kit = withDialogs()
   return (kit instanceof Promise ? kit.then(show) : show(kit)).then(() => undefined, () => undefined)
 }

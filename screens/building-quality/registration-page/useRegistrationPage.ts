@@ -3,6 +3,7 @@
 import { createSubmitGuard } from '@/src/notice/submitGuard'
 import { computed, ref, shallowRef } from 'vue'
 import { asList, looseEq } from '@/domain/looseEq'
+import { screenReady } from '@/app/screenReady'
 import { titleOf } from '@/domain/checkType/checkType'
 import type { CheckRecord } from '@/domain/checkRecord'
 import type { Call } from '@/domain/endpoints'
@@ -136,6 +137,9 @@ export function useRegistrationPage(query: RegistrationQuery, deps: Registration
   /** True when it opened the grid. */
   async function startOnce(): Promise<boolean> {
     takePersons()
+    // A check whose grid cannot open is not started.
+    const ready = screenReady('/yidongxunjiangrid')
+    if (ready !== true && !(await ready)) return false
     const outcome = await request('public/startcheckV2', {
       projectid: registration?.projectId ?? '',
       checktype: text(checkType),

@@ -5,7 +5,11 @@ import type { Call } from '@/domain/endpoints'
 import { outcomeOf } from '@/services/api/envelope'
 import { createCheckStart } from './CheckStart'
 
-function harness(answer: (path: string) => Promise<unknown>, location = () => ({ lat: 36.6, lng: 117.1 })) {
+function harness(
+  answer: (path: string) => Promise<unknown>,
+  location = () => ({ lat: 36.6, lng: 117.1 }),
+  ready: (path: string) => Promise<boolean> = () => Promise.resolve(true),
+) {
   const calls: [string, Record<string, unknown>][] = []
   const events: string[] = []
   const call = ((path: string, params: Record<string, unknown>) => {
@@ -16,13 +20,36 @@ function harness(answer: (path: string) => Promise<unknown>, location = () => ({
   const storage = { setItem: vi.fn((k: string, v: string) => { events.push(`${k}=${v}`) }) }
   const toast = vi.fn()
   const next = vi.fn((id: string) => { events.push(`next ${id}`) })
-  const checkStart = createCheckStart({ call, storage, location, toast, log: () => undefined })
+  const checkStart = createCheckStart({ call, storage, location, toast, log: () => undefined, ready })
   return { checkStart, call, calls, events, storage, toast, next }
 }
 
 const never = () => new Promise<never>(() => undefined)
 
 describe('CheckStart', () => {
+  it('loads the next screen\'s code before anything is recorded, and records nothing when it cannot be loaded', async () => {
+    const loads: string[] = []
+    let loaded: (ok: boolean) => void = () => undefined
+    const h = harness(() => Promise.resolve({ checkrecordid: 'r1' }), undefined, (path) => {
+      loads.push(path)
+      return new Promise((r) => { loaded = r })
+    })
+    const first = h.checkStart.start({ projectid: 1, checktype: '400' }, h.next, '/yidongxunjiangrid')
+    // While the code comes, the start is under way: a second tap does nothing.
+    expect(h.checkStart.running.value).toBe(true)
+    await expect(h.checkStart.start({ projectid: 1, checktype: '400' }, h.next, '/yidongxunjiangrid')).resolves.toBe(false)
+    expect(h.calls).toEqual([])
+    loaded(false)
+    await expect(first).resolves.toBe(false)
+    expect([h.calls, h.events, h.checkStart.running.value]).toEqual([[], [], false])
+
+    const second = h.checkStart.start({ projectid: 1, checktype: '400' }, h.next, '/yidongxunjiangrid')
+    loaded(true)
+    await expect(second).resolves.toBe(true)
+    expect(loads).toEqual(['/yidongxunjiangrid', '/yidongxunjiangrid'])
+    expect(h.events).toEqual(['startcheck', 'checkrecordid=r1', 'position', 'next r1'])
+  })
+
   it('starts, stores the id, reports "101" with the host position without waiting, then opens the next screen once', async () => {
     const h = harness((p) => (p === 'startcheck' ? Promise.resolve({ checkrecordid: 42 }) : never()))
     await expect(h.checkStart.start({ projectid: 'p1', qualityid: 'q1', checktype: 100 }, h.next)).resolves.toBe(true)

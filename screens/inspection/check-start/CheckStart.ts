@@ -12,6 +12,8 @@ import { checkrecordid as recordKey, type WriteStorage } from '@/services/storag
 import { createSubmitGuard } from '@/src/notice/submitGuard'
 import { positionOrNull, positionReport } from '@/domain/positionReport'
 import { PositionAction } from '@/domain/checkRecord'
+import type { RoutePath } from '@/domain/routes'
+import { screenReady } from '@/app/screenReady'
 
 export type { StartParams }
 
@@ -26,6 +28,8 @@ export interface CheckStartOptions {
   toast?: (text: string) => void
   /** Default: console.warn. */
   log?: (message: string, error?: unknown) => void
+  /** Loads the next screen's code; false, after saying why, when it cannot be. Default: the page's `screenReady`. */
+  ready?: (path: RoutePath) => boolean | Promise<boolean>
 }
 
 export interface CheckStart {
@@ -33,9 +37,11 @@ export interface CheckStart {
    * Starts a check record and then runs `next` with its id. From the tap until the
    * screen it started from is shown again (or the start failed, or `next` led
    * nowhere) a further call does nothing and resolves false: taps while the next
-   * screen slides in start no second check.
+   * screen slides in start no second check. With `opens`, the path `next` goes to,
+   * that screen's code is loaded first: a start whose screen cannot open records
+   * nothing, on the server or on the device.
    */
-  start(params: StartParams, next: (checkrecordid: string) => unknown): Promise<boolean>
+  start(params: StartParams, next: (checkrecordid: string) => unknown, opens?: RoutePath): Promise<boolean>
   /** True from a tap until the guard is free again. */
   readonly running: ShallowRef<boolean>
   /** Frees the guard; a start made on a screen frees it by itself when that screen is shown again. */
@@ -51,6 +57,7 @@ export function createCheckStart(options: CheckStartOptions = {}): CheckStart {
   const toast = options.toast ?? showToast
   const log = options.log ?? ((message: string, error?: unknown) => console.warn(message, error ?? ''))
   const guard = createSubmitGuard({ hold: 'released', shown: () => true })
+  const ready = options.ready ?? ((path: RoutePath) => screenReady(path, toast))
   const running = shallowRef(false)
   const release = () => {
     guard.release()
@@ -59,11 +66,15 @@ export function createCheckStart(options: CheckStartOptions = {}): CheckStart {
   // Made on a screen: shown again (a back step onto it), it may start the next check.
   if (getCurrentInstance()) onActivated(release)
 
-  async function start(params: StartParams, next: (checkrecordid: string) => unknown): Promise<boolean> {
+  async function start(params: StartParams, next: (checkrecordid: string) => unknown, opens?: RoutePath): Promise<boolean> {
     if (!guard.take()) return false
     running.value = true
     let started = false
     try {
+      if (opens !== undefined) {
+        const loaded = ready(opens)
+        if (!(loaded === true || (loaded !== false && (await loaded)))) return false
+      }
       const outcome = await call('startcheck', { ...params })
       // A failed start has had its toast; nothing was written.
       if (!outcome.ok) return false

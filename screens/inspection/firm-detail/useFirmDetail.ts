@@ -60,7 +60,7 @@ export function useFirmDetail(deps: FirmDetailDeps) {
     return checkStart.start(params, (recordid) => {
       opened.value = true
       void deps.to('/yidongxunjiancheck1', { recordid })
-    })
+    }, '/yidongxunjiancheck1')
   }
 
   /** Each time the page becomes the shown one, with the route it came from. */

@@ -101,10 +101,18 @@ describe('check-item tree screen', () => {
     expect(calls).toEqual([{ path: 'checklist', params }])
   })
 
-  test('a building tree without its category (after a reload) asks nothing', async () => {
-    const w = await show(CheckItemTreeScreen, 400)
+  test('a building tree without its category (after a reload) asks nothing, says so and leads home', async () => {
+    const replace = vi.fn(() => Promise.resolve())
+    useMainStore().setCheckType(400)
+    const w = mount(CheckItemTreeScreen, { attachTo: document.body, global: { provide: provided(fakeServices({ ajax: ajax as never, replace }), query) } })
+    wrapper = w
+    await flushPromises()
     expect(calls).toEqual([])
     expect(w.findAll('.tree-row')).toHaveLength(0)
+    const lost = w.find('[data-test=lost-on-reload]')
+    expect(lost.text()).toContain('请返回首页重新进入')
+    await lost.find('button').trigger('click')
+    expect(replace).toHaveBeenCalledWith('/')
   })
 
   test('lists the top level in answer order, red where the server says so', async () => {

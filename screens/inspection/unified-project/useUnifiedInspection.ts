@@ -70,6 +70,7 @@ export function useUnifiedInspection(deps: UnifiedDeps) {
     void checkStart.start(
       { projectid: current.id, checktype: String(type) },
       (recordid) => deps.to('/yidongxunjiancheck1', { recordid }),
+      '/yidongxunjiancheck1',
     )
   }
 

@@ -4,6 +4,7 @@ import { createSubmitGuard } from '@/src/notice/submitGuard'
 import { ref, shallowRef } from 'vue'
 import { asList, looseEq } from '@/domain/looseEq'
 import { latestOnly } from '@/app/latest'
+import { screenReady } from '@/app/screenReady'
 import type { CheckType } from '@/domain/checkType/checkType'
 import { titleOf } from '@/domain/checkType/checkType'
 import { checkTypeRow, historyTypeOf } from '@/domain/checkType/checkTypeTable'
@@ -76,6 +77,9 @@ export function useInspectionProjectPage(deps: ProjectPageDeps) {
   // Start or resume. One start at a time: taps while one is under way do nothing.
   /** True when it opened the tree. */
   async function startOnce(): Promise<boolean> {
+    // A check whose tree cannot open is not started.
+    const ready = screenReady('/yidongxunjianchecksz')
+    if (ready !== true && !(await ready)) return false
     const answer = await post('public/startcheckV2', withType(checkType ?? ''))
     const id = answer?.checkrecordid
     if (id === undefined || id === null || id === '') return false
