@@ -132,7 +132,7 @@ test.describe('a check recorded offline', () => {
     expect(Object.keys(await offlineRecords(page)).filter((k) => k.startsWith('checkOprs'))).toEqual(['checkOprs'])
 
     await context.setOffline(false)
-    await page.reload()
+    await reloadOnTreeAndGoBack(page)
     await acceptOfferOnReturn(page)
     await expect(page.getByText('同步成功')).toBeVisible()
     expectOneCheckInOrder(await accepted(standin))
@@ -147,7 +147,7 @@ test.describe('a check recorded offline', () => {
       await startAndRecordOffline(page, context)
       await standin.instruct({ path: lost, fail: 'lost', times: 1 })
       await context.setOffline(false)
-      await page.reload()
+      await reloadOnTreeAndGoBack(page)
       await acceptOfferOnReturn(page)
       await expect.poll(async () => (await standin.log()).some((e) => e.outcome === 'handler, answer lost')).toBe(true)
       await expect(page.getByText('同步成功')).toHaveCount(0)
