@@ -43,5 +43,6 @@ export function observeKeptRect(kept: KeptViewport, view: () => Rect) {
     })
 }
 
-/** The window's size: what a list out of the layout keeps building for. */
-export const windowRect = (): Rect => ({ width: window.innerWidth, height: window.innerHeight })
+/** The window's size: what a list out of the layout keeps building for; none where there is no window (the build's first screens). */
+export const windowRect = (): Rect =>
+  (typeof window === 'undefined' ? { width: 0, height: 0 } : { width: window.innerWidth, height: window.innerHeight })
