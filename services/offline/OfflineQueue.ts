@@ -1,6 +1,7 @@
 import type { Params } from '@/services/api/envelope'
 import { STORE, type OfflineStore } from './OfflineStore'
 import { promised } from './storePromises'
+import { TEXT } from './texts'
 import { id } from '@/services/storage/keys'
 import { sameCall, storedParams, type QueuedCall } from './QueuedCall'
 import {
@@ -287,11 +288,19 @@ export function createOfflineQueue(options: OfflineQueueOptions): OfflineQueue {
     },
 
     async refused() {
-      const starts = (await pendingStarts()).filter((s) => s.refused !== undefined && !s.serverId)
-      const calls = (await read()).flatMap((call, index) => (call.refused === undefined ? [] : [{ index, call }]))
+      const all = await pendingStarts()
+      const starts = all.filter((s) => s.refused !== undefined && !s.serverId)
+      const open = new Set(all.map((s) => localRecordId(s.n)))
+      // A call of a local check whose start is gone (dropped while its screens were still
+      // recording) can never be sent: it is listed so that it can be dropped too.
+      const calls = (await read()).flatMap((call, index) => {
+        if (call.refused !== undefined) return [{ index, call, message: call.refused }]
+        const check = call.params?.checkrecordid
+        return localNumber(check) !== null && !open.has(String(check)) ? [{ index, call, message: TEXT.noCheck }] : []
+      })
       return [
         ...starts.map((s): RefusedWork => ({ kind: 'start', n: s.n, params: s.params, message: s.refused ?? '' })),
-        ...calls.map(({ index, call }): RefusedWork => ({ kind: 'call', index, call, message: call.refused ?? '' })),
+        ...calls.map(({ index, call, message }): RefusedWork => ({ kind: 'call', index, call, message })),
       ]
     },
 

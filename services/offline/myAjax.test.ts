@@ -344,6 +344,24 @@ describe('fault mends', () => {
       expect(await p.queue.hasPendingWork()).toBe(false)
     })
 
+    it('a call recorded after its refused start was dropped is listed as one that cannot be sent, and can be dropped', async () => {
+      const d = device({ online: false })
+      const r = reviewed()
+      const p = d.page({ review: r.review })
+      await twoChecks(d, p)
+      d.server.refuse('startcheck', '该项目已有未结束的巡检')
+      expect(await comeBackAndSync(d, p)).toBe(false)
+      expect(await p.dropRefused(r.shown[0][0])).toBe(true)
+      // The dropped check's screen is still open and records on under its local id.
+      await p.myAjax('checkdetail', { checkrecordid: 'record-1', checkitemid: 3 })
+      const left = await p.queue.refused()
+      expect(left).toMatchObject([{ kind: 'call', index: 0, message: TEXT.noCheck, call: { url: 'checkdetail', params: { checkitemid: 3 } } }])
+      expect(await p.syncQueue()).toBe(false)
+      expect(paramsOf(d, 'checkdetail').filter((c) => c.checkitemid === 3)).toEqual([])
+      expect(await p.dropRefused(left[0])).toBe(true)
+      expect(await p.queue.hasPendingWork()).toBe(false)
+    })
+
     it('a dropped call lets the rest of its check go at the next sync', async () => {
       const d = device({ online: false })
       const r = reviewed()

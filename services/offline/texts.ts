@@ -7,4 +7,5 @@ export const TEXT = {
   offer: '本地有未上传巡检记录，是否同步到服务器？',
   syncFirst: '本地有未同步的巡检记录，请先同步后再上传',
   dropStart: '删除这次巡检及其全部未同步的记录？',
+  noCheck: '所属巡检已不在本机，无法同步',
 } as const
