@@ -26,9 +26,9 @@ export function deviceSecret(
 /**
  * The password's slow digest: scrypt salted with the device's secret. One derivation
  * takes about a quarter of a second on a mid-range phone, so a copy of the device's
- * storage cannot be tried against a word list at speed. 32 MiB, once per sign-in.
+ * storage cannot be tried against a word list at speed. 16 MiB, once per sign-in.
  */
-export const PASSWORD_KDF = { N: 2 ** 15, r: 8, p: 1, dkLen: 32 } as const
+export const PASSWORD_KDF = { N: 2 ** 14, r: 8, p: 1, dkLen: 32 } as const
 
 // Derived once per password and device secret for the page's life; the memo is keyed by
 // a fast digest so that no password stays in it.
