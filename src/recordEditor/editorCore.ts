@@ -1,6 +1,6 @@
 // What the record and notice editors of every check family do alike: their mode and
-// working id, the date button, the supervisors' row, the supplementary finding's add
-// with its photos, and the next step that stops at the first failed send.
+// working id, the date button, the deletions, the supervisors' row, the supplementary
+// finding's add with its photos, and the next step that stops at the first failed send.
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import { looseEq } from '@/domain/looseEq'
 import { datePartsOf, pickerValue, type DateParts } from '@/domain/recordEditor/dateParts'
@@ -76,6 +76,16 @@ export function supervisorRow<P>(options: {
       if (refused) toast(refused)
     },
   }
+}
+
+/** Deletes a finding, or one problem of it, of the record or of the notice. */
+export async function findingDeleted(request: Call, mode: EditorMode, params: { checkrecordid: Id; checkitemid: Id; problemid?: Id }): Promise<boolean> {
+  return (mode === 'notice' ? await request('city/deleteNoticeDetails', params) : await request('public/deleteDetails', params)).ok
+}
+
+/** Deletes a site photo by its file id. */
+export async function sitePhotoDeleted(request: Call, fileid: Id): Promise<boolean> {
+  return (await request('public/delete-single-file', { fileid })).ok
 }
 
 /** The id the server gave an added finding, or null when it gave none. */

@@ -12,7 +12,8 @@ import type { Id } from '@/domain/checkItem'
 import type { EditorQuery } from '@/domain/routes'
 import { checkrecordid, current_project } from '@/services/storage/keys'
 import {
-  datePick, editorEntry, nextStep, postFinding, savePersons, sendFindingPhotos, supervisorRow, supplementaryAdd, type EditorDeps,
+  datePick, editorEntry, findingDeleted, nextStep, postFinding, savePersons, sendFindingPhotos, sitePhotoDeleted,
+  supervisorRow, supplementaryAdd, type EditorDeps,
 } from '@/src/recordEditor/editorCore'
 import { textOf as text } from '@/domain/serverValue'
 
@@ -110,17 +111,16 @@ export function useRecordEditor(query: EditorQuery, deps: EditorDeps) {
   const pick = datePick(date, deps.pickDate)
 
   async function deleteFinding(group: PartyGroup, finding: StandardFinding): Promise<void> {
-    const outcome = mode === 'notice'
-      ? await request('city/deleteNoticeDetails', { checkrecordid: workingId, checkitemid: finding.checkitemId ?? '', problemid: finding.problemId ?? '' })
-      : await request('public/deleteDetails', { checkrecordid: finding.checkRecordId ?? '', checkitemid: finding.checkitemId ?? '', problemid: finding.problemId ?? '' })
-    if (!outcome.ok) return
+    // A record's finding names its own record; a notice's goes by the notice.
+    const checkrecordid = mode === 'notice' ? workingId : finding.checkRecordId ?? ''
+    if (!(await findingDeleted(request, mode, { checkrecordid, checkitemid: finding.checkitemId ?? '', problemid: finding.problemId ?? '' }))) return
     const list = group.nopassItemStand ?? []
     const at = list.indexOf(finding)
     if (at >= 0) list.splice(at, 1)
   }
 
   async function deletePhoto(photo: EditorPhoto): Promise<void> {
-    if (!(await request('public/delete-single-file', { fileid: photo.fid ?? '' })).ok) return
+    if (!(await sitePhotoDeleted(request, photo.fid ?? ''))) return
     photos.value = photos.value.filter((p) => p !== photo)
   }
 

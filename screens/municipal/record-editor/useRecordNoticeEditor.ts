@@ -15,7 +15,8 @@ import { noticeInfoOf } from '../records'
 import '../endpoints'
 import { EDITOR_TEXTS, supervisorsProblem } from '@/domain/recordEditor/supervisors'
 import {
-  datePick, editorEntry, nextStep, postFinding, savePersons, sendFindingPhotos, supervisorRow, supplementaryAdd, type EditorDeps,
+  datePick, editorEntry, findingDeleted, nextStep, postFinding, savePersons, sendFindingPhotos, sitePhotoDeleted,
+  supervisorRow, supplementaryAdd, type EditorDeps,
 } from '@/src/recordEditor/editorCore'
 import { textOf } from '@/domain/print/lines'
 
@@ -154,8 +155,7 @@ export function useRecordNoticeEditor(query: EditorQuery, deps: RecordNoticeEdit
   /** The delete icon of a finding (no problem given) or of one of its problems. */
   async function deleteFinding(detail: CheckRecordDetail, problem?: CheckRecordProblem): Promise<void> {
     const params = { checkrecordid: editorId, checkitemid: detail.checkitemId ?? '', ...(problem ? { problemid: problem.problemId ?? '' } : {}) }
-    const outcome = mode === 'notice' ? await request('city/deleteNoticeDetails', params) : await request('public/deleteDetails', params)
-    if (!outcome.ok) return
+    if (!(await findingDeleted(request, mode, params))) return
     replaceFirst((record) => ({
       ...record,
       details: problem
@@ -173,7 +173,7 @@ export function useRecordNoticeEditor(query: EditorQuery, deps: RecordNoticeEdit
   }
 
   async function deleteSitePhoto(photo: EditorPhoto): Promise<void> {
-    if (!(await request('public/delete-single-file', { fileid: photo.id })).ok) return
+    if (!(await sitePhotoDeleted(request, photo.id))) return
     siteGroups.value = siteGroups.value.map((g) => ({ ...g, images: asList<{ filePath?: string | null; fileId?: Id | null }>(g?.images).filter((img) => img?.fileId !== photo.id) }))
   }
 
