@@ -4,19 +4,20 @@
 import { computed, ref, shallowRef } from 'vue'
 import { asList, looseEq } from '@/domain/looseEq'
 import { dateLabel, datePartsOf, deviceDate, hasEmptyPart, type DateParts } from '@/domain/recordEditor/dateParts'
-import { EDITOR_TEXTS, supervisorsProblem, toggleSupervisor } from '@/domain/recordEditor/supervisors'
+import { EDITOR_TEXTS, supervisorsProblem } from '@/domain/recordEditor/supervisors'
 import { partyArrays, choosableParties } from '@/domain/registration/parties'
 import type { ChoosableParty, StoredRegistration } from '@/domain/registration/types'
-import type { EditorMode } from '@/domain/buildingRecord/shared'
 import { noticeOf, recordOf, type PartyGroup, type PersonRef, type RecordDetail, type StandardFinding } from '@/domain/buildingRecord/types'
 import type { Id } from '@/domain/checkItem'
-import type { Call } from '@/domain/endpoints'
-import { createSubmitGuard } from '@/src/notice/submitGuard'
-import type { EditorQuery, Navigate, QueryValue } from '@/domain/routes'
-import { checkrecordid, current_project, type ReadStorage } from '@/services/storage/keys'
-import type { PhotoPicker } from '@/src/components/uploader/photoPicker'
-import { photoUpload, type PhotoFile } from '@/src/components/uploader/PhotoFile'
+import type { EditorQuery } from '@/domain/routes'
+import { checkrecordid, current_project } from '@/services/storage/keys'
+import {
+  datePick, editorEntry, findingDeleted, nextStep, postFinding, savePersons, sendFindingPhotos, sitePhotoDeleted,
+  supervisorRow, supplementaryAdd, type EditorDeps,
+} from '@/src/recordEditor/editorCore'
 import { textOf as text } from '@/domain/serverValue'
+
+export type { EditorDeps }
 
 export const SUPPLEMENTARY_TYPES = [
   { value: 1, label: '检查行为' },
@@ -41,21 +42,6 @@ export interface EditorPhoto {
   path: string
 }
 
-export interface EditorDeps {
-  /** The app's POST in the core form: a step stops at a failure (its toast shown). */
-  request: Call
-  storage: ReadStorage
-  to: Navigate
-  toast: (text: string) => void
-  now: () => Date
-  /** The date picker: "YYYY-MM-DD", or null when cancelled. */
-  pickDate: (value: string) => Promise<string | null>
-  /** The supplementary finding's picker. */
-  photos: PhotoPicker
-}
-
-const isFalse = (v: unknown) => v === false || v === 'false' || looseEq(v, 0)
-
 /** "2024-3-5" → ["2024", "3", "5"]; missing parts stay empty; no date at all is the device's. */
 export function dateParts(chcdate: unknown, now: Date): DateParts {
   return chcdate === undefined || chcdate === null ? deviceDate(now) : datePartsOf(chcdate)
@@ -67,13 +53,10 @@ const personsOf = (list: unknown): PersonRef[] =>
 
 export function useRecordEditor(query: EditorQuery, deps: EditorDeps) {
   const { request, storage, to, toast } = deps
-  const mode: EditorMode = looseEq(query.islimitcheck, '1') ? 'notice' : 'record'
-  const workingId: QueryValue = (mode === 'notice' ? query.noticeid : query.recordid) ?? ''
-  const title = mode === 'notice' ? '编辑整改记录' : '编辑抽查记录'
+  const { mode, workingId, title, recordtype, showimg } = editorEntry(query)
   const storedRecord = () => checkrecordid.read(storage) ?? ''
 
   const date = ref<DateParts>(dateParts(query.chcdate, deps.now()))
-  const showimg = ref(query.showimg === undefined ? true : !isFalse(query.showimg))
   const checkpart = query.checkpart ?? ''
   const stages = shallowRef<ProgressStage[]>([])
   const stage = ref<ProgressStage | null>(null)
@@ -81,22 +64,17 @@ export function useRecordEditor(query: EditorQuery, deps: EditorDeps) {
   const subjects = ref<PartyGroup[]>([])
   const photos = ref<EditorPhoto[]>([])
   const itemType = ref<number | null>(null)
-  const content = ref('')
-  const result = ref('')
   const registration = current_project.read(storage) as StoredRegistration | null
   const parties = ref<ChoosableParty[]>(choosableParties(registration))
-  const allPersons = ref<PersonRef[]>([])
   const groupChoice = ref<PersonRef[]>([])
   const noticeUsers = ref<PersonRef[]>([])
-  const more = ref(false)
   /** The route the editor was last entered from, back steps included. */
   const oldUrl = ref('')
 
   /** The supervisors being edited: the detail's chosen ones while there are any, else the group. */
   const edited = computed(() => (noticeUsers.value.length > 0 ? noticeUsers.value : groupChoice.value))
-  /** The persons the row shows: the chosen ones, or everybody while "更多" is open. */
-  const shownPersons = computed(() => (more.value ? allPersons.value : edited.value))
-  const isChosen = (person: PersonRef) => edited.value.some((p) => samePerson(p, person))
+  const row = supervisorRow({ edited, same: samePerson, toast })
+  const { allPersons, more, shownPersons, isChosen } = row
 
   async function load(): Promise<void> {
     const outcome = mode === 'notice'
@@ -130,77 +108,44 @@ export function useRecordEditor(query: EditorQuery, deps: EditorDeps) {
     oldUrl.value = fromName
   }
 
-  async function pick(): Promise<void> {
-    const [y, m, d] = date.value
-    const picked = await deps.pickDate(y && m && d ? `${y}-${String(m).padStart(2, '0')}-${String(d).padStart(2, '0')}` : '')
-    if (picked) date.value = dateParts(picked, deps.now())
-  }
+  const pick = datePick(date, deps.pickDate)
 
   async function deleteFinding(group: PartyGroup, finding: StandardFinding): Promise<void> {
-    const outcome = mode === 'notice'
-      ? await request('city/deleteNoticeDetails', { checkrecordid: workingId, checkitemid: finding.checkitemId ?? '', problemid: finding.problemId ?? '' })
-      : await request('public/deleteDetails', { checkrecordid: finding.checkRecordId ?? '', checkitemid: finding.checkitemId ?? '', problemid: finding.problemId ?? '' })
-    if (!outcome.ok) return
+    // A record's finding names its own record; a notice's goes by the notice.
+    const checkrecordid = mode === 'notice' ? workingId : finding.checkRecordId ?? ''
+    if (!(await findingDeleted(request, mode, { checkrecordid, checkitemid: finding.checkitemId ?? '', problemid: finding.problemId ?? '' }))) return
     const list = group.nopassItemStand ?? []
     const at = list.indexOf(finding)
     if (at >= 0) list.splice(at, 1)
   }
 
   async function deletePhoto(photo: EditorPhoto): Promise<void> {
-    if (!(await request('public/delete-single-file', { fileid: photo.fid ?? '' })).ok) return
+    if (!(await sitePhotoDeleted(request, photo.fid ?? ''))) return
     photos.value = photos.value.filter((p) => p !== photo)
   }
 
   /** A tap on a person of the row. */
   function togglePerson(person: PersonRef): void {
-    const refused = toggleSupervisor(edited.value, { personId: person.personId, personName: person.personName }, samePerson)
-    if (refused) toast(refused)
+    row.toggle({ personId: person.personId, personName: person.personName })
   }
 
-  // One add at a time.
-  const addGuard = createSubmitGuard({ hold: 'settled' })
-  /** "添加补充抽查内容". */
-  async function addFinding(): Promise<void> {
-    if (!content.value) return toast(TEXTS.noContent)
-    if (!result.value) return toast(TEXTS.noResult)
-    if (!parties.value.some((p) => p.selected)) return toast(TEXTS.noParty)
-    await addGuard.run(async () => {
-      if (await (mode === 'notice' ? addToNotice() : addToRecord())) {
-        toast(TEXTS.added)
-        content.value = ''
-        result.value = ''
-        await load()
-      }
-    })
-  }
-
-  const finding = () => ({ problemContent: content.value, problemResult: result.value, itemtype: itemType.value ?? ('' as const) })
-
-  async function sendPhotos(id: Id, recordtype: '0' | '1', files: readonly PhotoFile[]): Promise<boolean> {
-    if (files.length === 0) return true
-    const sent = await request('public/upaddcheckinfoimages', {
-      checkrecordid: storedRecord(), recordtype, addcheckinfoid: id, ...photoUpload(files),
-    })
-    if (sent.ok) deps.photos.clear()
-    return sent.ok
-  }
-
-  async function addToRecord(): Promise<boolean> {
+  const { content, result, addFinding: add } = supplementaryAdd({
+    toast, reload: load, refuse: () => (parties.value.some((p) => p.selected) ? null : TEXTS.noParty),
+  })
+  /** "添加补充抽查内容": the finding, its photos (a notice's too), then its parties. */
+  const addFinding = () => add(async () => {
     const files = await deps.photos.ready()
-    const added = await request('public/addcheckinfo', { checkrecordid: workingId, ...finding() })
-    const id = added.ok ? added.data?.addcheckinfoid : undefined
-    if (id === undefined || id === null || id === '') return false
-    if (!(await sendPhotos(id, '0', files))) return false
+    const id = await postFinding(request, mode, workingId, { problemContent: content.value, problemResult: result.value, itemtype: itemType.value ?? '' })
+    if (id === null) return false
+    if (!(await sendFindingPhotos(deps, recordtype, id, files))) return false
+    return mode === 'notice' ? noticeParties(id) : recordParties(id)
+  })
+
+  async function recordParties(id: Id): Promise<boolean> {
     return (await request('hourse/upsubject-addinfo', { checkrecordid: storedRecord(), checkdetailid: id, ...partyArrays(parties.value) })).ok
   }
 
-  async function addToNotice(): Promise<boolean> {
-    const files = await deps.photos.ready()
-    const added = await request('city/addnoticecheckinfo', { noticeid: workingId, ...finding() })
-    const id = added.ok ? added.data?.addcheckinfoid : undefined
-    if (id === undefined || id === null || id === '') return false
-    // A notice's supplementary finding carries its photos too.
-    if (!(await sendPhotos(id, '1', files))) return false
+  async function noticeParties(id: Id): Promise<boolean> {
     const chosen = parties.value.filter((p) => p.selected)
     const sends: Promise<{ ok: boolean }>[] = []
     if (oldUrl.value === '/tongyixunjianfj') {
@@ -213,8 +158,7 @@ export function useRecordEditor(query: EditorQuery, deps: EditorDeps) {
     return (await Promise.all(sends)).every((o) => o.ok)
   }
 
-  // One step on at a time, held once it opened the document until the editor is shown again.
-  const nextGuard = createSubmitGuard({ hold: 'shown' })
+  const runNext = nextStep()
   /** "下一步": the stage (and in record mode the supervisors) saved, then the document. */
   async function next(): Promise<void> {
     if (hasEmptyPart(date.value)) return toast(TEXTS.noDate)
@@ -223,17 +167,14 @@ export function useRecordEditor(query: EditorQuery, deps: EditorDeps) {
     if (unfit) return toast(unfit)
     const chosenStage = stage.value
     if (!chosenStage || !chosenStage.name) return toast(TEXTS.noStage)
-    await nextGuard.run(async () => {
-      const ids = supervisors.map((p) => text(p.personId))
-      const saved = await request('hourse/recordnext', { checkrecordid: workingId, processname: chosenStage.name, processnameNum: chosenStage.num })
-      if (!saved.ok) return nextGuard.release()
-      if (mode === 'notice') {
-        await to('/limitCheckBillFj', { noticeid: workingId, showimg: showimg.value, checkpart, pids: ids })
-        return
-      }
-      if (!(await request('public/recordperson', { checkrecordid: workingId, personids: ids })).ok) return nextGuard.release()
-      await to('/qualityCheckBillFj', { recordid: workingId, showimg: showimg.value, checkpart, chkdate: date.value.join('-') })
-    })
+    const ids = supervisors.map((p) => text(p.personId))
+    const stageSaved = async () => (await request('hourse/recordnext', { checkrecordid: workingId, processname: chosenStage.name, processnameNum: chosenStage.num })).ok
+    if (mode === 'notice') {
+      await runNext([stageSaved], () => to('/limitCheckBillFj', { noticeid: workingId, showimg: showimg.value, checkpart, pids: ids }))
+    } else {
+      await runNext([stageSaved, () => savePersons(request, workingId, ids)],
+        () => to('/qualityCheckBillFj', { recordid: workingId, showimg: showimg.value, checkpart, chkdate: date.value.join('-') }))
+    }
   }
 
   return {

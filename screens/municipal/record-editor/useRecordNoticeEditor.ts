@@ -2,23 +2,22 @@
 // date, the findings with their deletion, the site and supplementary photos, the
 // supplementary findings, and the supervisors, before the document is signed.
 import { computed, ref, shallowRef } from 'vue'
-import { asList, looseEq } from '@/domain/looseEq'
+import { asList } from '@/domain/looseEq'
 import { delmore } from '@/domain/buildingRecord/shared'
 import type { AddedImage, AddedImages } from '@/domain/buildingRecord/endpoints'
 import { checkTypeRow } from '@/domain/checkType/checkTypeTable'
 import type { Id, SiteEvidenceEntry } from '@/domain/checkItem'
 import type { CheckRecord, CheckRecordDetail, CheckRecordProblem, SupplementaryFindingRecord } from '@/domain/checkRecord'
-import type { Call } from '@/domain/endpoints'
-import { createSubmitGuard } from '@/src/notice/submitGuard'
-import type { EditorQuery, Navigate, QueryValue } from '@/domain/routes'
+import type { EditorQuery } from '@/domain/routes'
 import { serverImage } from '@/services/api/serverAddress'
-import { checkrecordid, type ReadStorage } from '@/services/storage/keys'
-import type { PhotoPicker } from '@/src/components/uploader/photoPicker'
-import { photoUpload } from '@/src/components/uploader/PhotoFile'
-import { datePartsOf, dateLabel, deviceDate, hasEmptyPart, pickerValue, type DateParts } from '@/domain/recordEditor/dateParts'
+import { datePartsOf, dateLabel, deviceDate, hasEmptyPart, type DateParts } from '@/domain/recordEditor/dateParts'
 import { noticeInfoOf } from '../records'
 import '../endpoints'
-import { EDITOR_TEXTS, supervisorsProblem, toggleSupervisor } from '@/domain/recordEditor/supervisors'
+import { EDITOR_TEXTS, supervisorsProblem } from '@/domain/recordEditor/supervisors'
+import {
+  datePick, editorEntry, findingDeleted, nextStep, postFinding, savePersons, sendFindingPhotos, sitePhotoDeleted,
+  supervisorRow, supplementaryAdd, type EditorDeps,
+} from '@/src/recordEditor/editorCore'
 import { textOf } from '@/domain/print/lines'
 
 export const TEXTS = {
@@ -46,21 +45,11 @@ export interface ShownFinding {
   problems: CheckRecordProblem[]
 }
 
-export interface RecordNoticeEditorDeps {
-  /** The app's POST in the core form: a step stops at a failure (its toast shown). */
-  request: Call
-  storage: ReadStorage
-  to: Navigate
-  toast: (text: string) => void
-  now: () => Date
-  /** The date picker: "YYYY-MM-DD", or null when cancelled. */
-  pickDate: (value: string) => Promise<string | null>
-  /** The supplementary finding's picker (municipal types). */
-  photos: PhotoPicker
+/** The supplementary finding's picker is offered for the municipal types only. */
+export interface RecordNoticeEditorDeps extends EditorDeps {
   checkType: unknown
 }
 
-const isFalse = (v: unknown) => v === false || v === 'false' || looseEq(v, 0)
 const present = (v: unknown) => v !== undefined && v !== null
 
 function supervisorsOf(list: unknown, nameOf: (p: Record<string, unknown>) => unknown): Supervisor[] {
@@ -74,23 +63,15 @@ interface PendingAdd {
 }
 
 export function useRecordNoticeEditor(query: EditorQuery, deps: RecordNoticeEditorDeps) {
-  const { request, storage, to, toast } = deps
-  const mode = looseEq(query.islimitcheck, '1') ? 'notice' : 'record'
-  const editorId: QueryValue = (mode === 'notice' ? query.noticeid : query.recordid) ?? ''
+  const { request, to, toast } = deps
+  const { mode, workingId: editorId, title, recordtype, showimg } = editorEntry(query)
   const municipal = checkTypeRow(deps.checkType).municipal
-  const recordtype = mode === 'notice' ? '1' : '0'
-  const stored = () => checkrecordid.read(storage) ?? ''
 
   const records = shallowRef<CheckRecord[]>([])
   const siteGroups = shallowRef<SiteEvidenceEntry[]>([])
   const addedPhotos = shallowRef<AddedImages[]>([])
   const date = ref<DateParts>(deviceDate(deps.now()))
   const checkpart = ref(textOf(query.checkpart))
-  const showimg = ref(query.showimg === undefined ? true : !isFalse(query.showimg))
-  const content = ref('')
-  const result = ref('')
-  const more = ref(false)
-  const allPersons = ref<Supervisor[]>([])
   const chosen = ref<Supervisor[]>([])
   const noticeUsers = ref<Supervisor[]>([])
   // After the quality sheet the hub brings the notice's supervisors along: the list edits those.
@@ -104,7 +85,8 @@ export function useRecordNoticeEditor(query: EditorQuery, deps: RecordNoticeEdit
   }
   /** What "下一步" sends: straight from the hub, the notice's supervisors; else the chosen list. */
   const sentSupervisors = () => (mode === 'notice' && oldUrl === '/yidongxunjiancomplete' ? noticeUsers.value : chosen.value)
-  const shownPersons = computed(() => (more.value ? allPersons.value : edited.value))
+  const row = supervisorRow({ edited, same: (a: Supervisor, b: Supervisor) => a.id === b.id, toast, limited: !editsNoticeUsers })
+  const { allPersons, more, shownPersons, isChosen: isEdited } = row
   let pending: PendingAdd | null = null
 
   async function loadAddedPhotos(findings: unknown): Promise<void> {
@@ -173,8 +155,7 @@ export function useRecordNoticeEditor(query: EditorQuery, deps: RecordNoticeEdit
   /** The delete icon of a finding (no problem given) or of one of its problems. */
   async function deleteFinding(detail: CheckRecordDetail, problem?: CheckRecordProblem): Promise<void> {
     const params = { checkrecordid: editorId, checkitemid: detail.checkitemId ?? '', ...(problem ? { problemid: problem.problemId ?? '' } : {}) }
-    const outcome = mode === 'notice' ? await request('city/deleteNoticeDetails', params) : await request('public/deleteDetails', params)
-    if (!outcome.ok) return
+    if (!(await findingDeleted(request, mode, params))) return
     replaceFirst((record) => ({
       ...record,
       details: problem
@@ -192,7 +173,7 @@ export function useRecordNoticeEditor(query: EditorQuery, deps: RecordNoticeEdit
   }
 
   async function deleteSitePhoto(photo: EditorPhoto): Promise<void> {
-    if (!(await request('public/delete-single-file', { fileid: photo.id })).ok) return
+    if (!(await sitePhotoDeleted(request, photo.id))) return
     siteGroups.value = siteGroups.value.map((g) => ({ ...g, images: asList<{ filePath?: string | null; fileId?: Id | null }>(g?.images).filter((img) => img?.fileId !== photo.id) }))
   }
 
@@ -201,61 +182,31 @@ export function useRecordNoticeEditor(query: EditorQuery, deps: RecordNoticeEdit
     addedPhotos.value = addedPhotos.value.map((a) => ({ ...a, images: asList<AddedImage>(a.images).filter((img) => img?.imageid !== photo.id) }))
   }
 
-  async function pick(): Promise<void> {
-    const picked = await deps.pickDate(pickerValue(date.value))
-    if (picked) date.value = datePartsOf(picked)
-  }
-
-  const isEdited = (person: Supervisor) => edited.value.some((p) => p.id === person.id)
+  const pick = datePick(date, deps.pickDate)
 
   /** A tap on a person of the list: ticked ones leave the set, others join it. */
   function togglePerson(person: Supervisor): void {
-    const refused = toggleSupervisor(edited.value, { id: person.id, name: person.name }, (a, b) => a.id === b.id, !editsNoticeUsers)
-    if (refused) toast(refused)
+    row.toggle({ id: person.id, name: person.name })
   }
 
-  const addFindingRequest = () => (mode === 'notice'
-    ? request('city/addnoticecheckinfo', { noticeid: editorId, problemContent: content.value, problemResult: result.value })
-    : request('public/addcheckinfo', { checkrecordid: editorId, problemContent: content.value, problemResult: result.value }))
-
-  // One add at a time.
-  const addGuard = createSubmitGuard({ hold: 'settled' })
+  const { content, result, addFinding: add } = supplementaryAdd({ toast, reload: loadRecord })
   /** "添加补充抽查内容": the finding, then (municipal types) its photos; a finding whose photos failed is not added again. */
-  async function addFinding(): Promise<void> {
-    if (!content.value) return toast(TEXTS.noContent)
-    if (!result.value) return toast(TEXTS.noResult)
-    await addGuard.run(async () => {
-      const files = municipal ? await deps.photos.ready() : []
-      const retry = pending !== null && pending.content === content.value && pending.result === result.value
-      let id: Id
-      if (retry && pending) {
-        id = pending.id
-      } else {
-        const added = await addFindingRequest()
-        const answered = added.ok ? added.data?.addcheckinfoid : undefined
-        if (answered === undefined || answered === null || answered === '') return
-        id = answered
-      }
-      pending = null
-      if (files.length > 0) {
-        const sent = await request('public/upaddcheckinfoimages', { checkrecordid: stored(), recordtype, addcheckinfoid: id, ...photoUpload(files) })
-        if (!sent.ok) {
-          // Stored without its photos: shown at once, and a second tap sends only the photos.
-          pending = { id, content: content.value, result: result.value }
-          if (!retry) await loadRecord()
-          return
-        }
-      }
-      toast(TEXTS.added)
-      content.value = ''
-      result.value = ''
-      await loadRecord()
-      if (files.length > 0) deps.photos.clear()
-    })
-  }
+  const addFinding = () => add(async () => {
+    const files = municipal ? await deps.photos.ready() : []
+    const retry = pending !== null && pending.content === content.value && pending.result === result.value
+    const id = retry && pending ? pending.id : await postFinding(request, mode, editorId, { problemContent: content.value, problemResult: result.value })
+    if (id === null) return false
+    pending = null
+    if (!(await sendFindingPhotos(deps, recordtype, id, files))) {
+      // Stored without its photos: shown at once, and a second tap sends only the photos.
+      pending = { id, content: content.value, result: result.value }
+      if (!retry) await loadRecord()
+      return false
+    }
+    return true
+  })
 
-  // One step on at a time, held once it opened the form until the editor is shown again.
-  const nextGuard = createSubmitGuard({ hold: 'shown' })
+  const runNext = nextStep()
   /** "下一步" (`checkbill`): the checks in order, then the signing form of the mode and type. */
   async function next(): Promise<void> {
     if (municipal && hasEmptyPart(date.value)) return toast(TEXTS.noDate)
@@ -268,26 +219,24 @@ export function useRecordNoticeEditor(query: EditorQuery, deps: RecordNoticeEdit
     const [curYear, curMouth, curDay] = date.value
     const sheet = mode === 'notice' ? null : checkTypeRow(deps.checkType).recordSheet
     if (mode !== 'notice' && !sheet) return toast(TEXTS.noSheet)
-    await nextGuard.run(async () => {
-      if (mode === 'notice') {
-        await to('/limitCheckBillSz', {
-          noticeid: editorId, persons, showimg: showimg.value, checkpart: checkpart.value, pids, curYear, curMouth, curDay,
-        })
-      } else if (sheet === '/qualityCheckBillSz') {
-        if (!(await request('public/recordperson', { checkrecordid: editorId, personids: pids })).ok) return nextGuard.release()
-        await to(sheet, { recordid: editorId, persons, pids, showimg: showimg.value, checkpart: checkpart.value, chkdate: date.value.join('-') })
-      } else if (sheet === '/safetyCheckBillSz') {
-        await to(sheet, { recordid: editorId, persons, showimg: showimg.value, checkpart: checkpart.value })
-      } else if (sheet) {
-        await to(sheet, { recordid: editorId, persons, showimg: showimg.value })
-      }
-    })
+    if (mode === 'notice') {
+      await runNext([], () => to('/limitCheckBillSz', {
+        noticeid: editorId, persons, showimg: showimg.value, checkpart: checkpart.value, pids, curYear, curMouth, curDay,
+      }))
+    } else if (sheet === '/qualityCheckBillSz') {
+      await runNext([() => savePersons(request, editorId, pids)],
+        () => to(sheet, { recordid: editorId, persons, pids, showimg: showimg.value, checkpart: checkpart.value, chkdate: date.value.join('-') }))
+    } else if (sheet === '/safetyCheckBillSz') {
+      await runNext([], () => to(sheet, { recordid: editorId, persons, showimg: showimg.value, checkpart: checkpart.value }))
+    } else if (sheet) {
+      await runNext([], () => to(sheet, { recordid: editorId, persons, showimg: showimg.value }))
+    }
   }
 
   return {
     mode,
     entered,
-    title: mode === 'notice' ? '编辑整改记录' : '编辑抽查记录',
+    title,
     municipal,
     date,
     dateText: computed(() => dateLabel(date.value)),
