@@ -21,7 +21,11 @@ test('a marker click opens its detail with its lists; a quick second click shows
   void b
   await standin.instruct({ path: `/ctx/gis-project/project-detail/${c}`, delay: 1200, times: 1 })
   const late = page.waitForResponse((r) => r.url().endsWith(`/project-detail/${c}`))
+  const asked = page.waitForRequest((r) => r.url().endsWith(`/project-detail/${c}`))
   await clickMarker(page, 'project', c)
+  // The map centres on the first marker once its click is told apart from a double click
+  // (a moment later): the second marker is found where it stands after that.
+  await asked
   await clickMarker(page, 'project', d)
   await expect(detail.locator('.gis-detail-panel')).toHaveAttribute('data-id', d)
   await late
