@@ -101,7 +101,8 @@ export function withFirstScreen(html: string, screen: FirstScreen, base: string)
     .replace(PRELOAD, '')
     // After the charset and viewport, before the stylesheets (a script after them waits for them).
     .replace(/<\/title>\s*/, (end) => `${end}${head}`)
-    .replace(MOUNT_POINT, () => `<div id="${SCREEN_ID}">${screen.sprite}${markup}</div>${MOUNT_POINT}`)
+    // The sprite stays when the screen goes: the app's screen draws the same glyphs at once.
+    .replace(MOUNT_POINT, () => `${screen.sprite}<div id="${SCREEN_ID}">${markup}</div>${MOUNT_POINT}`)
 }
 
 /** The addresses the markup points into the build's output. */
