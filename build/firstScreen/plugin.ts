@@ -134,7 +134,11 @@ async function renderScreens(config: ResolvedConfig, options: FirstScreenOptions
         copyPublicDir: false,
         minify: false,
         // Assets named as the page's build names them.
-        rollupOptions: { output: { entryFileNames: 'render.mjs', hashCharacters: output.hashCharacters, assetFileNames: output.assetFileNames } },
+        rollupOptions: {
+          // One module: a dynamic import of what the render also imports has nowhere else to go.
+          onLog: (level, log, handler) => { if (log.code !== 'INEFFECTIVE_DYNAMIC_IMPORT') handler(level, log) },
+          output: { entryFileNames: 'render.mjs', hashCharacters: output.hashCharacters, assetFileNames: output.assetFileNames },
+        },
       },
     })
     const { render } = (await import(pathToFileURL(join(outDir, 'render.mjs')).href)) as { render: (page: string) => Promise<FirstScreen> }
