@@ -40,8 +40,9 @@ const FIRST_SCREENS: Record<string, string> = {
   'offline.html': 'screens/offline/OfflineDownloadScreen.vue',
 }
 const firstScreenOf = (page: string) => ({ page: `${root}${page}`, screen: `${root}${FIRST_SCREENS[page]}` })
-// The patrol page's first screen in few files; the main page's stays as it is.
-const patrolFirst = firstScreenGroup(firstScreenOf('patrol.html'), [firstScreenOf('index.html')])
+// The patrol page's first screen in few files; the main and offline pages' stay as they are
+// (the offline page would otherwise load all of the patrol screen's group for a few shared modules).
+const patrolFirst = firstScreenGroup(firstScreenOf('patrol.html'), [firstScreenOf('index.html'), firstScreenOf('offline.html')])
 
 export default defineConfig({
   plugins: [

@@ -1,14 +1,14 @@
 import { startPage } from './startup'
-import { buildRoutes } from './routes/registry'
-import { PATROL_ROUTE_ORDER } from './routes/order'
-import { screenRoutes } from './routes/screens'
+import { PATROL_ROUTES } from './routes/patrolTable'
 import { useMainStore } from './store'
 import { settings } from '@/services/settings/settings'
 import { installOfflineServices } from '@/services/offline/page'
+import { installMainStore } from './store/install'
 
 startPage({
-  routes: buildRoutes(screenRoutes, PATROL_ROUTE_ORDER),
+  routes: PATROL_ROUTES,
   transitions: false,
+  store: installMainStore,
   writeDeptid: true,
   // The patrol page has no home tiles: its check type comes from a setting.
   afterMount: () => {

@@ -1,17 +1,15 @@
-import { createApp, defineAsyncComponent, type Component } from 'vue'
-import { createPinia } from 'pinia'
+import { createApp, defineAsyncComponent, type App, type Component } from 'vue'
+import type { Pinia } from 'pinia'
 import { createRouter, createWebHashHistory, type Router, type RouteRecordRaw } from 'vue-router'
 import AppRoot from './AppRoot.vue'
 import { NavigationCache } from './navigation/NavigationCache'
-import { bindNavigation, replace } from './screen'
+import { bindNavigation } from './screen'
 import { replaceFirstScreen } from './firstScreen'
 import { installServices } from './services'
-import { useMainStore } from './store'
-import { checkTypeGate } from './checkTypeGate'
-import { api } from '@/services/api/ApiClient'
 import { settings } from '@/services/settings/settings'
-import { alert, loadDialogs, loadToasts } from '@/services/ui/feedback'
+import { loadDialogs, loadToasts } from '@/services/ui/feedback'
 import { loadBackArrow } from '@/src/components/ScreenHeader/loadBackArrow'
+import { installSprite } from '@/src/components/icons/sprite'
 import { writeDefaultIds } from '@/services/auth/defaultIds'
 import './base.css'
 
@@ -21,8 +19,8 @@ export interface PageOptions {
   transitions: boolean
   /** Put the default `deptid` in place too (main and patrol pages). */
   writeDeptid: boolean
-  /** The offline page's root has no store. Default: true. */
-  store?: boolean
+  /** Puts the page's store in place (app/store/install.ts); the offline page's root has none. */
+  store?: (app: App) => Pinia
   /** Runs after the root is mounted and the default ids are in place. */
   afterMount?: () => void
   /** The paths of the roads this page walks offline: their screens' code is loaded first. */
@@ -98,13 +96,7 @@ export function startPage(options: PageOptions) {
   // The data table is available to every screen without registration; its code comes
   // when a screen first draws one, or in an idle moment after the first screen.
   app.component('DataTable', defineAsyncComponent(loadDataTable))
-  const pinia = options.store === false ? undefined : createPinia()
-  if (pinia) {
-    app.use(pinia)
-    // A reload finds the road's check type and records where it left them.
-    useMainStore(pinia).restore()
-    api.sendGate = checkTypeGate({ alert, home: () => replace('/') })
-  }
+  const pinia = options.store?.(app)
   app.use(nav)
   app.use(router)
   installServices(app)
@@ -115,7 +107,7 @@ export function startPage(options: PageOptions) {
   writeDefaultIds(settings.defaultUserid, options.writeDeptid ? settings.defaultDeptid : undefined)
   bindNavigation(nav)
   options.afterMount?.()
-  preloadScreens(router, options.routes, { also: [loadToasts, loadBackArrow, loadDialogs, loadDataTable], first: options.offlineRoads })
+  preloadScreens(router, options.routes, { also: [loadToasts, loadBackArrow, loadDialogs, loadDataTable, () => installSprite()], first: options.offlineRoads })
   // The browser tests read the cache size to see that left-behind screens are dropped.
   if (import.meta.env.MODE === 'e2e') (window as unknown as { __nav: NavigationCache }).__nav = nav
   return { app, router, nav, pinia }

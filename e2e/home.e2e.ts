@@ -100,3 +100,20 @@ test('the home and mine screens fit a phone viewport', async ({ page }, testInfo
   await expect(page.locator('.nav-tab-bar__tab--selected')).toHaveText('我')
   await expect(page.locator('.nav-tab-bar')).toBeInViewport()
 })
+
+test('the home screen\'s glyphs are drawn while the app\'s icon code has not come', async ({ page }) => {
+  // Hold back the module that carries every glyph: the tiles keep those the page came with.
+  await page.route('**/assets/*.js', async (route) => {
+    const response = await route.fetch()
+    if ((await response.text()).includes('<symbol id=')) return route.abort()
+    return route.fulfill({ response })
+  })
+  await openHome(page)
+  await expect(page.locator('#first-screen')).toHaveCount(0)
+  const unresolved = await page.locator('.home use').evaluateAll((uses) => uses
+    .map((u) => u.getAttribute('href') ?? '')
+    .filter((href) => !document.querySelector(`symbol${href.replace(/^#(.*)$/, '[id="$1"]')}`)))
+  expect(unresolved).toEqual([])
+  expect(await page.locator('.home use').count()).toBeGreaterThan(0)
+  await expect(page.locator('#app-icon-sprite')).toHaveCount(0)
+})

@@ -2,15 +2,16 @@ import { describe, expect, it } from 'vitest'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { defineComponent } from 'vue'
 import { buildRoutes, collectScreenRoutes, type ScreenLoader } from './registry'
-import { OFFLINE_ROUTE_ORDER, PATROL_ROUTE_ORDER, routeName } from './order'
+import { PATROL_ROUTE_ORDER, routeName } from './order'
 import { route } from './route'
 import { MAIN_ORDER_PAIRS, MAIN_ROUTE_ORDER, screenRoutes } from './screens'
+import { PATROL_ROUTES } from './patrolTable'
+import { OFFLINE_ROUTES } from './offlineTable'
 import tables from './__golden__/route-tables.json'
 import { normalizePath } from '../navigation/NavigationCache'
 
 const Screen = defineComponent({ render: () => null })
 const lazy = () => Promise.resolve(Screen)
-const PAGE_ORDERS = { main: MAIN_ORDER_PAIRS, patrol: PATROL_ROUTE_ORDER, offline: OFFLINE_ROUTE_ORDER }
 
 describe('route tables', () => {
   it('name each path once, in any case, with the two name exceptions', () => {
@@ -64,10 +65,12 @@ describe('screen registrations', () => {
   })
 
   // The pages' tables as they start: paths in page order (the order the screens are
-  // preloaded in), names, and the main-page screen each path shows.
-  it.each(Object.entries(PAGE_ORDERS))('the areas\' routes make the %s page\'s table', (page, order) => {
+  // preloaded in), names, and the main-page screen each path shows. The patrol and
+  // offline pages build theirs from their own areas' files.
+  const PAGE_TABLES = { main: buildRoutes(screenRoutes, MAIN_ORDER_PAIRS), patrol: PATROL_ROUTES, offline: OFFLINE_ROUTES }
+  it.each(Object.entries(PAGE_TABLES))('the areas\' routes make the %s page\'s table', (page, started) => {
     const screenOf = new Map(Object.entries(screenRoutes).map(([path, loader]) => [loader, path]))
-    const table = buildRoutes(screenRoutes, order).map((r) => [r.path, r.name, screenOf.get(r.component as ScreenLoader)])
+    const table = started.map((r) => [r.path, r.name, screenOf.get(r.component as ScreenLoader)])
     expect(table).toEqual(tables[page as keyof typeof tables])
   })
 })

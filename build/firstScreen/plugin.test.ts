@@ -27,7 +27,7 @@ describe('withFirstScreen', () => {
   const page = withFirstScreen(BUILT, SCREEN, './')
 
   it('lays the screen and its glyphs over the mount point, with the page\'s relative addresses', () => {
-    expect(page).toContain('<div id="first-screen"><svg id="first-screen-glyphs"></svg><div class="home"><img src="./assets/banner-x1.svg"><img src="static/images/a.png"></div></div><div id="app-box"></div>')
+    expect(page).toContain('<svg id="first-screen-glyphs"></svg><div id="first-screen"><div class="home"><img src="./assets/banner-x1.svg"><img src="static/images/a.png"></div></div><div id="app-box"></div>')
   })
 
   it('starts the app from one script ahead of the stylesheets, in place of the module script and its preloads', () => {

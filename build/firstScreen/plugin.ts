@@ -101,7 +101,8 @@ export function withFirstScreen(html: string, screen: FirstScreen, base: string)
     .replace(PRELOAD, '')
     // After the charset and viewport, before the stylesheets (a script after them waits for them).
     .replace(/<\/title>\s*/, (end) => `${end}${head}`)
-    .replace(MOUNT_POINT, () => `<div id="${SCREEN_ID}">${screen.sprite}${markup}</div>${MOUNT_POINT}`)
+    // The sprite stays when the screen goes: the app's screen draws the same glyphs at once.
+    .replace(MOUNT_POINT, () => `${screen.sprite}<div id="${SCREEN_ID}">${markup}</div>${MOUNT_POINT}`)
 }
 
 /** The addresses the markup points into the build's output. */
@@ -133,7 +134,11 @@ async function renderScreens(config: ResolvedConfig, options: FirstScreenOptions
         copyPublicDir: false,
         minify: false,
         // Assets named as the page's build names them.
-        rollupOptions: { output: { entryFileNames: 'render.mjs', hashCharacters: output.hashCharacters, assetFileNames: output.assetFileNames } },
+        rollupOptions: {
+          // One module: a dynamic import of what the render also imports has nowhere else to go.
+          onLog: (level, log, handler) => { if (log.code !== 'INEFFECTIVE_DYNAMIC_IMPORT') handler(level, log) },
+          output: { entryFileNames: 'render.mjs', hashCharacters: output.hashCharacters, assetFileNames: output.assetFileNames },
+        },
       },
     })
     const { render } = (await import(pathToFileURL(join(outDir, 'render.mjs')).href)) as { render: (page: string) => Promise<FirstScreen> }

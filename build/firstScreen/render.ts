@@ -10,7 +10,7 @@ import OfflineDownloadScreen from '@/screens/offline/OfflineDownloadScreen.vue'
 import { SERVICES, type AppServices } from '@/app/services'
 import { ensureMenus } from '@/services/storage/storedMenu'
 import { lastDownload, menus } from '@/services/storage/keys'
-import { glyphSpriteMarkup } from '@/src/components/icons/sprite'
+import { glyphSpriteMarkup } from '@/src/components/icons/symbols'
 import { MemoryStorage } from '@/services/offline/testing/memoryStorage'
 
 export interface FirstScreen {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { glyphIds, installSprite } from '@/src/components/icons/sprite'
+import { installSprite } from '@/src/components/icons/sprite'
+import { glyphIds } from '@/src/components/icons/symbols'
 import { NAV_TABS } from '@/src/components/NavTabBar/tabs'
 import { dailyOfficeTiles } from './dailyOffice'
 import { menuModel, tileGlyph } from '@/domain/menu/menu'
@@ -16,9 +17,9 @@ describe('icon sprite', () => {
     expect(used.filter((id) => !glyphIds.includes(id))).toEqual([])
   })
 
-  it('is put into the document once, one symbol per glyph with its paint', () => {
-    const sprite = installSprite()
-    expect(installSprite()).toBe(sprite)
+  it('is put into the document once, one symbol per glyph with its paint', async () => {
+    const sprite = await installSprite()
+    expect(await installSprite()).toBe(sprite)
     expect(document.querySelectorAll('#app-icon-sprite')).toHaveLength(1)
     expect(sprite.querySelectorAll('symbol')).toHaveLength(glyphIds.length)
     const trash = sprite.querySelector('symbol[id="icon-shanchu"]')!

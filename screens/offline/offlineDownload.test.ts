@@ -1,6 +1,6 @@
 import 'fake-indexeddb/auto'
 import { IDBFactory } from 'fake-indexeddb'
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { Params } from '@/services/api/envelope'
 import { bareDigestKey, cacheKey, deviceSecret, hmacDigestKey, passwordDigest, passwordKey } from '@/services/offline/CacheKey'
 import { createOfflineCalls } from '@/services/offline/myAjax'
@@ -250,5 +250,25 @@ describe('offline download', () => {
     s.storage.setItem('userid', 'default-user')
     expect(await calls.myAjax('login', { account: 'zhang', password: 'pw-secret' })).toMatchObject({ id: 'user-9' })
     expect(cacheKey('project', { typecode: 100, userid: 'user-9' })).toBe('project{"typecode":100,"userid":"user-9"}')
+  })
+})
+
+describe('offline download without the keys\' code', () => {
+  it('says so as a request never sent, sends and stores nothing, and takes the overlay down', async () => {
+    vi.resetModules()
+    vi.doMock('@/services/offline/CacheKey', () => { throw new TypeError('Failed to fetch dynamically imported module') })
+    try {
+      const { createOfflineDownload: create } = await import('./offlineDownload')
+      const s = setup()
+      const download = create({ client: s.client, store: s.store, storage: s.storage, toast: (t) => s.toasts.push(t), loading: (on) => s.loadingSeen.push(on) })
+      expect(await download.run()).toBeNull()
+      expect(s.sent).toEqual([])
+      expect(s.toasts).toEqual(['请求发送失败'])
+      expect(s.loadingSeen).toEqual([true, false])
+      expect(s.storage.getItem(LAST_DOWNLOAD_KEY)).toBeNull()
+    } finally {
+      vi.doUnmock('@/services/offline/CacheKey')
+      vi.resetModules()
+    }
   })
 })

@@ -2,11 +2,10 @@
 // without a network for building-quality checks, and keeps each answer under the
 // same key those calls look it up by.
 import { asList } from '@/domain/looseEq'
-import { api as defaultApi, type ApiClient } from '@/services/api/ApiClient'
+import { api as defaultApi, describeFailure, type ApiClient } from '@/services/api/ApiClient'
 import type { Params } from '@/services/api/envelope'
 import { signIn, type LoginAnswer } from '@/services/auth/login'
 import { NativeBridge } from '@/services/native/NativeBridge'
-import { bareDigestKey, cacheKey, deviceSecret, hmacDigestKey, passwordKey } from '@/services/offline/CacheKey'
 import { DB, STORE, type OfflineStore, type StoredEntry } from '@/services/offline/OfflineStore'
 import { OfflineStoreError, promised } from '@/services/offline/storePromises'
 import { toast as showToast } from '@/services/ui/feedback'
@@ -23,6 +22,9 @@ export const TEXT = {
 
 /** The type whose answers are fetched: building quality. */
 const [TYPE] = offlineDownloadTypes()
+
+// The keys' code (with the password digest) comes when a run starts, not with the screen.
+const loadKeys = () => import('@/services/offline/CacheKey')
 
 interface WithId {
   id?: string | number
@@ -58,12 +60,13 @@ export function createOfflineDownload(options: DownloadOptions = {}) {
   const now = options.now ?? (() => new Date())
   let running: Promise<string | null> | null = null
 
-  const secret = () => deviceSecret(storage)
+  let keys: Awaited<ReturnType<typeof loadKeys>>
+  const secret = () => keys.deviceSecret(storage)
 
   /** POST, then keep the answer under the key of the record as sent (with `userid`). */
   async function fetchAndStore<T>(path: string, params: Params): Promise<T> {
     const answer = await client.post<T>(path, params)
-    await cache.save(cacheKey(path, params), answer)
+    await cache.save(keys.cacheKey(path, params), answer)
     return answer
   }
 
@@ -75,11 +78,18 @@ export function createOfflineDownload(options: DownloadOptions = {}) {
   /** POSTs every call at once; once all are answered, hands their answers to the store together. */
   async function fetchAllAndStore<T>(calls: ReadonlyArray<readonly [path: string, params: Params]>): Promise<T[]> {
     const answers = await Promise.all(calls.map(([path, params]) => client.post<T>(path, params)))
-    keeping.add(calls.map(([path, params], i) => ({ key: cacheKey(path, params), value: answers[i] })))
+    keeping.add(calls.map(([path, params], i) => ({ key: keys.cacheKey(path, params), value: answers[i] })))
     return answers
   }
 
   async function walk(): Promise<string> {
+    try {
+      keys = await loadKeys()
+    } catch (error) {
+      // Told like a request that could not be sent: nothing has been sent or stored.
+      toast(describeFailure(error))
+      throw error
+    }
     keeping = keepBehind((entries) => cache.saveAll(entries))
     // Sign-in: stored under the user id held before it, as the record went out, and under the one it answered.
     let sent: Params = {}
@@ -87,13 +97,13 @@ export function createOfflineDownload(options: DownloadOptions = {}) {
       sent = params
       return client.post<T>(path, params)
     }, storage, options.bridge ?? NativeBridge)
-    await cache.save(await passwordKey('login', sent, secret), answer satisfies LoginAnswer | undefined)
+    await cache.save(await keys.passwordKey('login', sent, secret), answer satisfies LoginAnswer | undefined)
     // A start keeps the signed-in id: the next offline sign-in goes out with it.
     const signedIn = answer?.id === undefined || answer.id === null ? null : String(answer.id)
-    if (signedIn !== null && signedIn !== sent.userid) await cache.save(await passwordKey('login', { ...sent, userid: signedIn }, secret), answer)
+    if (signedIn !== null && signedIn !== sent.userid) await cache.save(await keys.passwordKey('login', { ...sent, userid: signedIn }, secret), answer)
     // What older versions kept under their fast digests goes.
-    await cache.delete(bareDigestKey('login', sent))
-    await cache.delete(hmacDigestKey('login', sent, secret))
+    await cache.delete(keys.bareDigestKey('login', sent))
+    await cache.delete(keys.hmacDigestKey('login', sent, secret))
 
     const list = await fetchAndStore<{ projectList?: unknown }>('project', { typecode: TYPE })
     const projects = asList<WithId>(list.projectList)

@@ -41,6 +41,8 @@ async function open(checkType: number | string, answer: typeof server.answer) {
   const pinia = createPinia()
   setActivePinia(pinia)
   useMainStore().setCheckType(checkType)
+  // The list's code comes apart from the screen's: in place before the screen starts, as it is by the list's answer.
+  await import('@/src/components/VirtualList/VirtualList.vue')
   wrapper = mount(ProjectMapScreen, { global: { plugins: [pinia], provide: provided(services()) }, attachTo: document.body })
   await flushPromises()
   return wrapper

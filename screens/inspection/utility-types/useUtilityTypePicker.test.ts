@@ -7,7 +7,7 @@ import { parseCheckType, type CheckType } from '@/domain/checkType/checkType'
 import { MemoryStorage } from '@/services/offline/testing/memoryStorage'
 import { useUtilityTypePicker, type UtilityTypeDeps } from './useUtilityTypePicker'
 import UtilityTypePicker from './UtilityTypePicker.vue'
-import { glyphIds } from '@/src/components/icons/sprite'
+import { glyphIds } from '@/src/components/icons/symbols'
 import { UTILITY_TILES } from '@/domain/checkType/tileTypes'
 import { HostError } from '@/services/native/NativeBridge'
 

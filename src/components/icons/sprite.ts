@@ -4,19 +4,14 @@
 // The build turns each file into its <symbol> markup (build/iconSymbols.ts), so the
 // sprite goes into the page in one step, with no parsing of glyph files at start.
 
-const symbols = import.meta.glob<string>('./glyphs/*.svg', { query: '?symbol', import: 'default', eager: true })
+// The glyphs' markup is a module of its own (./symbols.ts), fetched once a screen draws an
+// icon: a page's first screen comes with the few glyphs it draws (build/firstScreen), and
+// keeps them in the document after the app's own screen has taken its place.
 
 const SPRITE_ID = 'app-icon-sprite'
 
-function idOf(path: string): string {
-  return path.slice(path.lastIndexOf('/') + 1).replace(/\.svg$/, '')
-}
-
-/** Every glyph id the sprite holds. */
-export const glyphIds: readonly string[] = Object.keys(symbols).map(idOf).sort()
-
 /** The markup of a sprite of the given symbols (path → <symbol> markup, as `import.meta.glob` of `?symbol` gives them). */
-function symbolSpriteMarkup(glyphs: Record<string, string>, spriteId: string): string {
+export function symbolSpriteMarkup(glyphs: Record<string, string>, spriteId: string): string {
   return `<svg id="${spriteId}" xmlns="http://www.w3.org/2000/svg" aria-hidden="true" style="position:absolute;width:0;height:0;overflow:hidden">${Object.values(glyphs).join('')}</svg>`
 }
 
@@ -31,12 +26,14 @@ export function installSymbolSprite(glyphs: Record<string, string>, spriteId: st
   return doc.getElementById(spriteId) as Element
 }
 
-/** A sprite of the app's glyphs `ids` alone, as markup under `spriteId`: for a page that comes with the few it draws first. */
-export function glyphSpriteMarkup(ids: readonly string[], spriteId: string): string {
-  return symbolSpriteMarkup(Object.fromEntries(Object.entries(symbols).filter(([path]) => ids.includes(idOf(path)))), spriteId)
-}
+let loading: Promise<Element> | null = null
 
-/** Puts the app's sprite into the document once; later calls return the same element. */
-export function installSprite(doc: Document = document): Element {
-  return installSymbolSprite(symbols, SPRITE_ID, doc)
+/**
+ * Puts the app's sprite into the document once; later calls return the same element.
+ * A load that fails is tried again by the next call.
+ */
+export function installSprite(doc: Document = document): Promise<Element> {
+  loading ??= import('./symbols').then((m) => installSymbolSprite(m.symbols, SPRITE_ID, doc))
+  loading.catch(() => { loading = null })
+  return loading
 }
