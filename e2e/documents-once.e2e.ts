@@ -9,7 +9,7 @@ import {
 } from './support/buildingQuality'
 import { PROJECTS } from './support/ids'
 import {
-  UTILITY, checkNode, checkTree, inspectionList, openMunicipalHome, openRoadPage, openTreeDocument, projectPage, setCheckType, signPlace, toast,
+  UTILITY, checkNode, inspectionList, municipalFinding, openMunicipalHome, openTreeDocument, projectPage, setCheckType, signPlace, toast,
 } from './support/municipal'
 import type { LogEntry } from './support/standinTypes'
 import { hash, navTo, openCategory, openHome, openNoticeFromTree, recordOpinion, shown, startCheck, tapTile, tree, treeRow } from './support/walks'
@@ -38,18 +38,6 @@ interface DocumentRoad {
   done: string
 }
 
-/** One leaf finding on the municipal tree of a started 700 check. */
-async function municipalFinding(page: Page) {
-  await openRoadPage(page)
-  await projectPage(page).locator('[data-test=start]').click()
-  await expect(checkTree(page)).toBeVisible()
-  await checkNode(page, '施工现场安全管理').click()
-  await checkNode(page, '安全生产责任制').click()
-  const result = page.locator('.result-dialog:visible')
-  await result.getByText('未建立安全生产责任制').click()
-  await result.locator('.van-dialog__confirm').click()
-  await expect(toast(page, '抽查成功')).toBeVisible()
-}
 
 /** The editor's "下一步", the check part given. */
 async function editorNext(page: Page, withPart = true) {

@@ -13,7 +13,7 @@ import {
   BUILDING_PROBLEMS, PARTIES, buildingTree, chooseRegistration, fillOpinion, openBuildingCategory, openBuildingLeaf, openRegistrations,
   registrationPage, startOnRegistration,
 } from './support/buildingQuality'
-import { STAFF, checkNode, checkTree, inspectionList, openMunicipalHome, openRoadPage, openTreeDocument, projectPage, toast } from './support/municipal'
+import { STAFF, checkTree, inspectionList, municipalFinding, openMunicipalHome, openTreeDocument, projectPage } from './support/municipal'
 import firmNotice from '@/standin/fixtures/firmNotice.json' with { type: 'json' }
 
 /** Turns a home tile on through the module editor ("更多" → the tile's badge → "完成"). */
@@ -37,18 +37,6 @@ async function firmCheck(page: Page, standin: Standin): Promise<string> {
   return started.data.checkrecordid
 }
 
-/** The municipal road's tree with one finding recorded, from home. */
-async function municipalFinding(page: Page) {
-  await openRoadPage(page)
-  await projectPage(page).locator('[data-test=start]').click()
-  await expect(checkTree(page)).toBeVisible()
-  await checkNode(page, '施工现场安全管理').click()
-  await checkNode(page, '安全生产责任制').click()
-  const dialog = page.locator('.result-dialog:visible')
-  await dialog.getByText('未建立安全生产责任制').click()
-  await dialog.locator('.van-dialog__confirm').click()
-  await expect(toast(page, '抽查成功')).toBeVisible()
-}
 
 /** From the tree, the editor in notice mode to the notice form (a pad has the link in the header). */
 async function municipalNoticeForm(page: Page, pad = false) {

@@ -4,7 +4,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, type Standin } from './support/fixtures'
 import { chooseRegistration, openRegistrations, registrationList, startOnRegistration } from './support/buildingQuality'
-import { ROAD, UTILITY, checkNode, inspectionList, municipalRoad, openTreeDocument, toast } from './support/municipal'
+import { ROAD, UTILITY, inspectionList, municipalRoad, openTreeDocument, recordSafetyFinding } from './support/municipal'
 import { PROJECT } from './support/ids'
 import { hash, navTo, openHome, projectList, settled, shown, startCheck, tree } from './support/walks'
 import type { HubQuery } from '@/domain/routes'
@@ -141,12 +141,7 @@ for (const road of ROADS) {
 
 test('municipal: record sheet → hub → notice → hub → "查看" → back, then the back key: out to the list, each document issued once', async ({ page, standin }) => {
   await municipalRoad(page, 'xszgc', '道路桥梁安全', ROAD.name)
-  await checkNode(page, '施工现场安全管理').click()
-  await checkNode(page, '安全生产责任制').click()
-  const result = page.locator('.result-dialog:visible')
-  await result.getByText('未建立安全生产责任制').click()
-  await result.locator('.van-dialog__confirm').click()
-  await expect(toast(page, '抽查成功')).toBeVisible()
+  await recordSafetyFinding(page)
 
   const editor = () => shown(page, '.sz-editor')
   const goOn = page.locator('.van-dialog:visible', { hasText: '是否继续' }).getByRole('button', { name: '继续' })

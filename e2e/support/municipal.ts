@@ -106,3 +106,21 @@ export async function municipalRoad(page: Page, tileName: 'xszgc' | 'ggsygc', ty
   await projectPage(page).locator('[data-test=start]').click()
   await expect(checkTree(page)).toBeVisible()
 }
+
+/** On the open municipal tree: the safety leaf's one finding, ticked and confirmed. */
+export async function recordSafetyFinding(page: Page) {
+  await checkNode(page, '施工现场安全管理').click()
+  await checkNode(page, '安全生产责任制').click()
+  const result = page.locator('.result-dialog:visible')
+  await result.getByText('未建立安全生产责任制').click()
+  await result.locator('.van-dialog__confirm').click()
+  await expect(toast(page, '抽查成功')).toBeVisible()
+}
+
+/** The municipal road's tree of a started 700 check, from home, with its one safety finding recorded. */
+export async function municipalFinding(page: Page) {
+  await openRoadPage(page)
+  await projectPage(page).locator('[data-test=start]').click()
+  await expect(checkTree(page)).toBeVisible()
+  await recordSafetyFinding(page)
+}
