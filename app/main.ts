@@ -2,7 +2,7 @@ import { startPage } from './startup'
 import { buildRoutes } from './routes/registry'
 import { MAIN_ORDER_PAIRS, screenRoutes } from './routes/screens'
 import { PATROL_ROUTE_ORDER } from './routes/order'
-import { installOfflineServices } from '@/services/offline/page'
+import { installOfflineServices, planOfflineServices } from '@/services/offline/page'
 import { installMainStore } from './store/install'
 
 startPage({
@@ -10,8 +10,10 @@ startPage({
   transitions: true,
   store: installMainStore,
   writeDeptid: true,
-  // A failed load is taken up by the next call, which loads the code again.
-  afterMount: () => { void installOfflineServices() },
+  // The offline calls' code comes once the first screen is in; a call that needs it
+  // sooner loads it, and a failed load is taken up by the next call.
+  afterMount: planOfflineServices,
+  afterFirstScreen: () => { void installOfflineServices() },
   // The patrol road and the unit picker's start work offline.
   offlineRoads: [...PATROL_ROUTE_ORDER.map(([, screen]) => screen), '/xunjianprj'],
 })

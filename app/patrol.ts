@@ -2,7 +2,7 @@ import { startPage } from './startup'
 import { PATROL_ROUTES } from './routes/patrolTable'
 import { useMainStore } from './store'
 import { settings } from '@/services/settings/settings'
-import { installOfflineServices } from '@/services/offline/page'
+import { installOfflineServices, planOfflineServices } from '@/services/offline/page'
 import { installMainStore } from './store/install'
 
 startPage({
@@ -12,7 +12,8 @@ startPage({
   writeDeptid: true,
   // The patrol page has no home tiles: its check type comes from a setting.
   afterMount: () => {
-    void installOfflineServices()
+    planOfflineServices()
     if (settings.patrolCheckType) useMainStore().setCheckType(settings.patrolCheckType)
   },
+  afterFirstScreen: () => { void installOfflineServices() },
 })

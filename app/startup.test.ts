@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { Router, RouteRecordRaw } from 'vue-router'
-import { preloadScreens } from './startup'
+import { firstScreenIn, preloadScreens } from './startup'
 
 describe('preloadScreens', () => {
   function page(paths: string[], also: string[] = [], first: string[] = []) {
@@ -71,6 +71,32 @@ describe('preloadScreens', () => {
       p.backOnline()
       p.runIdle(10)
       expect(p.started).toEqual(['/', '/a'])
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+})
+
+describe('firstScreenIn', () => {
+  it('waits for the paint and for the first screen\'s requests, at most 3 s after the paint', async () => {
+    vi.useFakeTimers()
+    try {
+      const router = { isReady: () => Promise.resolve() }
+      let answered: () => void = () => undefined
+      let inPlace = false
+      void firstScreenIn(router, () => new Promise<void>((r) => { answered = r })).then(() => { inPlace = true })
+      await vi.advanceTimersByTimeAsync(100)
+      expect(inPlace).toBe(false)
+      answered()
+      await vi.advanceTimersByTimeAsync(0)
+      expect(inPlace).toBe(true)
+
+      let late = false
+      void firstScreenIn(router, () => new Promise<void>(() => undefined)).then(() => { late = true })
+      await vi.advanceTimersByTimeAsync(2900)
+      expect(late).toBe(false)
+      await vi.advanceTimersByTimeAsync(200)
+      expect(late).toBe(true)
     } finally {
       vi.useRealTimers()
     }

@@ -7,6 +7,7 @@ import { bindNavigation } from './screen'
 import { replaceFirstScreen } from './firstScreen'
 import { installServices } from './services'
 import { settings } from '@/services/settings/settings'
+import { api } from '@/services/api/ApiClient'
 import { loadDialogs, loadToasts } from '@/services/ui/feedback'
 import { loadBackArrow } from '@/src/components/ScreenHeader/loadBackArrow'
 import { installSprite } from '@/src/components/icons/sprite'
@@ -23,6 +24,8 @@ export interface PageOptions {
   store?: (app: App) => Pinia
   /** Runs after the root is mounted and the default ids are in place. */
   afterMount?: () => void
+  /** Runs once the first screen is in place (see `firstScreenIn`), before the other screens' code is fetched. */
+  afterFirstScreen?: () => void
   /** The paths of the roads this page walks offline: their screens' code is loaded first. */
   offlineRoads?: readonly string[]
   root?: Component
@@ -47,8 +50,23 @@ export interface PreloadOptions {
   online?: () => boolean
   /** Runs `run` once the network is back. Default: the window's "online" event. */
   whenOnline?: (run: () => void) => void
-  /** Resolves once the first screen's frame is painted. Default: the task after the next frame. */
+  /** Resolves once the first screen is in place. Default: the task after the next frame. */
   painted?: () => Promise<void>
+}
+
+const afterNextFrame = () => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r)))
+// A first screen whose requests never settle still gets the rest of the page's code.
+const QUIET_WAIT = 3000
+
+/**
+ * Resolves once the router's first screen is painted and its requests have been
+ * answered (the patrol page's sign-in and list), at most `QUIET_WAIT` ms after the
+ * paint: the page's other code, fetched and compiled after it, would hold them up.
+ */
+export function firstScreenIn(router: Pick<Router, 'isReady'>, quiet: () => Promise<void> = () => api.quiet()): Promise<void> {
+  return router.isReady()
+    .then(afterNextFrame)
+    .then(() => Promise.race([quiet(), new Promise<void>((r) => setTimeout(r, QUIET_WAIT))]))
 }
 
 /**
@@ -78,8 +96,8 @@ export function preloadScreens(router: Router, routes: RouteRecordRaw[], options
     } while (timeLeft() > 4)
     idle(next)
   }
-  const painted = options.painted ?? (() => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r))))
-  router.isReady().then(painted).then(() => idle(next), () => undefined)
+  const painted = options.painted ?? (() => router.isReady().then(afterNextFrame))
+  painted().then(() => idle(next), () => undefined)
 }
 
 const loadDataTable = () => import('@/src/components/DataTable/DataTable.vue')
@@ -107,7 +125,13 @@ export function startPage(options: PageOptions) {
   writeDefaultIds(settings.defaultUserid, options.writeDeptid ? settings.defaultDeptid : undefined)
   bindNavigation(nav)
   options.afterMount?.()
-  preloadScreens(router, options.routes, { also: [loadToasts, loadBackArrow, loadDialogs, loadDataTable, () => installSprite()], first: options.offlineRoads })
+  const firstIn = firstScreenIn(router)
+  firstIn.then(() => options.afterFirstScreen?.(), () => undefined)
+  preloadScreens(router, options.routes, {
+    also: [loadToasts, loadBackArrow, loadDialogs, loadDataTable, () => installSprite()],
+    first: options.offlineRoads,
+    painted: () => firstIn,
+  })
   // The browser tests read the cache size to see that left-behind screens are dropped.
   if (import.meta.env.MODE === 'e2e') (window as unknown as { __nav: NavigationCache }).__nav = nav
   return { app, router, nav, pinia }

@@ -13,11 +13,18 @@ const KiB = 1024
 // What each phone page loads before it is usable (its entry, its first screen, their static
 // imports and CSS), and any one chunk but the map and chart libraries.
 const BUDGET = { js: 70 * KiB, css: 10 * KiB, chunk: 30 * KiB }
-// Each phone page's first screen ('/' of its route table). `later`: what the screen fetches
-// once it has been painted (the patrol page's hidden map, a second after), shown apart.
+// Each phone page's first screen ('/' of its route table). `drawn`: code the first screen
+// fetches while it comes into place and is counted with it (the patrol list's rows and the
+// request overlay shown until the list is in). `later`: what the page fetches once its
+// first screen is in place (the offline calls' code, the patrol page's hidden map), shown apart.
+const OFFLINE_CALLS = 'services/offline/install.ts'
 const FIRST_SCREENS = {
-  'index.html': { screen: 'screens/home/HomeScreen.vue' },
-  'patrol.html': { screen: 'screens/inspection/project-map/ProjectMapScreen.vue', later: ['services/map/olKit.ts'] },
+  'index.html': { screen: 'screens/home/HomeScreen.vue', later: [OFFLINE_CALLS] },
+  'patrol.html': {
+    screen: 'screens/inspection/project-map/ProjectMapScreen.vue',
+    drawn: ['src/components/VirtualList/VirtualList.vue', 'services/ui/toasts.ts', 'src/components/ScreenHeader/backArrow.ts'],
+    later: [OFFLINE_CALLS, 'services/map/olKit.ts'],
+  },
   'offline.html': { screen: 'screens/offline/OfflineDownloadScreen.vue' },
 }
 const HEAVY = /node_modules\/(ol|echarts|zrender)\//
@@ -52,9 +59,21 @@ function closure(key, seen = new Set()) {
   return seen
 }
 
+/**
+ * The manifest key of a source file: its own, or, for a module the bundler put into a
+ * chunk it shares with others, that chunk's (named after the module).
+ */
+function entryOf(page, src) {
+  if (manifest[src]) return src
+  const name = src.split('/').pop().replace(/\.\w+$/, '')
+  const shared = Object.keys(manifest).filter((k) => k.startsWith('_') && manifest[k].name === name)
+  if (shared.length !== 1) throw new Error(`${page}: ${src} is not in the build`)
+  return shared[0]
+}
+
 const over = []
 const sum = (files, size) => files.reduce((n, f) => n + size(f), 0)
-console.log('what each phone page loads before it is usable: the entry and its imports, the first screen\'s chunk and its imports, their CSS; and the page itself (the phone pages carry that CSS inside)')
+console.log('what each phone page loads before it is usable: the entry and its imports, the first screen\'s chunk and its imports, what it fetches while it comes into place, their CSS; and the page itself (the phone pages carry that CSS inside)')
 console.log(`${'page'.padEnd(14)}${'JS gzip'.padStart(10)}${'JS brotli'.padStart(11)}${'CSS gzip'.padStart(10)}${'CSS brotli'.padStart(12)}${'page gzip'.padStart(11)}   chunks`)
 const checked = []
 for (const [key, chunk] of Object.entries(manifest)) {
@@ -63,16 +82,15 @@ for (const [key, chunk] of Object.entries(manifest)) {
   const keys = new Set(closure(key))
   if (first) {
     if (!manifest[first.screen]) throw new Error(`${key}: first screen ${first.screen} is not in the build`)
-    for (const k of closure(first.screen)) keys.add(k)
+    for (const src of [first.screen, ...(first.drawn ?? [])]) for (const k of closure(entryOf(key, src))) keys.add(k)
   }
   const js = [...keys].map((k) => manifest[k].file)
   const css = [...new Set([...keys].flatMap((k) => manifest[k].css ?? []))]
   const [jsGz, cssGz] = [sum(js, gz), sum(css, gz)]
   console.log(`${key.padEnd(14)}${kib(jsGz).padStart(10)}${kib(sum(js, br)).padStart(11)}${kib(cssGz).padStart(10)}${kib(sum(css, br)).padStart(12)}${kib(gz(key)).padStart(11)}   ${js.length}`)
   for (const src of first?.later ?? []) {
-    if (!manifest[src]) throw new Error(`${key}: ${src} is not in the build`)
-    const extra = [...closure(src)].filter((k) => !keys.has(k)).map((k) => manifest[k].file)
-    console.log(`${''.padEnd(14)}and after its first screen is painted: ${src}, ${kib(sum(extra, gz))} JS gzip in ${extra.length} chunks`)
+    const extra = [...closure(entryOf(key, src))].filter((k) => !keys.has(k)).map((k) => manifest[k].file)
+    console.log(`${''.padEnd(14)}and once its first screen is in place: ${src}, ${kib(sum(extra, gz))} JS gzip in ${extra.length} chunks`)
   }
   if (first) {
     checked.push(key)

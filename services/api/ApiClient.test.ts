@@ -159,3 +159,31 @@ describe('ApiClient get', () => {
     expect(toasts).toEqual(['服务器错误（404）'])
   })
 })
+
+describe('quiet', () => {
+  it('resolves once no request is on its way, a request made on the answer of another included', async () => {
+    let release: (() => void) | null = null
+    const { client, sent } = harness(async () => {
+      await new Promise<void>((r) => { release = r })
+      return { status: 200, data: { code: 0, data: {} } }
+    })
+    let quiet = false
+    const answered = client.request('login').then(() => client.request('project'))
+    void client.quiet().then(() => { quiet = true })
+    await vi.waitFor(() => expect(sent).toHaveLength(1))
+    release!()
+    await vi.waitFor(() => expect(sent).toHaveLength(2))
+    await new Promise((r) => setTimeout(r, 10))
+    expect(quiet).toBe(false)
+    release!()
+    await answered
+    await vi.waitFor(() => expect(quiet).toBe(true))
+  })
+
+  it('with nothing on its way, resolves within a task; a refused request counts for none', async () => {
+    const { client } = harness(ok({}))
+    client.sendGate = () => 'refused'
+    await client.request('project')
+    await expect(client.quiet()).resolves.toBeUndefined()
+  })
+})

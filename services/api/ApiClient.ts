@@ -51,6 +51,11 @@ export interface ApiClient {
    * closing gate, and by the offline-aware calls before they queue or answer.
    */
   sendGate: ((path: string, params: Params) => string | null) | null
+  /**
+   * Resolves once no request is on its way and none followed within the next task (a
+   * request made on the answer of another belongs to the same exchange).
+   */
+  quiet(): Promise<void>
 }
 
 /** What the users are shown when a call gets no usable answer. */
@@ -124,39 +129,57 @@ export function createApiClient(options: ApiClientOptions = {}): ApiClient {
   const overlay = options.overlay ?? loadingOverlay
   const send: Fetch = options.fetch ?? ((input, init) => fetch(input, init))
 
+  let inFlight = 0
+  const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve))
+  async function quiet(): Promise<void> {
+    do await nextTask()
+    while (inFlight > 0)
+  }
+
+  // The POST itself: `request` counts it while it is on its way.
+  async function post<T>(path: string, params: Params): Promise<Outcome<T>> {
+    const refused = client.sendGate?.(path, params)
+    if (refused) return failed('refused', refused)
+    const gate = client.closingGate?.(path, params)
+    const refusal = gate ? await gate : null
+    if (refusal !== null) return failed('refused', refusal)
+    let response: HttpAnswer
+    try {
+      if (!client.offlineLoading) overlay.show()
+      params.userid = userid.read(storage) ?? ''
+      response = await exchange(send, `${options.baseURL ?? settings.URL}${path}`, {
+        method: 'POST',
+        headers: { Accept: ACCEPT, 'Content-Type': 'application/x-www-form-urlencoded' },
+        body: encodeForm(params),
+      })
+    } catch (error) {
+      if (!client.offlineLoading) overlay.hide()
+      const message = describeFailure(error)
+      toast(message)
+      return failed('transport', message, error)
+    }
+    if (!client.offlineLoading) overlay.hide()
+    try {
+      return succeeded(unwrap<T>(response.data))
+    } catch (error) {
+      const message = (error as ApiError).message
+      toast(message)
+      return failed('envelope', message, error)
+    }
+  }
+
   const client: ApiClient = {
     offlineLoading: false,
     closingGate: null,
     sendGate: null,
+    quiet,
 
     async request<T>(path: string, params: Params = {}): Promise<Outcome<T>> {
-      const refused = client.sendGate?.(path, params)
-      if (refused) return failed('refused', refused)
-      const gate = client.closingGate?.(path, params)
-      const refusal = gate ? await gate : null
-      if (refusal !== null) return failed('refused', refusal)
-      let response: HttpAnswer
+      inFlight++
       try {
-        if (!client.offlineLoading) overlay.show()
-        params.userid = userid.read(storage) ?? ''
-        response = await exchange(send, `${options.baseURL ?? settings.URL}${path}`, {
-          method: 'POST',
-          headers: { Accept: ACCEPT, 'Content-Type': 'application/x-www-form-urlencoded' },
-          body: encodeForm(params),
-        })
-      } catch (error) {
-        if (!client.offlineLoading) overlay.hide()
-        const message = describeFailure(error)
-        toast(message)
-        return failed('transport', message, error)
-      }
-      if (!client.offlineLoading) overlay.hide()
-      try {
-        return succeeded(unwrap<T>(response.data))
-      } catch (error) {
-        const message = (error as ApiError).message
-        toast(message)
-        return failed('envelope', message, error)
+        return await post<T>(path, params)
+      } finally {
+        inFlight--
       }
     },
 

@@ -30,6 +30,21 @@ export function isRefusedOffline(path: string): boolean {
   return (REFUSED_OFFLINE as readonly string[]).includes(path)
 }
 
+const hasValue = (v: unknown) => v !== undefined && v !== null && v !== ''
+
+/** A recording call of a check (its start aside): online it may have to wait behind the check's queued calls. */
+export function isRecording(path: string, params: Params): boolean {
+  return isQueued(path) && path !== 'startcheck' && hasValue(params.checkrecordid)
+}
+
+/**
+ * An online call the queue has no say in: neither a recording call of a check nor a
+ * notice or end of one, which may have to wait for the check's sync.
+ */
+export function isPlainOnline(path: string, params: Params): boolean {
+  return !isRecording(path, params) && !(isRefusedOffline(path) && hasValue(params.checkrecordid))
+}
+
 /** A copy of the caller's parameters without `userid`, which is added when the call is finally sent. */
 export function storedParams(params: Params): Params {
   const copy: Params = {}

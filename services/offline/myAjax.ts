@@ -9,7 +9,7 @@ import { createOfflineQueue, type OfflineQueue, type RefusedWork } from './Offli
 import type { RefusedActions } from './refusedDialog'
 import { DB, STORE, type OfflineStore } from './OfflineStore'
 import { localNumber, localRecordId } from './PendingStart'
-import { isQueued, isRefusedOffline, type QueuedCall } from './QueuedCall'
+import { isQueued, isRecording, isRefusedOffline, type QueuedCall } from './QueuedCall'
 import { promised } from './storePromises'
 import { createSync, withServerOpinion } from './sync'
 import { TEXT } from './texts'
@@ -152,8 +152,6 @@ export function createOfflineCalls(options: OfflineCallsOptions = {}): OfflineCa
     else if (!(await queue.appendBehind(entry, behindOf))) return null
     return opinionId ? { success: true, opinionId } : { success: true }
   }
-
-  const isRecording = (path: string, params: Params) => isQueued(path) && path !== 'startcheck' && hasValue(params.checkrecordid)
 
   async function offline<T>(path: string, params: Params): Promise<Outcome<T>> {
     if (isRefusedOffline(path)) {

@@ -87,4 +87,66 @@ describe('the page\'s offline services, loaded beside the first screen', () => {
     expect(await page.offlineCall('checklist', { id: 1 })).toEqual({ ok: true, data: undefined })
     expect(toasts).toHaveBeenCalledTimes(1)
   })
+
+  describe('a page that plans its calls and loads their code after its first screen', () => {
+    function online(answer: (path: string) => unknown = () => ({ success: true })) {
+      Object.defineProperty(navigator, 'onLine', { configurable: true, get: () => true })
+      const sent: string[] = []
+      vi.stubGlobal('fetch', async (url: string) => {
+        const path = String(url).split('/').pop() ?? ''
+        sent.push(path)
+        return new Response(JSON.stringify({ code: 0, data: answer(path) }), { headers: { 'Content-Type': 'application/json' } })
+      })
+      return sent
+    }
+
+    it('online, a plain call goes out before the code has arrived; a recording call and the first call after a time offline wait for it', async () => {
+      const { page } = await freshPage()
+      const installed = vi.spyOn(page.offlineCode, 'installed')
+      const sent = online()
+      page.planOfflineServices()
+      expect(await page.myAjax('login', { username: 'u' })).toEqual({ success: true })
+      expect(await page.offlineCall('project', { typecode: 400 })).toEqual({ ok: true, data: { success: true } })
+      expect(sent).toEqual(['login', 'project'])
+      expect(installed).not.toHaveBeenCalled()
+      expect(localStorage.getItem('offline')).toBe('false')
+
+      await page.myAjax('checkdetail', { checkrecordid: 'srv-1', checkitemid: 1 })
+      expect(installed).toHaveBeenCalledTimes(1)
+    })
+
+    it.each([
+      ['a recording call of a check', 'position', { checkrecordid: 'srv-1', action: '104' }],
+      ['the end of a check', 'endcheck', { checkrecordid: 'srv-1' }],
+    ])('%s loads the installed calls, never the bare ones', async (_what, path, params) => {
+      const { page } = await freshPage()
+      const bare = vi.spyOn(page.offlineCode, 'bare')
+      const installed = vi.spyOn(page.offlineCode, 'installed')
+      online()
+      page.planOfflineServices()
+      await page.offlineCall(path, params)
+      expect(installed).toHaveBeenCalledTimes(1)
+      expect(bare).not.toHaveBeenCalled()
+    })
+
+    it('back online after a time offline, the first call offers the sync, so it waits for the code', async () => {
+      const { page } = await freshPage()
+      const installed = vi.spyOn(page.offlineCode, 'installed')
+      online()
+      localStorage.setItem('offline', 'true')
+      page.planOfflineServices()
+      await page.offlineCall('project', { typecode: 400 })
+      expect(installed).toHaveBeenCalledTimes(1)
+    })
+
+    it('the gate of a closing call waits for the installed calls, which know the queue kept by an earlier session', async () => {
+      const { page, api } = await freshPage()
+      const installed = vi.spyOn(page.offlineCode, 'installed')
+      page.planOfflineServices()
+      const gate = api.closingGate?.('upnotice', { checkrecordid: 'srv-1' })
+      expect(gate).toBeInstanceOf(Promise)
+      await gate
+      expect(installed).toHaveBeenCalledTimes(1)
+    })
+  })
 })

@@ -1,13 +1,14 @@
 // The page's offline-aware calls. Their code (the store's two engines, the queue, the
-// sync, the key digest) loads beside the first screen instead of before it: start-up
-// begins the load and installs it on arrival, and a call made before then waits for
-// it, so every call finds the offline services installed.
+// sync, the key digest) loads once the first screen is in place instead of before it: a
+// plain call made online meanwhile goes straight to the server, as it would once the
+// code is in; any other call waits for it, so it finds the offline services installed.
 import { api, describeFailure } from '@/services/api/ApiClient'
 import { failed, type Outcome, type Params } from '@/services/api/envelope'
 import { toast as showToast } from '@/services/ui/feedback'
 import type { OfflineCalls } from './myAjax'
+import { readOfflineMode, writeOfflineMode } from './OfflineMode'
 import { localNumber } from './PendingStart'
-import { isRefusedOffline } from './QueuedCall'
+import { isPlainOnline, isRecording, isRefusedOffline } from './QueuedCall'
 import { TEXT } from './texts'
 import { reviewInDialog } from './review'
 
@@ -15,6 +16,9 @@ let installed: Promise<OfflineCalls> | null = null
 // Once in, the calls run at once, as if loaded with the page: a call asks for the
 // network when it is made, not a moment later.
 let ready: OfflineCalls | null = null
+// The page installs its calls (main and patrol pages): until they are in, a call that
+// needs them loads them, never the bare ones.
+let planned = false
 
 /** Where the calls' code comes from: the installed set of the phone pages, or bare calls for a page without them. */
 export const offlineCode = {
@@ -25,17 +29,30 @@ export const offlineCode = {
 const hasValue = (v: unknown) => v !== undefined && v !== null && v !== ''
 
 /**
- * Start-up of the main and patrol pages: the store as `DB`, then the offline-aware
- * calls, whose gate every notice and every end of a check goes through, whichever
- * client sends it (the gate is in place at once; it waits for the calls). Work left
- * pending by an earlier session is offered once they are installed.
+ * Start-up of the main and patrol pages: the gate every notice and every end of a check
+ * goes through, whichever client sends it, is in place at once (it waits for the calls);
+ * the calls' code is loaded by `installOfflineServices`, or by the first call that needs it.
+ */
+export function planOfflineServices(): void {
+  planned = true
+  api.closingGate = closingGate
+}
+
+/**
+ * The store as `DB`, then the offline-aware calls. Work left pending by an earlier
+ * session is offered once they are installed.
  */
 export function installOfflineServices(): Promise<OfflineCalls> {
   if (!installed) {
-    api.closingGate = closingGate
+    planOfflineServices()
     installed = loading(() => offlineCode.installed())
   }
   return installed
+}
+
+/** The page's calls once they are loading: the installed ones on a page that plans them. */
+function pageCalls(): Promise<OfflineCalls> | null {
+  return installed ?? (planned ? installOfflineServices() : null)
 }
 
 /** A load of the calls' code; one that fails is tried again by the next call. */
@@ -45,9 +62,9 @@ function loading(load: () => Promise<OfflineCalls>): Promise<OfflineCalls> {
   return run
 }
 
-/** The page's calls; a page that did not install them at start gets bare ones on its first call. */
+/** The page's calls; a page that did not plan them gets bare ones on its first call. */
 function calls(): Promise<OfflineCalls> {
-  installed ??= loading(() => offlineCode.bare())
+  installed = pageCalls() ?? loading(() => offlineCode.bare())
   return installed
 }
 
@@ -68,6 +85,11 @@ export function offlineCall<T = Record<string, unknown>>(path: string, params: P
   const refused = refusedHere(path, params)
   if (refused) return Promise.resolve(failed<T>('refused', refused))
   if (ready) return ready.call<T>(path, params)
+  // Online, a plain call needs none of the calls' code (the first after a time offline does: it offers the sync).
+  if (navigator.onLine && readOfflineMode(localStorage) !== 'true' && isPlainOnline(path, params)) {
+    writeOfflineMode(localStorage, false)
+    return api.request<T>(path, params)
+  }
   return calls().then((c) => c.call<T>(path, params), (error: unknown) => failed<T>('transport', notLoaded(error), error))
 }
 
@@ -82,13 +104,15 @@ export function myAjax<T = Record<string, unknown>>(path: string, params: Params
 export function keepQueued<T = Record<string, unknown>>(path: string, params: Params = {}): Promise<T> {
   if (refusedHere(path, params)) return never<T>()
   if (ready) return ready.keep<T>(path, params)
+  if (!isRecording(path, params)) return myAjax<T>(path, params)
   return calls().then((c) => c.keep<T>(path, params), (error: unknown) => { notLoaded(error); return never<T>() })
 }
 
 /** Offers the page's sync when the device is online with work pending (start-up and the check screens ask). */
 export function offerSync(): Promise<boolean | null> {
   if (ready) return ready.offerSync()
-  return installed ? installed.then((c) => c.offerSync(), () => null) : Promise.resolve(null)
+  const page = pageCalls()
+  return page ? page.then((c) => c.offerSync(), () => null) : Promise.resolve(null)
 }
 
 /** Without offline calls there is no queue: only a check started offline (a local id) awaits its sync. */
@@ -106,7 +130,8 @@ export function refuseClosing(checkrecordid: unknown): Promise<boolean> {
     return true
   }
   if (ready) return ready.refuseClosing(checkrecordid)
-  return installed ? installed.then((c) => c.refuseClosing(checkrecordid), bare) : Promise.resolve(bare())
+  const page = pageCalls()
+  return page ? page.then((c) => c.refuseClosing(checkrecordid), bare) : Promise.resolve(bare())
 }
 
 /** The uploads of a check's documents besides the notices and the end: they wait for its sync too. */
@@ -138,5 +163,6 @@ export function closingGate(path: string, params: Params): Promise<string | null
 /** Whether closing this check must wait for the sync (no toast). */
 export function awaitsSync(checkrecordid: unknown): Promise<boolean> {
   if (ready) return ready.awaitsSync(checkrecordid)
-  return installed ? installed.then((c) => c.awaitsSync(checkrecordid), () => localOnly(checkrecordid)) : Promise.resolve(localOnly(checkrecordid))
+  const page = pageCalls()
+  return page ? page.then((c) => c.awaitsSync(checkrecordid), () => localOnly(checkrecordid)) : Promise.resolve(localOnly(checkrecordid))
 }
