@@ -19,6 +19,8 @@ const CPU_SLOWDOWN = 4
 const START_RUNS = 7
 const NAV_ROUNDS = 20
 const WALK_STEPS = Number(process.env.BENCH_WALK_STEPS) || 1000
+// BENCH_STARTUP=first: only the first screens (and the tap); the default runs all three parts.
+const PARTS = new Set((process.env.BENCH_STARTUP || 'first,steps,heap').split(','))
 const WARM_STEPS = 10
 const STEP_TIMEOUT = 10_000
 const WAIT_TIMEOUT = 30_000
@@ -318,7 +320,7 @@ export async function run({ baseURL, chromiumPath, root = ROOT } = {}) {
     }
 
     // 2. Steps between screens, after one discarded round that brings each screen up once.
-    for (const rate of [1, CPU_SLOWDOWN]) {
+    for (const rate of PARTS.has('steps') ? [1, CPU_SLOWDOWN] : []) {
       const { context, page } = await openHome(rate)
       try {
         // What the start did once the first screen was painted: mostly the preload of every screen.
@@ -349,7 +351,7 @@ export async function run({ baseURL, chromiumPath, root = ROOT } = {}) {
     }
 
     // 3. Heap after a long walk (no CPU slowdown; the rounds above, one step after the other).
-    {
+    if (PARTS.has('heap')) {
       const { context, page, cdp } = await openHome(1)
       try {
         await cdp.send('HeapProfiler.enable')

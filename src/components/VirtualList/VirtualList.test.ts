@@ -1,8 +1,8 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { h } from 'vue'
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import VirtualList from './VirtualList.vue'
-import { keptViewport } from './viewport'
+import { keptViewport } from './keptViewport'
 
 /** An element of a given laid-out height and offset (happy-dom lays nothing out). */
 function box(height: number, scrollTop = 0, connected = true) {
@@ -49,18 +49,39 @@ describe('kept viewport', () => {
 })
 
 describe('virtual list', () => {
-  it('builds a window of rows from the first, each with its item and index', () => {
-    type Row = { id: number; name: string }
-    const items: Row[] = Array.from({ length: 10_000 }, (_, i) => ({ id: i, name: `项目${i}` }))
-    const w = mount(VirtualList, {
-      props: { items, itemKey: (p: unknown) => (p as Row).id },
-      slots: { default: (p: { item: unknown; index: number }) => h('span', { class: 'row' }, `${p.index}:${(p.item as Row).name}`) },
-    })
-    const rows = w.findAll('.row')
-    expect(rows.length).toBeGreaterThan(0)
-    expect(rows.length).toBeLessThan(200)
-    expect(rows[0]?.text()).toBe('0:项目0')
-    expect(rows.map((r) => r.text())).toEqual(rows.map((_, i) => `${i}:项目${i}`))
+  type Row = { id: number; name: string }
+  const rowsOf = (n: number): Row[] => Array.from({ length: n }, (_, i) => ({ id: i, name: `项目${i}` }))
+  const listOf = (items: Row[]) => mount(VirtualList, {
+    props: { items, itemKey: (p: unknown) => (p as Row).id },
+    slots: { default: (p: { item: unknown; index: number }) => h('span', { class: 'row' }, `${p.index}:${(p.item as Row).name}`) },
+  })
+  const texts = (w: ReturnType<typeof listOf>) => w.findAll('.row').map((r) => r.text())
+  const inOrder = (n: number) => Array.from({ length: n }, (_, i) => `${i}:项目${i}`)
+
+  it('draws a short list whole, and a long one as its first rows until the virtualizer is in, then a window of rows from the first', async () => {
+    const short = listOf(rowsOf(30))
+    expect(texts(short)).toEqual(inOrder(30))
+
+    const long = listOf(rowsOf(10_000))
+    expect(texts(long)).toEqual(inOrder(50))
+    await vi.dynamicImportSettled()
+    await flushPromises()
+    const shown = texts(long)
+    expect(shown.length).toBeGreaterThan(0)
+    expect(shown.length).toBeLessThan(200)
+    expect(shown).toEqual(inOrder(shown.length))
+    short.unmount()
+    long.unmount()
+  })
+
+  it('a short list that grows long gets the virtualizer; its rows stay in order', async () => {
+    const w = listOf(rowsOf(3))
+    await w.setProps({ items: rowsOf(10_000) })
+    await vi.dynamicImportSettled()
+    await flushPromises()
+    const shown = texts(w)
+    expect(shown.length).toBeLessThan(200)
+    expect(shown).toEqual(inOrder(shown.length))
     w.unmount()
   })
 })
