@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { Router, RouteRecordRaw } from 'vue-router'
-import { firstScreenIn, preloadScreens } from './startup'
+import { firstScreenIn, pageAtRest, preloadScreens } from './startup'
 
 describe('preloadScreens', () => {
   function page(paths: string[], also: string[] = [], first: string[] = []) {
@@ -97,6 +97,37 @@ describe('firstScreenIn', () => {
       expect(late).toBe(false)
       await vi.advanceTimersByTimeAsync(200)
       expect(late).toBe(true)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+})
+
+describe('pageAtRest', () => {
+  it('waits while a step between screens is under way, and for the requests made when it is over', async () => {
+    vi.useFakeTimers()
+    try {
+      const hooks = { before: [] as Array<() => void>, after: [] as Array<() => void> }
+      const router = {
+        beforeEach: (f: () => void) => hooks.before.push(f),
+        afterEach: (f: () => void) => hooks.after.push(f),
+        onError: () => undefined,
+      }
+      let requests = Promise.resolve()
+      const rest = pageAtRest(router as never, () => requests)
+      hooks.before.forEach((f) => f())
+      let atRest = false
+      void rest().then(() => { atRest = true })
+      await vi.advanceTimersByTimeAsync(100)
+      expect(atRest).toBe(false)
+      let answered: () => void = () => undefined
+      requests = new Promise((r) => { answered = r })
+      hooks.after.forEach((f) => f())
+      await vi.advanceTimersByTimeAsync(100)
+      expect(atRest).toBe(false)
+      answered()
+      await vi.advanceTimersByTimeAsync(0)
+      expect(atRest).toBe(true)
     } finally {
       vi.useRealTimers()
     }

@@ -59,9 +59,29 @@ const afterNextFrame = () => new Promise<void>((r) => requestAnimationFrame(() =
 const QUIET_WAIT = 3000
 
 /**
- * Resolves once the router's first screen is painted and its requests have been
- * answered (the patrol page's sign-in and list), at most `QUIET_WAIT` ms after the
- * paint: the page's other code, fetched and compiled after it, would hold them up.
+ * A wait for the page to be at rest: no request on its way and no step between screens
+ * under way (a tile tapped on the ready-made first screen is one), checked again each frame.
+ */
+export function pageAtRest(router: Pick<Router, 'beforeEach' | 'afterEach' | 'onError'>, quiet: () => Promise<void> = () => api.quiet()): () => Promise<void> {
+  let moving = 0
+  const done = () => { moving = Math.max(0, moving - 1) }
+  router.beforeEach(() => { moving++ })
+  router.afterEach(done)
+  router.onError(done)
+  return async () => {
+    for (;;) {
+      await quiet()
+      if (moving === 0) return
+      await afterNextFrame()
+    }
+  }
+}
+
+/**
+ * Resolves once the router's first screen is painted and the page is at rest (the
+ * patrol page's sign-in and list answered, a screen tapped meanwhile drawn), at most
+ * `QUIET_WAIT` ms after the paint: the page's other code, fetched and compiled after
+ * it, would hold them up.
  */
 export function firstScreenIn(router: Pick<Router, 'isReady'>, quiet: () => Promise<void> = () => api.quiet()): Promise<void> {
   return router.isReady()
@@ -125,7 +145,7 @@ export function startPage(options: PageOptions) {
   writeDefaultIds(settings.defaultUserid, options.writeDeptid ? settings.defaultDeptid : undefined)
   bindNavigation(nav)
   options.afterMount?.()
-  const firstIn = firstScreenIn(router)
+  const firstIn = firstScreenIn(router, pageAtRest(router))
   firstIn.then(() => options.afterFirstScreen?.(), () => undefined)
   preloadScreens(router, options.routes, {
     also: [loadToasts, loadBackArrow, loadDialogs, loadDataTable, () => installSprite()],

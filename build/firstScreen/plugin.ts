@@ -25,9 +25,6 @@ export interface FirstScreenOptions {
   plugins: () => PluginOption[]
 }
 
-// Longest wait for the frame that shows the ready-made screen.
-const FRAME_WAIT_MS = 500
-
 const scriptText = (value: string) => JSON.stringify(value).replace(/</g, '\\u003c')
 
 /**
@@ -35,9 +32,9 @@ const scriptText = (value: string) => JSON.stringify(value).replace(/</g, '\\u00
  * app. It is only right for a start on the page's first screen, with what it drew from
  * local storage still there (on the main page: a menu the user changed draws other
  * tiles); otherwise it is never painted, and the app's modules are fetched and run as
- * the page's own script would. When it is shown, the modules are fetched and run once
- * it has been painted (their handling would hold the paint back), and a tile tapped
- * meanwhile is kept for the app to tap again.
+ * the page's own script would. Either way the modules are fetched beside the page and
+ * run once it is parsed: the ready-made screen is painted while they run (a task of
+ * their own), and a tile tapped on it meanwhile is kept for the app to tap again.
  */
 export function starterScript(screen: Pick<FirstScreen, 'stored'>, entry: string, preloads: string[]): string {
   const stored = screen.stored
@@ -56,9 +53,10 @@ export function starterScript(screen: Pick<FirstScreen, 'stored'>, entry: string
   var start = function () { import(${scriptText(entry)}) }
   var whenParsed = function (run) { doc.addEventListener('DOMContentLoaded', run, { once: true }) }
   var readStored = function (key) { try { return localStorage.getItem(key) } catch (e) { return '' } }
+  // The app's code is fetched beside the page, whether the ready-made screen is shown or not.
+  preload()
   if (!/^(#\\/?)?$/.test(location.hash) || ${storedChanged}) {
     doc.documentElement.setAttribute('data-first-screen', 'off')
-    preload()
     return whenParsed(function () { doc.getElementById(${scriptText(SCREEN_ID)}).remove(); start() })
   }
   whenParsed(function () {
@@ -67,13 +65,7 @@ export function starterScript(screen: Pick<FirstScreen, 'stored'>, entry: string
       var tile = e.target.closest('[data-tile]')
       if (tile) shown.setAttribute(${scriptText(TAPPED_ATTR)}, tile.getAttribute('data-tile'))
     })
-    var started = false
-    var go = function () { if (!started) { started = true; preload(); start() } }
-    if (doc.hidden) return go()
-    // Once the frame that shows it is out: the next frame's turn comes after it. A view
-    // that draws no frames still starts the app.
-    requestAnimationFrame(function () { requestAnimationFrame(go) })
-    setTimeout(go, ${FRAME_WAIT_MS})
+    start()
   })
 })()`
 }

@@ -37,6 +37,12 @@ describe('kept viewport', () => {
     expect(el.scrollTop).toBe(300)
   })
 
+  it('with no offset to put back, does not ask the element for its layout', () => {
+    const kept = keptViewport()
+    const el = { get clientHeight(): number { throw new Error('layout read') }, scrollTop: 0, isConnected: true } as HTMLElement
+    expect(() => kept.restore(el, true)).not.toThrow()
+  })
+
   it('leaves a laid-out element alone unless asked always', () => {
     const kept = keptViewport()
     kept.scrolled(box(500, 800))

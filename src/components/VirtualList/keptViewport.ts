@@ -27,7 +27,9 @@ export function keptViewport(): KeptViewport {
       if (element.isConnected && element.clientHeight > 0) offset = element.scrollTop
     },
     restore(element, always = false) {
-      if ((!hidden && !always) || element.clientHeight === 0) return
+      // Nothing to put back: asking the element for its size would lay out the page mid-render.
+      if ((!hidden && !always) || (offset === 0 && !hidden)) return
+      if (element.clientHeight === 0) return
       hidden = false
       if (element.scrollTop !== offset) element.scrollTop = offset
     },
