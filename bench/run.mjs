@@ -19,6 +19,7 @@ const FIRST_SCREENS = {
   'index.html': { screen: 'screens/home/HomeScreen.vue' },
   'patrol.html': { screen: 'screens/inspection/project-map/ProjectMapScreen.vue', later: ['services/map/olKit.ts'] },
   'offline.html': { screen: 'screens/offline/OfflineDownloadScreen.vue' },
+  'office.html': { screen: 'office/navigation/NavigationScreen.vue' },
 }
 const HEAVY = /node_modules\/(ol|echarts|zrender)\//
 
