@@ -9,6 +9,7 @@ import { firstScreenGroup } from './build/firstScreenChunk.ts'
 import { inlineStyles } from './build/inlineStyles.ts'
 import { compileHints } from './build/compileHints.ts'
 import { serviceWorker } from './build/serviceWorker.ts'
+import { officeKit } from './build/officeKit.ts'
 import { cpSync, existsSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -47,6 +48,8 @@ const patrolFirst = firstScreenGroup(firstScreenOf('patrol.html'), [firstScreenO
 export default defineConfig({
   plugins: [
     vue(), vantComponents(), probePage, staticFolder, iconSymbols(), kitIconFont(), patrolFirst.plugin,
+    // The office page's kit modules are its own, apart from the other pages' chunks.
+    officeKit(`${root}office/`),
     firstScreenPreload(FIRST_SCREENS),
     // The phone pages paint their first screens from their own markup, before the app runs.
     firstScreenMarkup({

@@ -26,6 +26,7 @@ const FIRST_SCREENS = {
     later: [OFFLINE_CALLS, 'src/components/VirtualList/VirtualWindow.vue', 'services/map/olKit.ts'],
   },
   'offline.html': { screen: 'screens/offline/OfflineDownloadScreen.vue' },
+  'office.html': { screen: 'office/navigation/NavigationScreen.vue' },
 }
 const HEAVY = /node_modules\/(ol|echarts|zrender)\//
 

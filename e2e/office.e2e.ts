@@ -1,6 +1,7 @@
 // The office-automation page: its own routes, its own in-memory sample, no server and no host.
 import { test, expect } from './support/fixtures'
 import type { Locator, Page } from '@playwright/test'
+import { filesOf } from './support/chunks'
 
 const glyph = (page: Page, name: string) => page.locator(`.office-header button[data-glyph="${name}"]`)
 const title = (page: Page) => page.locator('.office-header__title')
@@ -331,5 +332,36 @@ test.describe('office app', () => {
     await expect(toast(page)).toHaveCount(0)
     await page.locator('.apply-page .van-tab', { hasText: '请销假' }).click()
     await expect(field('请销假', 'name')).toHaveValue('')
+  })
+
+  test('the page starts on its navigation screen and fetches "/home" untapped; its screens load none of the other pages\' start code', async ({ page }) => {
+    const loaded = new Set<string>()
+    page.on('response', (r) => loaded.add(new URL(r.url()).pathname.replace(/^\//, '')))
+    const allLoaded = (source: string) => () => filesOf(source).every((f) => loaded.has(f))
+    await page.goto('/office.html#/')
+    await expect(page.locator('.office-navigation__entry')).toHaveCount(4)
+    await expect.poll(allLoaded('office/documents/HomeScreen.vue')).toBe(true)
+    await expect(title(page)).toHaveCount(0)
+
+    const screens: [string, string][] = [
+      ['/detailInfo?id=1', 'documents/DetailInfoScreen'], ['/doneInfo?id=1', 'documents/DoneInfoScreen'],
+      ['/sendInfo?id=1', 'documents/SendInfoScreen'], ['/draftInfo?id=1', 'documents/DraftInfoScreen'],
+      ['/editInfo', 'documents/EditInfoScreen'], ['/addOpinion?id=1', 'documents/AddOpinionScreen'],
+      ['/forwarding?id=1&type=todo', 'documents/ForwardingScreen'], ['/applyPage', 'apply/ApplyScreen'],
+      ['/dutyManagement', 'duty/DutyManagementScreen'], ['/dutyDetail?id=1', 'duty/DutyDetailScreen'],
+      ['/roomManagement', 'rooms/RoomManagementScreen'], ['/roomDetail?id=1', 'rooms/RoomDetailScreen'],
+    ]
+    for (const [path, screen] of screens) {
+      await page.goto(`/office.html#${path}`)
+      await expect.poll(allLoaded(`office/${screen}.vue`)).toBe(true)
+      await expect(title(page)).toBeVisible()
+    }
+
+    // Of what the other pages load at start, the office page shares only what its own start
+    // loads too (the framework, the sprite helper), and none of the main app's code.
+    const ownStart = new Set([...filesOf('office.html'), ...filesOf('office/navigation/NavigationScreen.vue')])
+    const otherStarts = ['index.html', 'screens/home/HomeScreen.vue', 'patrol.html', 'screens/inspection/project-map/ProjectMapScreen.vue',
+      'offline.html', 'screens/offline/OfflineDownloadScreen.vue'].flatMap(filesOf)
+    expect([...new Set(otherStarts)].filter((f) => loaded.has(f) && !ownStart.has(f))).toEqual([])
   })
 })

@@ -3,13 +3,16 @@
 import { createApp } from 'vue'
 import { createRouter, createWebHashHistory } from 'vue-router'
 import OfficeRoot from './OfficeRoot.vue'
-import { officeRoutes } from './routes'
+import { loadHomeScreen, officeRoutes } from './routes'
 import { createOfficeData, provideOfficeData } from './data/officeData'
 import './office.css'
 
 const app = createApp(OfficeRoot)
-app.use(createRouter({ history: createWebHashHistory(), routes: officeRoutes }))
+const router = createRouter({ history: createWebHashHistory(), routes: officeRoutes })
+app.use(router)
 // No tap delay on the body.
 document.body.style.touchAction = 'manipulation'
 provideOfficeData(app, createOfficeData())
 app.mount('#app')
+// "/home" and its list panel come with the page, but after the first screen: they do not hold it up.
+void router.isReady().then(loadHomeScreen)

@@ -1,10 +1,12 @@
-// The office app's routes. "/home" comes with the page; every other screen loads on its first visit.
+// The office app's routes. Every screen loads on its first visit; "/home" is fetched as soon
+// as the first screen is in place (see main.ts), so it still comes with the page.
 import type { RouteRecordRaw } from 'vue-router'
-import HomeScreen from './documents/HomeScreen.vue'
+
+export const loadHomeScreen = () => import('./documents/HomeScreen.vue')
 
 export const officeRoutes: RouteRecordRaw[] = [
   { path: '/', name: 'navigation', component: () => import('./navigation/NavigationScreen.vue') },
-  { path: '/home', name: 'home', component: HomeScreen },
+  { path: '/home', name: 'home', component: loadHomeScreen },
   { path: '/detailInfo', name: 'detailInfo', component: () => import('./documents/DetailInfoScreen.vue') },
   { path: '/doneInfo', name: 'doneInfo', component: () => import('./documents/DoneInfoScreen.vue') },
   { path: '/sendInfo', name: 'sendInfo', component: () => import('./documents/SendInfoScreen.vue') },
