@@ -4,8 +4,8 @@
 import { settings, type Position } from '@/services/settings/settings'
 import { NativeBridge } from '@/services/native/NativeBridge'
 import type { KitMap, KitMarker, MapKit } from './kit'
-import { deviceSymbol, projectSymbol, type MarkerSymbol } from './markerSymbols'
-import { defaultInfoTemplate, fillTemplate, type InfoTemplate } from './popup'
+import type { MarkerSymbol } from './markerSymbols'
+import type { InfoTemplate } from './popup'
 import { afterPaint } from '@/services/ui/afterPaint'
 
 /** What a marked entry needs: its position in decimal degrees. */
@@ -70,6 +70,11 @@ const loadOpenLayers = () => afterPaint()
   .then(() => import('./olKit'))
   .then((m) => afterPaint().then(() => m.olKit))
 
+interface MapParts {
+  symbols: typeof import('./markerSymbols')
+  popup: typeof import('./popup')
+}
+
 function coordinate(value: unknown): number | undefined {
   if (value === null || value === undefined || value === '') return undefined
   const n = Number(value)
@@ -80,14 +85,17 @@ export function createMapLoader<E extends object>(options: MapLoaderOptions<E>):
   const log = options.log ?? ((message: string, error: unknown) => console.error(message, error))
   const location = options.location ?? (() => NativeBridge.location())
   const positionOf = options.positionOf ?? ((entry: E) => entry as MapEntry)
-  const template = options.infoTemplate === undefined ? defaultInfoTemplate : options.infoTemplate
+  // The markers' looks and the popup's texts come with the map, not with the screen.
+  let parts: MapParts | null = null
   let map: KitMap | null = null
   let building: Promise<void> | null = null
   let disposed = false
 
   function onTap(marker: KitMarker): void {
-    if (!map || marker.attributes === null) return
+    if (!map || !parts || marker.attributes === null) return
     const entry = marker.attributes as E
+    const { fillTemplate, defaultInfoTemplate } = parts.popup
+    const template = options.infoTemplate === undefined ? defaultInfoTemplate : options.infoTemplate
     if (template) {
       const attributes = entry as Record<string, unknown>
       const title = fillTemplate(template.title, attributes)
@@ -100,7 +108,8 @@ export function createMapLoader<E extends object>(options: MapLoaderOptions<E>):
   }
 
   function markonmap(): void {
-    if (!map) return
+    if (!map || !parts) return
+    const { projectSymbol, deviceSymbol } = parts.symbols
     try {
       map.clearMarkers()
       for (const entry of options.entries()) {
@@ -133,7 +142,8 @@ export function createMapLoader<E extends object>(options: MapLoaderOptions<E>):
     try {
       const element = options.element()
       if (!element) throw new Error('no map element')
-      const kit = await (options.kit ?? loadOpenLayers)()
+      const [kit, symbols, popup] = await Promise.all([(options.kit ?? loadOpenLayers)(), import('./markerSymbols'), import('./popup')])
+      parts = { symbols, popup }
       const built = await kit.createMap(element, {
         center: options.center ?? settings.mapCenter,
         zoom: options.zoom ?? 12,
