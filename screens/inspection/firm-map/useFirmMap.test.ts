@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
@@ -47,6 +47,11 @@ function host(variant: FirmMapVariant, kit = fakeKit()) {
   wrapper = mount(defineComponent({ setup() { map = useFirmMap(variant, deps); return () => h('div') } }))
   return { map, kit }
 }
+
+// The markers' looks and the popup come with the map: in place once, as after the library's load.
+beforeAll(async () => {
+  await Promise.all([import('@/services/map/markerSymbols'), import('@/services/map/popup')])
+})
 
 beforeEach(() => {
   vi.useFakeTimers()
