@@ -2,6 +2,7 @@ import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { vantComponents } from './vant.config.ts'
 import { firstScreenPreload } from './build/firstScreenPreload.ts'
+import { tileScreens } from './build/tileScreens.ts'
 import { iconSymbols } from './build/iconSymbols.ts'
 import { kitIconFont } from './build/kitIconFont.ts'
 import { firstScreenMarkup } from './build/firstScreen/plugin.ts'
@@ -56,6 +57,8 @@ export default defineConfig({
       pages: Object.keys(FIRST_SCREENS),
       entry: `${root}build/firstScreen/render.ts`,
       plugins: () => [vue(), vantComponents({ types: false }), iconSymbols()],
+      // A home tile tapped before the app runs has its screen's code fetched at once.
+      tiles: { 'index.html': tileScreens(root) },
     }),
     // After the two above: the first screens' stylesheets they put in are inlined too.
     inlineStyles(Object.keys(FIRST_SCREENS)),

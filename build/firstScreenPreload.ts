@@ -4,8 +4,8 @@
 import { posix } from 'node:path'
 import type { HtmlTagDescriptor, Plugin } from 'vite'
 
-type Chunk = { type: 'chunk'; fileName: string; facadeModuleId: string | null; imports: string[]; viteMetadata?: { importedCss: Set<string> } }
-type Bundle = Record<string, Chunk | { type: 'asset' }>
+type Chunk = { type: 'chunk'; fileName: string; facadeModuleId: string | null; imports: string[]; moduleIds?: string[]; viteMetadata?: { importedCss: Set<string> } }
+export type Bundle = Record<string, Chunk | { type: 'asset' }>
 
 /** The files the screen's chunk needs before it runs: its own and its static imports', scripts and stylesheets. */
 export function firstScreenFiles(bundle: Bundle, screen: string): { scripts: string[]; styles: string[] } {
@@ -30,6 +30,27 @@ export function firstScreenFiles(bundle: Bundle, screen: string): { scripts: str
   return { scripts, styles: [...styles] }
 }
 
+const HEAVY = /node_modules[\\/](ol|echarts|zrender)[\\/]/
+
+/**
+ * What opening `screen` fetches, as addresses from `page`: its scripts and stylesheets,
+ * without the map and chart libraries, which come only when their screen is opened.
+ */
+export function screenCode(bundle: Bundle, screen: string, page: string): string[] {
+  const { scripts, styles } = firstScreenFiles(bundle, screen)
+  const light = scripts.filter((file) => {
+    const chunk = bundle[file]
+    return !(chunk?.type === 'chunk' && (chunk.moduleIds ?? []).some((id) => HEAVY.test(id)))
+  })
+  return [...light, ...styles].map((file) => pageHref(page, file))
+}
+
+/** A built file's address from a page (the built pages use relative addresses, base "./"). */
+export function pageHref(page: string, file: string): string {
+  const rel = posix.relative(posix.dirname(page), file)
+  return rel.startsWith('.') ? rel : `./${rel}`
+}
+
 /** `screens`: page file (as in the build's input, "index.html") → its first screen's source ("screens/home/HomeScreen.vue"). */
 export function firstScreenPreload(screens: Record<string, string>): Plugin {
   return {
@@ -42,11 +63,7 @@ export function firstScreenPreload(screens: Record<string, string>): Plugin {
         const screen = screens[page]
         if (!screen || !ctx.bundle) return undefined
         const { scripts, styles } = firstScreenFiles(ctx.bundle as unknown as Bundle, screen)
-        // The built pages use relative addresses (base "./").
-        const href = (file: string) => {
-          const rel = posix.relative(posix.dirname(page), file)
-          return rel.startsWith('.') ? rel : `./${rel}`
-        }
+        const href = (file: string) => pageHref(page, file)
         const tags: HtmlTagDescriptor[] = []
         for (const file of styles) {
           if (!html.includes(file)) tags.push({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: href(file) }, injectTo: 'head' })

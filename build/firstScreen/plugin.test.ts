@@ -37,7 +37,7 @@ describe('withFirstScreen', () => {
     expect(script).toBeLessThan(page.indexOf('rel="stylesheet"'))
     expect(page.match(/<script>/g)).toHaveLength(1)
     expect(page).toContain('import("./assets/index-a1.js")')
-    expect(page).toContain('["./assets/vue.js","./assets/home.js"].forEach')
+    expect(page).toContain('fetchAll(["./assets/vue.js","./assets/home.js"])')
   })
 
   it('takes no typing: text typed there before the app runs would be lost', () => {
@@ -59,6 +59,26 @@ describe('starterScript', () => {
     expect(script).not.toMatch(/<\/script|<img|<x>/i)
     // Still the same text once the script's strings are read.
     expect(script).toContain(String.raw`"\"\u003c/script>\u003cimg src=x onerror=alert(1)>"`)
+  })
+})
+
+describe('a tile tapped on the ready-made screen', () => {
+  it('has its screen\'s code fetched at once, once, beside the app\'s start code', () => {
+    document.head.innerHTML = ''
+    document.body.innerHTML = '<div id="first-screen"><div data-tile="aqjd"><span>房建安全</span></div><div data-tile="none"></div></div>'
+    const script = starterScript({ stored: null }, 'data:text/javascript,', ['./assets/vue.js'], { aqjd: ['./assets/picker.js', './assets/picker.css'] })
+    // The app's start is not run here.
+    new Function(script.replace(/\bimport\(/, 'void ('))()
+    document.dispatchEvent(new Event('DOMContentLoaded'))
+    const links = () => [...document.head.querySelectorAll('link')].map((l) => [l.rel, l.getAttribute('href'), l.getAttribute('as')])
+    expect(links()).toEqual([['modulepreload', './assets/vue.js', null]])
+    document.querySelector<HTMLElement>('[data-tile="none"]')!.click()
+    document.querySelector<HTMLElement>('[data-tile="aqjd"] span')!.click()
+    document.querySelector<HTMLElement>('[data-tile="aqjd"]')!.click()
+    expect(links()).toEqual([
+      ['modulepreload', './assets/vue.js', null], ['modulepreload', './assets/picker.js', null], ['preload', './assets/picker.css', 'style'],
+    ])
+    expect(document.getElementById('first-screen')!.getAttribute('data-tapped')).toBe('aqjd')
   })
 })
 

@@ -10,6 +10,7 @@ import { pathToFileURL } from 'node:url'
 import type { OutputOptions } from 'rolldown'
 import type { Plugin, PluginOption, ResolvedConfig } from 'vite'
 import type { FirstScreen } from './render'
+import { screenCode, type Bundle } from '../firstScreenPreload.ts'
 import { FIRST_SCREEN_ID as SCREEN_ID, TAPPED_ATTR } from '../../app/firstScreen.ts'
 
 // The render's own base: its addresses are turned into the page's relative ones.
@@ -23,6 +24,8 @@ export interface FirstScreenOptions {
   entry: string
   /** The plugins that turn the sources into modules, for the render's build. */
   plugins: () => PluginOption[]
+  /** Page → its tiles' names → the screen each opens: a tile tapped on the ready-made screen has that screen's code fetched at once. */
+  tiles?: Record<string, Record<string, string>>
 }
 
 const scriptText = (value: string) => JSON.stringify(value).replace(/</g, '\\u003c')
@@ -36,20 +39,23 @@ const scriptText = (value: string) => JSON.stringify(value).replace(/</g, '\\u00
  * run once it is parsed: the ready-made screen is painted while they run (a task of
  * their own), and a tile tapped on it meanwhile is kept for the app to tap again.
  */
-export function starterScript(screen: Pick<FirstScreen, 'stored'>, entry: string, preloads: string[]): string {
+export function starterScript(screen: Pick<FirstScreen, 'stored'>, entry: string, preloads: string[], taps: Record<string, string[]> = {}): string {
   const stored = screen.stored
   const storedChanged = stored
     ? `(stored = readStored(${scriptText(stored.key)})) !== null && stored !== ${scriptText(stored.text)}`
     : 'false'
   return `(function () {
-  var doc = document, stored = null
-  var preload = function () {
-    ${JSON.stringify(preloads).replace(/</g, '\\u003c')}.forEach(function (href) {
+  var doc = document, stored = null, tapped = false
+  var fetchAll = function (hrefs) {
+    hrefs.forEach(function (href) {
       var link = doc.createElement('link')
-      link.rel = 'modulepreload'; link.crossOrigin = ''; link.href = href
+      if (/\\.css$/.test(href)) { link.rel = 'preload'; link.as = 'style' } else link.rel = 'modulepreload'
+      link.crossOrigin = ''; link.href = href
       doc.head.appendChild(link)
     })
   }
+  var preload = function () { fetchAll(${JSON.stringify(preloads).replace(/</g, '\\u003c')}) }
+  var taps = ${JSON.stringify(taps).replace(/</g, '\\u003c')}
   var start = function () { import(${scriptText(entry)}) }
   var whenParsed = function (run) { doc.addEventListener('DOMContentLoaded', run, { once: true }) }
   var readStored = function (key) { try { return localStorage.getItem(key) } catch (e) { return '' } }
@@ -63,7 +69,11 @@ export function starterScript(screen: Pick<FirstScreen, 'stored'>, entry: string
     var shown = doc.getElementById(${scriptText(SCREEN_ID)})
     shown.addEventListener('click', function (e) {
       var tile = e.target.closest('[data-tile]')
-      if (tile) shown.setAttribute(${scriptText(TAPPED_ATTR)}, tile.getAttribute('data-tile'))
+      if (!tile) return
+      shown.setAttribute(${scriptText(TAPPED_ATTR)}, tile.getAttribute('data-tile'))
+      // The tapped screen's code comes beside the app's, not after it.
+      var code = taps[tile.getAttribute('data-tile')]
+      if (code && !tapped) { tapped = true; fetchAll(code) }
     })
     start()
   })
@@ -80,12 +90,12 @@ const SCREEN_STYLE = `#${SCREEN_ID} { position: absolute; z-index: 1; top: 0; le
  * The page with the screen and its sprite laid over the app's mount point, and its
  * module script and preloads replaced by `starterScript`, ahead of its stylesheets.
  */
-export function withFirstScreen(html: string, screen: FirstScreen, base: string): string {
+export function withFirstScreen(html: string, screen: FirstScreen, base: string, taps: Record<string, string[]> = {}): string {
   if (!html.includes(MOUNT_POINT)) throw new Error(`first screen: the page has no ${MOUNT_POINT}`)
   const entry = ENTRY_SCRIPT.exec(html)
   if (!entry || !html.includes('</title>')) throw new Error('first screen: the page has no module script or no title')
   const preloads = [...html.matchAll(PRELOAD)].map((m) => m[1])
-  const head = `<style>\n${SCREEN_STYLE}\n</style>\n<script>\n${starterScript(screen, entry[1], preloads)}\n</script>\n`
+  const head = `<style>\n${SCREEN_STYLE}\n</style>\n<script>\n${starterScript(screen, entry[1], preloads, taps)}\n</script>\n`
   // Text typed before the app runs would be lost with the ready-made screen: it takes none.
   const markup = screen.markup.split(BASE_MARK).join(base).replace(/<input\b/g, '<input readonly')
   return html
@@ -163,7 +173,9 @@ export function firstScreenMarkup(options: FirstScreenOptions): Plugin {
         const screen = (await rendered).get(page)!
         const missing = builtAddresses(screen.markup).filter((file) => !(file in ctx.bundle!))
         if (missing.length) throw new Error(`first screen points at files the build did not write: ${missing.join(', ')}`)
-        return withFirstScreen(html, screen, config.base)
+        const bundle = ctx.bundle as unknown as Bundle
+        const taps = Object.fromEntries(Object.entries(options.tiles?.[page] ?? {}).map(([tile, tapped]) => [tile, screenCode(bundle, tapped, page)]))
+        return withFirstScreen(html, screen, config.base, taps)
       },
     },
   }
