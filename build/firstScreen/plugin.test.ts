@@ -66,7 +66,7 @@ describe('a tile tapped on the ready-made screen', () => {
   it('has its screen\'s code fetched at once, once, beside the app\'s start code', () => {
     document.head.innerHTML = ''
     document.body.innerHTML = '<div id="first-screen"><div data-tile="aqjd"><span>房建安全</span></div><div data-tile="none"></div></div>'
-    const script = starterScript({ stored: null }, 'data:text/javascript,', ['./assets/vue.js'], { aqjd: ['./assets/picker.js', './assets/picker.css'] })
+    const script = starterScript({}, 'data:text/javascript,', ['./assets/vue.js'], { aqjd: ['./assets/picker.js', './assets/picker.css'] })
     // The app's start is not run here.
     new Function(script.replace(/\bimport\(/, 'void ('))()
     document.dispatchEvent(new Event('DOMContentLoaded'))
