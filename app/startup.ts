@@ -90,7 +90,7 @@ export function firstScreenIn(router: Pick<Router, 'isReady'>, quiet: () => Prom
 }
 
 /**
- * Fetches every screen's code right after the first screen is painted, the offline
+ * Fetches every screen's code once the first screen is in place, the offline
  * roads' first, so that a road walked later without a network still finds its screens. The
  * loads are started in idle moments, as many as each moment has time for (all at once
  * they make one long task that holds up the first taps), and none while the network is
