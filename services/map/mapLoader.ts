@@ -142,7 +142,8 @@ export function createMapLoader<E extends object>(options: MapLoaderOptions<E>):
     try {
       const element = options.element()
       if (!element) throw new Error('no map element')
-      const [kit, symbols, popup] = await Promise.all([(options.kit ?? loadOpenLayers)(), import('./markerSymbols'), import('./popup')])
+      const kit = await (options.kit ?? loadOpenLayers)()
+      const [symbols, popup] = await Promise.all([import('./markerSymbols'), import('./popup')])
       parts = { symbols, popup }
       const built = await kit.createMap(element, {
         center: options.center ?? settings.mapCenter,
