@@ -13,6 +13,7 @@ import { fileURLToPath } from 'node:url'
 import { randomUUID } from 'node:crypto'
 import { benchPort, startOwnStandin } from './standin.mjs'
 import { BARE_FIRST, BARE_TAP, buildBarePage, serveDir } from './pages.mjs'
+import { measureHeap } from './heap.mjs'
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url))
 const CPU_SLOWDOWN = 4
@@ -258,41 +259,6 @@ export async function run({ baseURL, chromiumPath, root = ROOT } = {}) {
   }
 
   const step = (page, name) => page.evaluate(benchStep, { ...STEPS[name], timeout: STEP_TIMEOUT })
-
-  async function heap(cdp) {
-    await cdp.send('HeapProfiler.collectGarbage')
-    await cdp.send('HeapProfiler.collectGarbage')
-    const { usedSize } = await cdp.send('Runtime.getHeapUsage')
-    const dom = await cdp.send('Memory.getDOMCounters').catch(() => null)
-    return { used: usedSize, nodes: dom?.nodes, listeners: dom?.jsEventListeners }
-  }
-
-  /**
-   * A heap snapshot, summed by kind: the engine's compiled code (which grows while the
-   * steps' functions are compiled and optimised, and is not held by the page) apart from
-   * everything else, and the count of plain objects.
-   */
-  async function snapshot(cdp) {
-    const chunks = []
-    const take = (e) => chunks.push(e.chunk)
-    cdp.on('HeapProfiler.addHeapSnapshotChunk', take)
-    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false })
-    cdp.off('HeapProfiler.addHeapSnapshotChunk', take)
-    const snap = JSON.parse(chunks.join(''))
-    const fields = snap.snapshot.meta.node_fields
-    const types = snap.snapshot.meta.node_types[0]
-    const [type, name, size] = ['type', 'name', 'self_size'].map((f) => fields.indexOf(f))
-    const sums = { code: 0, other: 0, objects: 0 }
-    for (let i = 0; i < snap.nodes.length; i += fields.length) {
-      const kind = types[snap.nodes[i + type]]
-      if (kind === 'code') sums.code += snap.nodes[i + size]
-      else sums.other += snap.nodes[i + size]
-      if (kind === 'object' && snap.strings[snap.nodes[i + name]] === 'Object') sums.objects++
-    }
-    return sums
-  }
-
-  const measureHeap = async (cdp) => ({ ...(await heap(cdp)), ...(await snapshot(cdp)) })
 
   try {
     // 1. First screen, cold, 4× slower CPU; one discarded start of each page first.
