@@ -1,7 +1,8 @@
-import { describe, expect, it } from 'vitest'
-import { h } from 'vue'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import VirtualList from './VirtualList.vue'
+import VirtualSpace from './VirtualSpace.vue'
 import { keptViewport } from './viewport'
 
 /** An element of a given laid-out height and offset (happy-dom lays nothing out). */
@@ -61,6 +62,39 @@ describe('virtual list', () => {
     expect(rows.length).toBeLessThan(200)
     expect(rows[0]?.text()).toBe('0:项目0')
     expect(rows.map((r) => r.text())).toEqual(rows.map((_, i) => `${i}:项目${i}`))
+    w.unmount()
+  })
+
+  afterEach(() => { vi.restoreAllMocks() })
+
+  it('makes each row\'s key once per list, however often a row\'s height changes', async () => {
+    // Row 2 grows (say it opened) once it is measured again: every row below it moves.
+    let grown = false
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      const index = this.dataset.index
+      return index === undefined ? 640 : index === '2' && grown ? 200 : 60
+    })
+    const items = Array.from({ length: 10_000 }, (_, i) => ({ id: i }))
+    const itemKey = vi.fn((p: unknown) => (p as { id: number }).id)
+    const w = mount(VirtualList, {
+      props: { items, itemKey },
+      attachTo: document.body,
+      slots: { default: (p: { index: number }) => h('span', { class: 'row' }, String(p.index)) },
+    })
+    await nextTick()
+    const made = itemKey.mock.calls.length
+    expect(made).toBeGreaterThanOrEqual(items.length)
+    grown = true
+    w.findComponent(VirtualSpace).vm.$forceUpdate()
+    await nextTick()
+    await nextTick()
+    expect(w.find('[data-index="2"]').exists()).toBe(true)
+    expect(itemKey.mock.calls.length - made).toBeLessThan(50)
+    // A new list of the same length: its own keys.
+    const next = items.map((p) => ({ id: p.id + 1 }))
+    await w.setProps({ items: next })
+    await nextTick()
+    expect(itemKey.mock.calls.some(([item]) => item === next.at(-1))).toBe(true)
     w.unmount()
   })
 })
