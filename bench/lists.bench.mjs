@@ -5,12 +5,14 @@
 // 2. a row of the list → the project's page: from the tap to the detail's first frame painted;
 // 3. the check-item tree: one row's expand, with 100 and with 10,000 items in the tree,
 //    from the tap to its children painted;
-// 4. the heap, DOM nodes and listeners over 1,000 list ⇄ detail steps (no CPU slowdown).
+// 4. the heap (in a snapshot: without compiled code, and what compiled code does), DOM nodes
+//    and listeners over 1,000 list ⇄ detail steps (no CPU slowdown).
 // run({ chromiumPath, root? }) → printable lines. A stand-in is started on dist-bench.
 import { existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { randomUUID } from 'node:crypto'
 import { benchPort, startOwnStandin } from './standin.mjs'
+import { measureHeap } from './heap.mjs'
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url))
 const CPU_SLOWDOWN = 4
@@ -18,6 +20,8 @@ const RUNS = Number(process.env.BENCH_RUNS) || 5
 const DETAIL_STEPS = 10
 const HEAP_STEPS = Number(process.env.BENCH_WALK_STEPS) || 1000
 const WARM_STEPS = 10
+// BENCH_PARTS=tree,heap: only those of the parts list (1 and 2), tree (3), heap (4).
+const PARTS = (process.env.BENCH_PARTS || 'list,tree,heap').split(',')
 const KiB = 1024
 const WAIT_TIMEOUT = 60_000
 // A project of the stand-in's fixture, so its page can be opened.
@@ -165,7 +169,7 @@ export async function run({ chromiumPath, root = ROOT } = {}) {
     // 1 and 2. The project list, 1,000 and 10,000 projects turn about; then row → detail on the longer one.
     const list = { 1000: [], 10000: [] }
     const detail = []
-    for (let run = 0; run < RUNS; run++) {
+    for (let run = 0; run < RUNS && PARTS.includes('list'); run++) {
       for (const n of [1000, 10000]) {
         const { context, page, instruct } = await home()
         try {
@@ -189,17 +193,19 @@ export async function run({ chromiumPath, root = ROOT } = {}) {
         }
       }
     }
-    lines.push(`project list, ${CPU_SLOWDOWN}× CPU, ${RUNS} runs each turn about: tile tap → first row painted (median, spread), rows built, longest task while scrolled 30,000 px a step of 400 px a frame and then to its end:`)
-    for (const n of [1000, 10000]) {
-      const r = list[n]
-      lines.push(`  ${String(n).padStart(6)} projects: ${ms(median(r.map((x) => x.shown)))} (${spread(r.map((x) => x.shown))}), ${Math.max(...r.map((x) => x.built))} rows built (${Math.max(...r.map((x) => x.builtAtEnd))} at its end), longest task ${ms(median(r.map((x) => x.longest)))} (${spread(r.map((x) => x.longest))}; 0: none over 50 ms)`)
+    if (PARTS.includes('list')) {
+      lines.push(`project list, ${CPU_SLOWDOWN}× CPU, ${RUNS} runs each turn about: tile tap → first row painted (median, spread), rows built, longest task while scrolled 30,000 px a step of 400 px a frame and then to its end:`)
+      for (const n of [1000, 10000]) {
+        const r = list[n]
+        lines.push(`  ${String(n).padStart(6)} projects: ${ms(median(r.map((x) => x.shown)))} (${spread(r.map((x) => x.shown))}), ${Math.max(...r.map((x) => x.built))} rows built (${Math.max(...r.map((x) => x.builtAtEnd))} at its end), longest task ${ms(median(r.map((x) => x.longest)))} (${spread(r.map((x) => x.longest))}; 0: none over 50 ms)`)
+      }
+      const ratio = median(list[10000].map((x) => x.shown)) / median(list[1000].map((x) => x.shown))
+      lines.push(`  ratio 10,000 / 1,000: ${ratio.toFixed(2)} (budget 1.5); rows built under 200; no task over 100 ms while scrolling`)
+      lines.push(`list row → project page, ${CPU_SLOWDOWN}× CPU, ${detail.length} steps on the 10,000-row list: tap → the detail's first frame painted ${ms(median(detail))} median, ${ms(percentile(detail, 0.95))} p95 (${spread(detail)}; budget 50 ms)`)
     }
-    const ratio = median(list[10000].map((x) => x.shown)) / median(list[1000].map((x) => x.shown))
-    lines.push(`  ratio 10,000 / 1,000: ${ratio.toFixed(2)} (budget 1.5); rows built under 200; no task over 100 ms while scrolling`)
-    lines.push(`list row → project page, ${CPU_SLOWDOWN}× CPU, ${detail.length} steps on the 10,000-row list: tap → the detail's first frame painted ${ms(median(detail))} median, ${ms(percentile(detail, 0.95))} p95 (${spread(detail)}; budget 50 ms)`)
 
     // 3. The tree: one category of 100 or 10,000 items, turn about; its third item expands to 10 leaves.
-    {
+    if (PARTS.includes('tree')) {
       const { context, page, instruct } = await home()
       try {
         await page.getByText(SAFETY_TILE, { exact: true }).first().click()
@@ -230,21 +236,18 @@ export async function run({ chromiumPath, root = ROOT } = {}) {
       }
     }
     // 4. The heap over list ⇄ detail steps on the 10,000-row list: a row to its project page, the back key.
-    {
+    if (PARTS.includes('heap')) {
       const { context, page, instruct } = await home()
       try {
         const cdp = await context.newCDPSession(page)
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
         await instruct({ path: 'project', fixture: projects(10000), times: 1 })
         await timed(page, toList)
+        await cdp.send('HeapProfiler.enable')
         const heap = async () => {
           // Counted once the last step is over: no screen leaving, no overlay left.
           await page.waitForFunction(() => !document.querySelector('.detail, [class*="-leave-active"], .van-toast--loading'))
-          await cdp.send('HeapProfiler.collectGarbage')
-          await cdp.send('HeapProfiler.collectGarbage')
-          const { usedSize } = await cdp.send('Runtime.getHeapUsage')
-          const dom = await cdp.send('Memory.getDOMCounters')
-          return { used: usedSize, nodes: dom.nodes, listeners: dom.jsEventListeners }
+          return measureHeap(cdp)
         }
         let done = 0
         const walkTo = async (steps) => {
@@ -262,12 +265,17 @@ export async function run({ chromiumPath, root = ROOT } = {}) {
         await walkTo(HEAP_STEPS)
         const end = await heap()
         const signed = (n) => `${n >= 0 ? '+' : ''}${n}`
-        const row = (label, h) => `  ${label.padEnd(26)}${(h.used / KiB / KiB).toFixed(2)} MiB used JS heap, ${h.nodes} DOM nodes, ${h.listeners} listeners`
+        const kib = (n) => `${(n / KiB).toFixed(0)} KiB`
+        const perStep = (n) => `${(n / KiB / (HEAP_STEPS - WARM_STEPS)).toFixed(2)} KiB per step`
+        const row = (label, h) => `  ${label.padEnd(26)}${(h.used / KiB / KiB).toFixed(2)} MiB used JS heap (in a snapshot: ${(h.other / KiB / KiB).toFixed(2)} MiB without compiled code, ${(h.code / KiB / KiB).toFixed(2)} MiB compiled code, ${h.objects} plain objects), ${h.nodes} DOM nodes, ${h.listeners} listeners`
         lines.push(`list ⇄ detail, ${HEAP_STEPS} steps (a row of the 10,000-row list → its project page → the back key), after GC:`)
         lines.push(row(`after ${WARM_STEPS} steps:`, warm))
         lines.push(row(`after ${HEAP_STEPS / 2} steps:`, half))
         lines.push(row(`after ${HEAP_STEPS} steps:`, end))
-        lines.push(`  growth after the first ${WARM_STEPS} steps: heap ${((end.used - warm.used) / KiB).toFixed(0)} KiB (${((end.used - warm.used) / KiB / (HEAP_STEPS - WARM_STEPS)).toFixed(2)} KiB per step; compiled code included), DOM nodes ${signed(end.nodes - warm.nodes)}, listeners ${signed(end.listeners - warm.listeners)} (budget: flat)`)
+        lines.push(`  growth after the first ${WARM_STEPS} steps: used heap ${kib(end.used - warm.used)} (${perStep(end.used - warm.used)})`)
+        lines.push(`  of it, without compiled code: ${kib(end.other - warm.other)} (${perStep(end.other - warm.other)}; ${kib(half.other - warm.other)} in the first half, ${kib(end.other - half.other)} in the second), plain objects ${signed(end.objects - warm.objects)}; DOM nodes ${signed(end.nodes - warm.nodes)}, listeners ${signed(end.listeners - warm.listeners)} (budget: flat)`)
+        lines.push(`    the page's JavaScript values ${kib(end.js - warm.js)} (${perStep(end.js - warm.js)}; ${kib(half.js - warm.js)} in the first half, ${kib(end.js - half.js)} in the second); the browser's native objects ${kib(end.native - warm.native)} (${perStep(end.native - warm.native)}: besides the DOM, records it keeps of each step by itself, its performance entries and, with the bench's debugger attached, its network log)`)
+        lines.push(`  compiled code: ${kib(end.code - warm.code)} (${perStep(end.code - warm.code)}; ${kib(half.code - warm.code)} in the first half, ${kib(end.code - half.code)} in the second): the engine's compiled and optimised functions, which it keeps or drops on its own; the page holds none of it`)
       } finally {
         await context.close()
       }

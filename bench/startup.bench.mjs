@@ -13,14 +13,15 @@ import { fileURLToPath } from 'node:url'
 import { randomUUID } from 'node:crypto'
 import { benchPort, startOwnStandin } from './standin.mjs'
 import { BARE_FIRST, BARE_TAP, buildBarePage, serveDir } from './pages.mjs'
+import { measureHeap } from './heap.mjs'
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url))
 const CPU_SLOWDOWN = 4
 const START_RUNS = 7
 const NAV_ROUNDS = 20
 const WALK_STEPS = Number(process.env.BENCH_WALK_STEPS) || 1000
-// BENCH_STARTUP=first: only the first screens (and the tap); the default runs all three parts.
-const PARTS = new Set((process.env.BENCH_STARTUP || 'first,steps,heap').split(','))
+// BENCH_PARTS=first,steps: only those of the parts first screens and the tap (1), steps (2), heap (3).
+const PARTS = new Set((process.env.BENCH_PARTS || 'first,steps,heap').split(','))
 const WARM_STEPS = 10
 const STEP_TIMEOUT = 10_000
 const WAIT_TIMEOUT = 30_000
@@ -261,62 +262,29 @@ export async function run({ baseURL, chromiumPath, root = ROOT } = {}) {
 
   const step = (page, name) => page.evaluate(benchStep, { ...STEPS[name], timeout: STEP_TIMEOUT })
 
-  async function heap(cdp) {
-    await cdp.send('HeapProfiler.collectGarbage')
-    await cdp.send('HeapProfiler.collectGarbage')
-    const { usedSize } = await cdp.send('Runtime.getHeapUsage')
-    const dom = await cdp.send('Memory.getDOMCounters').catch(() => null)
-    return { used: usedSize, nodes: dom?.nodes, listeners: dom?.jsEventListeners }
-  }
-
-  /**
-   * A heap snapshot, summed by kind: the engine's compiled code (which grows while the
-   * steps' functions are compiled and optimised, and is not held by the page) apart from
-   * everything else, and the count of plain objects.
-   */
-  async function snapshot(cdp) {
-    const chunks = []
-    const take = (e) => chunks.push(e.chunk)
-    cdp.on('HeapProfiler.addHeapSnapshotChunk', take)
-    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false })
-    cdp.off('HeapProfiler.addHeapSnapshotChunk', take)
-    const snap = JSON.parse(chunks.join(''))
-    const fields = snap.snapshot.meta.node_fields
-    const types = snap.snapshot.meta.node_types[0]
-    const [type, name, size] = ['type', 'name', 'self_size'].map((f) => fields.indexOf(f))
-    const sums = { code: 0, other: 0, objects: 0 }
-    for (let i = 0; i < snap.nodes.length; i += fields.length) {
-      const kind = types[snap.nodes[i + type]]
-      if (kind === 'code') sums.code += snap.nodes[i + size]
-      else sums.other += snap.nodes[i + size]
-      if (kind === 'object' && snap.strings[snap.nodes[i + name]] === 'Object') sums.objects++
-    }
-    return sums
-  }
-
-  const measureHeap = async (cdp) => ({ ...(await heap(cdp)), ...(await snapshot(cdp)) })
-
   try {
     // 1. First screen, cold, 4× slower CPU; one discarded start of each page first.
-    const kinds = [...Object.keys(PAGES), 'bare']
-    const starts = Object.fromEntries(kinds.map((kind) => [kind, []]))
-    for (const kind of kinds) await firstScreen(kind)
-    for (let i = 0; i < START_RUNS; i++) {
-      for (const kind of kinds) starts[kind].push(await firstScreen(kind))
-    }
-    const med = (kind, key) => median(starts[kind].map((s) => s[key] ?? NaN))
-    lines.push(`first screen, ${CPU_SLOWDOWN}× CPU slowdown, fresh context, median of ${START_RUNS}, ms from navigation start: in the DOM, in place and painted (inside the viewport, no slide running, its frame painted), largest contentful paint:`)
-    for (const kind of kinds) {
-      const all = starts[kind].map((s) => s.painted.toFixed(0)).join(', ')
-      lines.push(`  ${(PAGES[kind]?.label ?? 'bare Vue + Vant page').padEnd(26)}in DOM ${ms(med(kind, 'inserted'))}, in place and painted ${ms(med(kind, 'painted'))}, LCP ${ms(med(kind, 'lcp'))}  (painted: ${all})`)
-    }
-    const ratio = (kind, key) => (med(kind, key) / med('bare', key)).toFixed(2)
-    const range = (kind, key) => { const v = starts[kind].map((x) => x[key] ?? NaN); return `${Math.min(...v).toFixed(0)}–${Math.max(...v).toFixed(0)}` }
-    for (const kind of Object.keys(PAGES)) {
-      lines.push(`  ratio ${kind} / bare: ${ratio(kind, 'painted')} in place and painted (budget 1.15; ${kind} ${range(kind, 'painted')}, bare ${range('bare', 'painted')} ms), ${ratio(kind, 'inserted')} in DOM, ${ratio(kind, 'lcp')} LCP`)
-    }
-    for (const kind of Object.keys(PAGES).filter((k) => PAGES[k].tap)) {
-      lines.push(`  a tile tapped the moment the first screen is painted, to the tapped screen's first frame painted: ${kind} ${ms(med(kind, 'tapShown'))} (${range(kind, 'tapShown')}), bare ${ms(med('bare', 'tapShown'))} (${range('bare', 'tapShown')}); ratio ${ratio(kind, 'tapShown')} (budget 1.15)`)
+    if (PARTS.has('first')) {
+      const kinds = [...Object.keys(PAGES), 'bare']
+      const starts = Object.fromEntries(kinds.map((kind) => [kind, []]))
+      for (const kind of kinds) await firstScreen(kind)
+      for (let i = 0; i < START_RUNS; i++) {
+        for (const kind of kinds) starts[kind].push(await firstScreen(kind))
+      }
+      const med = (kind, key) => median(starts[kind].map((s) => s[key] ?? NaN))
+      lines.push(`first screen, ${CPU_SLOWDOWN}× CPU slowdown, fresh context, median of ${START_RUNS}, ms from navigation start: in the DOM, in place and painted (inside the viewport, no slide running, its frame painted), largest contentful paint:`)
+      for (const kind of kinds) {
+        const all = starts[kind].map((s) => s.painted.toFixed(0)).join(', ')
+        lines.push(`  ${(PAGES[kind]?.label ?? 'bare Vue + Vant page').padEnd(26)}in DOM ${ms(med(kind, 'inserted'))}, in place and painted ${ms(med(kind, 'painted'))}, LCP ${ms(med(kind, 'lcp'))}  (painted: ${all})`)
+      }
+      const ratio = (kind, key) => (med(kind, key) / med('bare', key)).toFixed(2)
+      const range = (kind, key) => { const v = starts[kind].map((x) => x[key] ?? NaN); return `${Math.min(...v).toFixed(0)}–${Math.max(...v).toFixed(0)}` }
+      for (const kind of Object.keys(PAGES)) {
+        lines.push(`  ratio ${kind} / bare: ${ratio(kind, 'painted')} in place and painted (budget 1.15; ${kind} ${range(kind, 'painted')}, bare ${range('bare', 'painted')} ms), ${ratio(kind, 'inserted')} in DOM, ${ratio(kind, 'lcp')} LCP`)
+      }
+      for (const kind of Object.keys(PAGES).filter((k) => PAGES[k].tap)) {
+        lines.push(`  a tile tapped the moment the first screen is painted, to the tapped screen's first frame painted: ${kind} ${ms(med(kind, 'tapShown'))} (${range(kind, 'tapShown')}), bare ${ms(med('bare', 'tapShown'))} (${range('bare', 'tapShown')}); ratio ${ratio(kind, 'tapShown')} (budget 1.15)`)
+      }
     }
 
     // 2. Steps between screens, after one discarded round that brings each screen up once.

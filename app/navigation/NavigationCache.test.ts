@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { h, nextTick, type Component } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createRouter, createWebHashHistory } from 'vue-router'
@@ -166,6 +166,38 @@ describe('NavigationCache pruning', () => {
     expect(page.shown()).toBe('/#1')
     // Nothing below: no step at all.
     expect(await page.backTo('/b')).toBe(false)
+    expect(page.shown()).toBe('/#1')
+    page.unmount()
+  })
+
+  it('a forward step or a replace leaves its entry\'s key and trail in the state the router wrote, written once', async () => {
+    const page = walkablePage()
+    await page.to('/')
+    const writes: string[] = []
+    const push = vi.spyOn(history, 'pushState').mockImplementation(function (this: History, ...a) {
+      writes.push('push')
+      return History.prototype.pushState.apply(this, a)
+    })
+    const replace = vi.spyOn(history, 'replaceState').mockImplementation(function (this: History, ...a) {
+      writes.push('replace')
+      return History.prototype.replaceState.apply(this, a)
+    })
+    try {
+      await page.to('/a')
+      expect(writes.at(-1)).toBe('push')
+      const trail = (history.state as { navTrail: string[] }).navTrail
+      expect(trail.at(-1)).toBe('/')
+      expect(history.state).toMatchObject({ navKey: page.nav.currentKey.value })
+      writes.length = 0
+      await page.replace('/b')
+      expect(writes).toEqual(['replace'])
+      expect(history.state).toMatchObject({ navKey: page.nav.currentKey.value, navTrail: trail })
+    } finally {
+      push.mockRestore()
+      replace.mockRestore()
+    }
+    // The back step still finds the entry below by the key it was given.
+    await page.back()
     expect(page.shown()).toBe('/#1')
     page.unmount()
   })

@@ -96,8 +96,6 @@ export class NavigationCache {
   private wrappersMade = 0
   /** Queries of the steps under way, by the token each step leaves in its history state. */
   private pendingQueries = new Map<string, Query | undefined>()
-  /** Trails of the steps under way, by the same tokens. */
-  private pendingTrails = new Map<string, string[]>()
   private router!: Router
   private readonly win: Window
 
@@ -136,17 +134,18 @@ export class NavigationCache {
   }
 
   // Each step carries its own token, so a step that overtakes an unfinished one (a
-  // quick second tap) gets its own records, never the other's or none.
+  // quick second tap) gets its own records, never the other's or none. Its entry's key
+  // and trail go into the state the router writes, so settling writes no state again.
   private step(kind: 'push' | 'replace', path: string, query: Query | undefined): Promise<unknown> {
     const token = newKey()
     this.pendingQueries.set(token, query)
     const below = trailOf(this.win.history.state)
-    this.pendingTrails.set(token, kind === 'push' ? [...below, trailPath(this.router.currentRoute.value.path)] : below)
-    const location = { path: normalizePath(path), query: plainQuery(query), force: true, state: { [QUERY_TOKEN]: token } }
+    const trail = kind === 'push' ? [...below, trailPath(this.router.currentRoute.value.path)] : below
+    const state = { [QUERY_TOKEN]: token, navKey: newKey(), [NAV_TRAIL]: trail }
+    const location = { path: normalizePath(path), query: plainQuery(query), force: true, state }
     const done = kind === 'push' ? this.router.push(location) : this.router.replace(location)
     return done.finally(() => {
       this.pendingQueries.delete(token)
-      this.pendingTrails.delete(token)
     })
   }
 
@@ -241,15 +240,16 @@ export class NavigationCache {
   private settle(popped: boolean): void {
     const state = (this.win.history.state ?? {}) as { navKey?: string; position?: number; [QUERY_TOKEN]?: unknown }
     const position = typeof state.position === 'number' ? state.position : 0
-    let key = popped ? state.navKey : undefined
+    const token = state[QUERY_TOKEN]
+    const stepped = !popped && typeof token === 'string' && this.pendingQueries.has(token)
+    // A step of this page brings its own new key; any other forward entry gets one here.
+    let key = popped || (stepped && !this.entries.has(state.navKey ?? '')) ? state.navKey : undefined
     if (!key || !this.entries.has(key)) {
       key = key ?? newKey()
-      const token = state[QUERY_TOKEN]
-      const stepped = !popped && typeof token === 'string'
       const query = stepped ? this.pendingQueries.get(token) : undefined
       const context: EntryContext = { key, query: query ?? { ...this.router.currentRoute.value.query } }
       this.entries.set(key, { position, wrapper: this.takeWrapper(context) })
-      const trail = (stepped ? this.pendingTrails.get(token) : undefined) ?? trailOf(state)
+      const trail = trailOf(state)
       if (state.navKey !== key || !Array.isArray((state as Record<string, unknown>)[NAV_TRAIL])) {
         this.win.history.replaceState({ ...state, navKey: key, [NAV_TRAIL]: trail }, '')
       }

@@ -28,6 +28,16 @@ describe('ScreenHeader', () => {
     }).toEqual(want)
   })
 
+  it('shares one arrow component among all headers, so its code is asked for once', () => {
+    const arrowType = () => {
+      const w = mount(ScreenHeader)
+      const type = w.findComponent({ name: 'AsyncComponentWrapper' }).vm.$.type
+      w.unmount()
+      return type
+    }
+    expect(arrowType()).toBe(arrowType())
+  })
+
   it('puts the right slot in place of the right text', () => {
     const w = mount(ScreenHeader, { slots: { right: () => h('span', { class: 'print' }, '打印') } })
     expect(w.find('.van-nav-bar__right .print').text()).toBe('打印')

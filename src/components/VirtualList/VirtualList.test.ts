@@ -1,8 +1,9 @@
-import { describe, expect, it, vi } from 'vitest'
-import { h } from 'vue'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { h, nextTick } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import VirtualList from './VirtualList.vue'
 import { keptViewport } from './keptViewport'
+import VirtualSpace from './VirtualSpace.vue'
 
 /** An element of a given laid-out height and offset (happy-dom lays nothing out). */
 function box(height: number, scrollTop = 0, connected = true) {
@@ -88,6 +89,41 @@ describe('virtual list', () => {
     const shown = texts(w)
     expect(shown.length).toBeLessThan(200)
     expect(shown).toEqual(inOrder(shown.length))
+    w.unmount()
+  })
+
+  afterEach(() => { vi.restoreAllMocks() })
+
+  it('makes each row\'s key once per list, however often a row\'s height changes', async () => {
+    // Row 2 grows (say it opened) once it is measured again: every row below it moves.
+    let grown = false
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      const index = this.dataset.index
+      return index === undefined ? 640 : index === '2' && grown ? 200 : 60
+    })
+    const items = Array.from({ length: 10_000 }, (_, i) => ({ id: i }))
+    const itemKey = vi.fn((p: unknown) => (p as { id: number }).id)
+    const w = mount(VirtualList, {
+      props: { items, itemKey },
+      attachTo: document.body,
+      slots: { default: (p: { index: number }) => h('span', { class: 'row' }, String(p.index)) },
+    })
+    await vi.dynamicImportSettled()
+    await flushPromises()
+    await nextTick()
+    const made = itemKey.mock.calls.length
+    expect(made).toBeGreaterThanOrEqual(items.length)
+    grown = true
+    w.findComponent(VirtualSpace).vm.$forceUpdate()
+    await nextTick()
+    await nextTick()
+    expect(w.find('[data-index="2"]').exists()).toBe(true)
+    expect(itemKey.mock.calls.length - made).toBeLessThan(50)
+    // A new list of the same length: its own keys.
+    const next = items.map((p) => ({ id: p.id + 1 }))
+    await w.setProps({ items: next })
+    await nextTick()
+    expect(itemKey.mock.calls.some(([item]) => item === next.at(-1))).toBe(true)
     w.unmount()
   })
 })
