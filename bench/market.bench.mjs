@@ -1,11 +1,12 @@
 // Benchmark of the market pull-up lists in Chromium, at 4× CPU slowdown: the enterprise list
 // (企业库 → 建筑工程, /enterprise) and the person list (人员库, /person), each pulled up by a
-// finger dragging its end into view, page after page. Timed: from the finger's release at
-// the list's end to the next page's first row painted, when the list holds 1 page and when
-// it holds 40 (median, and the spread of the runs); the rows built once the 41st page is in;
-// the longest task from the release until the list has settled. Page 1 is that of a new search
-// made after two pull-ups (the list's code warm, as at page 40). Runs of the two lists take
-// turns; the walks between the timed pull-ups run without the slowdown.
+// finger dragging its end into view, page after page. Timed when the list holds 1 page and
+// when it holds 40 (median, and the spread of the runs): from the finger's release at the
+// list's end to the next page's first row painted, and the main thread's busy time from the
+// drag's start to that paint; the longest task from the release until the list has settled;
+// the rows built once the 41st page is in. Page 1 is that of a new search made after two
+// pull-ups (the list's code warm, as at page 40). Runs of the two lists take turns; the walks
+// between the timed pull-ups run without the slowdown.
 // run({ chromiumPath, root? }) → printable lines. A stand-in is started on dist-bench, its
 // market look-ups answering PAGES pages (bench/marketPages.mjs).
 import { existsSync } from 'node:fs'
@@ -173,9 +174,12 @@ export async function run({ chromiumPath, root = ROOT } = {}) {
       await page.waitForTimeout(500)
     }
     const cdp = await context.newCDPSession(page)
+    await cdp.send('Performance.enable')
     return { context, page, cdp }
   }
 
+  // The main thread's busy time so far (ms).
+  const busy = async (cdp) => (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration').value * 1000
   const settled = (page) => page.evaluate(settledList, { selector: LIST, quiet: 150, timeout: WAIT_TIMEOUT })
 
   /**
@@ -223,12 +227,14 @@ export async function run({ chromiumPath, root = ROOT } = {}) {
     await page.evaluate(armPullUp, { selector: LIST, index, timeout: WAIT_TIMEOUT })
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown })
     try {
+      const busyFrom = await busy(cdp)
       await drag(cdp, before.box, ontoTheEnd(before.toEnd, LAND_ABOVE_END))
       const { ms: took, since } = await page.evaluate(() => window.__pull)
+      const work = (await busy(cdp)) - busyFrom
       const after = await settled(page)
       const tasks = await page.evaluate((t0) => window.__longTasks.filter((t) => t.start + t.duration >= t0).map((t) => t.duration), since)
       if (after.rows !== index + PAGE_ROWS) throw new Error(`the pull-up at ${index} rows left ${after.rows}`)
-      return { ms: took, longest: Math.max(0, ...tasks), built: after.built }
+      return { ms: took, work, longest: Math.max(0, ...tasks), built: after.built }
     } finally {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
     }
@@ -264,14 +270,15 @@ export async function run({ chromiumPath, root = ROOT } = {}) {
         }
       }
     }
-    lines.push(`market pull-up lists, ${CPU_SLOWDOWN}× CPU, ${RUNS} runs each, the lists turn about: a finger's release at the list's end → the next page's first row painted (median, spread); the longest task from the release until the list settled (0: none over 50 ms):`)
+    lines.push(`market pull-up lists, ${CPU_SLOWDOWN}× CPU, ${RUNS} runs each, the lists turn about: a finger's release at the list's end → the next page's first row painted (median, spread), the main thread's busy time from the drag's start to that paint; the longest task from the release until the list settled (0: none over 50 ms):`)
     for (const list of LISTS) {
       const { near, far } = figures[list.name]
-      const row = (label, r) => `    ${label.padEnd(22)}${ms(median(r.map((x) => x.ms)))} (${spread(r.map((x) => x.ms))}), longest task ${ms(median(r.map((x) => x.longest)))} (${spread(r.map((x) => x.longest))})`
+      const row = (label, r) => `    ${label.padEnd(22)}${ms(median(r.map((x) => x.ms)))} (${spread(r.map((x) => x.ms))}), main thread busy from the drag's start ${ms(median(r.map((x) => x.work)))} (${spread(r.map((x) => x.work))}), longest task ${ms(median(r.map((x) => x.longest)))} (${spread(r.map((x) => x.longest))})`
       lines.push(`  ${list.label}:`)
       lines.push(row('holding 1 page:', near))
       lines.push(row(`holding ${FAR} pages:`, far))
-      lines.push(`    ratio ${FAR} pages / 1: ${(median(far.map((x) => x.ms)) / median(near.map((x) => x.ms))).toFixed(2)} (budget: the same); rows built with ${FAR + 1} pages in: ${Math.max(...far.map((x) => x.built))} (budget: under 200)`)
+      const ratio = (key) => (median(far.map((x) => x[key])) / median(near.map((x) => x[key]))).toFixed(2)
+      lines.push(`    ratio ${FAR} pages / 1: ${ratio('ms')}, main thread ${ratio('work')} (budget: the same); rows built with ${FAR + 1} pages in: ${Math.max(...far.map((x) => x.built))} (budget: under 200)`)
     }
     if (errors.length) lines.push(`page errors during the runs (${errors.length}): ${[...new Set(errors)].slice(0, 5).join('; ')}`)
   } finally {
