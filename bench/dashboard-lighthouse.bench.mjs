@@ -6,6 +6,7 @@
 import { existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { benchPort, startOwnStandin } from './standin.mjs'
+import { median } from './figures.mjs'
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url))
 const RUNS = 3
@@ -16,11 +17,6 @@ const METRICS = [
   ['SI', 'speed-index'], ['CLS', 'cumulative-layout-shift'],
 ]
 
-function median(values) {
-  const s = [...values].sort((a, b) => a - b)
-  const mid = Math.floor(s.length / 2)
-  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2
-}
 
 const shown = (key, v) => (v === undefined || Number.isNaN(v) ? 'n/a' : key === 'CLS' ? v.toFixed(3) : `${v.toFixed(0)} ms`)
 

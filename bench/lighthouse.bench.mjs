@@ -14,6 +14,7 @@ import { createServer } from 'node:net'
 import { fileURLToPath } from 'node:url'
 import { benchPort, startOwnStandin } from './standin.mjs'
 import { buildBarePage, serveDir } from './pages.mjs'
+import { median } from './figures.mjs'
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url))
 const RUNS = 3
@@ -37,11 +38,6 @@ const METRICS = [
   ['SI', 'speed-index'], ['CLS', 'cumulative-layout-shift'],
 ]
 
-function median(values) {
-  const s = [...values].sort((a, b) => a - b)
-  const mid = Math.floor(s.length / 2)
-  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2
-}
 
 const shown = (key, v) => (v === undefined || Number.isNaN(v) ? 'n/a' : key === 'CLS' ? v.toFixed(3) : `${v.toFixed(0)} ms`)
 

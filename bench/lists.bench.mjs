@@ -13,6 +13,8 @@ import { fileURLToPath } from 'node:url'
 import { randomUUID } from 'node:crypto'
 import { benchPort, startOwnStandin } from './standin.mjs'
 import { measureHeap } from './heap.mjs'
+import { installHost, watchLongTasks } from './pages.mjs'
+import { median, ms, percentile, spread } from './figures.mjs'
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url))
 const CPU_SLOWDOWN = 4
@@ -35,23 +37,7 @@ const items = (n, prefix, leaf) => Array.from({ length: n }, (_, i) => ({
   id: `${prefix}${i}`, prjAtage: `检查项${prefix}${i}`, prjLevel: leaf ? 3 : 2, lastNode: leaf ? '1' : '0',
 }))
 
-/** Runs in the page before its scripts: keeps every long task (over 50 ms). */
-function watchLongTasks() {
-  const tasks = []
-  window.__longTasks = tasks
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) tasks.push({ start: e.startTime, duration: e.duration })
-  }).observe({ type: 'longtask', buffered: true })
-}
 
-function installHost(password) {
-  const none = () => undefined
-  window.android = {
-    getUserId: () => 'bench', getPasswd: () => password, location: () => '{"lat":36.67,"lng":117}',
-    printXunjian: none, printKoufendan: none, openAppWindow: none, openOa: none, scanbarcode: none,
-    startpick: none, closeInput: none, closeWeb: none,
-  }
-}
 
 /**
  * Runs in the page: a tap (a click on `tap`, or on the element holding `text` inside it),
@@ -109,15 +95,6 @@ function scrollThrough({ selector, step, distance }) {
   })
 }
 
-const sorted = (v) => [...v].sort((a, b) => a - b)
-function median(values) {
-  const s = sorted(values)
-  const mid = Math.floor(s.length / 2)
-  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2
-}
-const percentile = (values, q) => sorted(values)[Math.max(0, Math.ceil(q * values.length) - 1)]
-const ms = (v) => `${v.toFixed(0)} ms`
-const spread = (values) => `${ms(Math.min(...values))}–${ms(Math.max(...values))}`
 
 export async function run({ chromiumPath, root = ROOT } = {}) {
   const { chromium } = await import('@playwright/test')

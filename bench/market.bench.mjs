@@ -14,6 +14,8 @@ import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { randomUUID } from 'node:crypto'
 import { benchPort, startOwnStandin } from './standin.mjs'
+import { installHost, watchLongTasks } from './pages.mjs'
+import { median, ms, spread } from './figures.mjs'
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url))
 const CPU_SLOWDOWN = 4
@@ -49,23 +51,7 @@ const LISTS = [
   },
 ]
 
-/** Runs in the page before its scripts: keeps every long task (over 50 ms). */
-function watchLongTasks() {
-  const tasks = []
-  window.__longTasks = tasks
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) tasks.push({ start: e.startTime, duration: e.duration })
-  }).observe({ type: 'longtask', buffered: true })
-}
 
-function installHost(password) {
-  const none = () => undefined
-  window.android = {
-    getUserId: () => 'bench', getPasswd: () => password, location: () => '{"lat":36.67,"lng":117}',
-    printXunjian: none, printKoufendan: none, openAppWindow: none, openOa: none, scanbarcode: none,
-    startpick: none, closeInput: none, closeWeb: none,
-  }
-}
 
 /**
  * Runs in the page: the shown list once it has settled (its content's height and rows the
@@ -128,14 +114,6 @@ function armPullUp({ selector, index, timeout }) {
   })
 }
 
-const sorted = (v) => [...v].sort((a, b) => a - b)
-function median(values) {
-  const s = sorted(values)
-  const mid = Math.floor(s.length / 2)
-  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2
-}
-const ms = (v) => `${v.toFixed(0)} ms`
-const spread = (values) => `${ms(Math.min(...values))}–${ms(Math.max(...values))}`
 const pause = (t) => new Promise((done) => setTimeout(done, t))
 
 export async function run({ chromiumPath, root = ROOT } = {}) {

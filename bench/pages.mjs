@@ -1,5 +1,6 @@
 // Shared by the browser benchmarks: the bare Vue + Vant page of 11 picture tiles every
-// start-up figure is set beside, and a static server for built pages.
+// start-up figure is set beside, a static server for built pages, and what runs in the
+// benchmarked pages before their scripts.
 import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs'
 import { readFile, stat } from 'node:fs/promises'
 import { createServer } from 'node:http'
@@ -157,5 +158,24 @@ async function forwardTo(origin, req, res) {
     res.end(body)
   } catch {
     res.writeHead(502).end()
+  }
+}
+
+/** Runs in the page before its scripts: keeps every long task (over 50 ms) of the page. */
+export function watchLongTasks() {
+  const tasks = []
+  window.__longTasks = tasks
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) tasks.push({ start: e.startTime, duration: e.duration })
+  }).observe({ type: 'longtask', buffered: true })
+}
+
+/** Runs in the page before its scripts: the phone's host, with a made-up password for this run. */
+export function installHost(password) {
+  const none = () => undefined
+  window.android = {
+    getUserId: () => 'bench', getPasswd: () => password, location: () => '{"lat":36.67,"lng":117}',
+    printXunjian: none, printKoufendan: none, openAppWindow: none, openOa: none, scanbarcode: none,
+    startpick: none, closeInput: none, closeWeb: none,
   }
 }

@@ -12,7 +12,8 @@ import { existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { randomUUID } from 'node:crypto'
 import { benchPort, startOwnStandin } from './standin.mjs'
-import { BARE_FIRST, BARE_TAP, buildBarePage, serveDir } from './pages.mjs'
+import { BARE_FIRST, BARE_TAP, buildBarePage, installHost, serveDir, watchLongTasks } from './pages.mjs'
+import { median, ms, percentile } from './figures.mjs'
 import { measureHeap } from './heap.mjs'
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url))
@@ -104,24 +105,7 @@ function watchFirstScreen({ marker, tap }) {
   observer.observe(document, { childList: true, subtree: true, characterData: true })
 }
 
-/** Runs in the page before its scripts: keeps every long task (over 50 ms) of the page. */
-function watchLongTasks() {
-  const tasks = []
-  window.__longTasks = tasks
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) tasks.push({ start: e.startTime, duration: e.duration })
-  }).observe({ type: 'longtask', buffered: true })
-}
 
-/** Runs in the page before its scripts: the phone's host, with a made-up password for this run. */
-function installHost(password) {
-  const none = () => undefined
-  window.android = {
-    getUserId: () => 'bench', getPasswd: () => password, location: () => '{"lat":36.67,"lng":117}',
-    printXunjian: none, printKoufendan: none, openAppWindow: none, openOa: none, scanbarcode: none,
-    startpick: none, closeInput: none, closeWeb: none,
-  }
-}
 
 /**
  * Runs in the page: one step (a tap on `tap`, or history.back()), timed from just before
@@ -174,15 +158,6 @@ const STEPS = {
 }
 const ROUND = ['toEditor', 'editorBack', 'toFeedback', 'historyBack']
 
-const sortedOf = (values) => [...values].sort((a, b) => a - b)
-function median(values) {
-  const s = sortedOf(values)
-  const mid = Math.floor(s.length / 2)
-  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2
-}
-/** Nearest-rank percentile. */
-const percentile = (values, q) => sortedOf(values)[Math.max(0, Math.ceil(q * values.length) - 1)]
-const ms = (v) => `${v.toFixed(0)} ms`
 const mib = (bytes) => `${(bytes / MiB).toFixed(2)} MiB`
 
 export async function run({ baseURL, chromiumPath, root = ROOT } = {}) {
