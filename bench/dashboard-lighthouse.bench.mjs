@@ -3,8 +3,8 @@
 // Lighthouse from npm on the machine's Chromium, served by the stand-in (uncompressed).
 // run({ baseURL?, chromiumPath, root? }) → printable lines; without baseURL a stand-in is
 // started on dist-bench (port: the fourth of BENCH_PORTS, see standin.mjs).
-import { existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
+import { defaultChromium } from './pages.mjs'
 import { benchPort, startOwnStandin } from './standin.mjs'
 import { median } from './figures.mjs'
 
@@ -65,6 +65,5 @@ export async function run({ baseURL, chromiumPath, root = ROOT } = {}) {
 
 // Run alone: node bench/dashboard-lighthouse.bench.mjs [baseURL]
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
-  const chromiumPath = process.env.CHROMIUM_PATH || (existsSync('/usr/bin/chromium') ? '/usr/bin/chromium' : 'chromium')
-  for (const line of await run({ baseURL: process.argv[2], chromiumPath })) console.log(line)
+  for (const line of await run({ baseURL: process.argv[2], chromiumPath: defaultChromium() })) console.log(line)
 }

@@ -5,6 +5,7 @@ import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { launchBrowser } from './pages.mjs'
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url))
 const RUNS = 5
@@ -31,7 +32,7 @@ async function buildHarness(root) {
 export async function run({ chromiumPath, root = ROOT } = {}) {
   const { chromium } = await import('playwright-core')
   const harness = await buildHarness(root)
-  const browser = await chromium.launch({ executablePath: chromiumPath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
+  const browser = await launchBrowser(chromium, chromiumPath)
   try {
     const page = await browser.newPage()
     await page.setContent('<!doctype html><title>digest</title>')

@@ -8,12 +8,11 @@
 // serving the pages (its own pages then, uncompressed); without it a stand-in is started
 // on dist-bench. The benches run one after the other: this one takes the startup and
 // offline benches' ports, and Chrome the fifth (BENCH_PORTS, see standin.mjs).
-import { existsSync } from 'node:fs'
 import { randomUUID } from 'node:crypto'
 import { createServer } from 'node:net'
 import { fileURLToPath } from 'node:url'
 import { benchPort, startOwnStandin } from './standin.mjs'
-import { buildBarePage, serveDir } from './pages.mjs'
+import { buildBarePage, defaultChromium, serveDir } from './pages.mjs'
 import { median } from './figures.mjs'
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url))
@@ -85,6 +84,5 @@ export async function run({ baseURL, chromiumPath, root = ROOT } = {}) {
 
 // Run alone: node bench/lighthouse.bench.mjs [baseURL]
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
-  const chromiumPath = process.env.CHROMIUM_PATH || (existsSync('/usr/bin/chromium') ? '/usr/bin/chromium' : 'chromium')
-  for (const line of await run({ baseURL: process.argv[2], chromiumPath })) console.log(line)
+  for (const line of await run({ baseURL: process.argv[2], chromiumPath: defaultChromium() })) console.log(line)
 }

@@ -8,12 +8,11 @@
 // 4. the heap (in a snapshot: without compiled code, and what compiled code does), DOM nodes
 //    and listeners over 1,000 list ⇄ detail steps (no CPU slowdown).
 // run({ chromiumPath, root? }) → printable lines. A stand-in is started on dist-bench.
-import { existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { randomUUID } from 'node:crypto'
-import { benchPort, startOwnStandin } from './standin.mjs'
+import { benchPort, endSessions, startOwnStandin } from './standin.mjs'
 import { measureHeap } from './heap.mjs'
-import { installHost, watchLongTasks } from './pages.mjs'
+import { defaultChromium, installHost, launchBrowser, watchLongTasks } from './pages.mjs'
 import { median, ms, percentile, spread } from './figures.mjs'
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url))
@@ -100,11 +99,7 @@ export async function run({ chromiumPath, root = ROOT } = {}) {
   const { chromium } = await import('@playwright/test')
   const own = await startOwnStandin(root, 'screens/inspection/tree/CheckItemTreeScreen.vue', benchPort(3))
   const origin = own.url.replace(/\/+$/, '')
-  const browser = await chromium.launch({
-    executablePath: chromiumPath,
-    timeout: 60_000,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  })
+  const browser = await launchBrowser(chromium, chromiumPath)
   const sessions = []
   const errors = []
   const lines = []
@@ -260,9 +255,7 @@ export async function run({ chromiumPath, root = ROOT } = {}) {
     if (errors.length) lines.push(`page errors during the runs (${errors.length}): ${[...new Set(errors)].slice(0, 5).join('; ')}`)
   } finally {
     await browser.close()
-    for (const session of sessions) {
-      await fetch(`${origin}/__standin/end`, { method: 'POST', headers: { 'x-standin-session': session } }).catch(() => undefined)
-    }
+    await endSessions(origin, sessions)
     await own.close()
   }
   return lines
@@ -270,6 +263,5 @@ export async function run({ chromiumPath, root = ROOT } = {}) {
 
 // Run alone: node bench/lists.bench.mjs
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
-  const chromiumPath = process.env.CHROMIUM_PATH || (existsSync('/usr/bin/chromium') ? '/usr/bin/chromium' : 'chromium')
-  for (const line of await run({ chromiumPath })) console.log(line)
+  for (const line of await run({ chromiumPath: defaultChromium() })) console.log(line)
 }

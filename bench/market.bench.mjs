@@ -9,12 +9,11 @@
 // between the timed pull-ups run without the slowdown.
 // run({ chromiumPath, root? }) → printable lines. A stand-in is started on dist-bench, its
 // market look-ups answering PAGES pages (bench/marketPages.mjs).
-import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { randomUUID } from 'node:crypto'
-import { benchPort, startOwnStandin } from './standin.mjs'
-import { installHost, watchLongTasks } from './pages.mjs'
+import { benchPort, endSessions, startOwnStandin } from './standin.mjs'
+import { defaultChromium, installHost, launchBrowser, watchLongTasks } from './pages.mjs'
 import { median, ms, spread } from './figures.mjs'
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url))
@@ -122,11 +121,7 @@ export async function run({ chromiumPath, root = ROOT } = {}) {
     'market.mjs': join(root, 'bench/marketPages.mjs'),
   })
   const origin = own.url.replace(/\/+$/, '')
-  const browser = await chromium.launch({
-    executablePath: chromiumPath,
-    timeout: 60_000,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  })
+  const browser = await launchBrowser(chromium, chromiumPath)
   const sessions = []
   const errors = []
   const lines = []
@@ -261,9 +256,7 @@ export async function run({ chromiumPath, root = ROOT } = {}) {
     if (errors.length) lines.push(`page errors during the runs (${errors.length}): ${[...new Set(errors)].slice(0, 5).join('; ')}`)
   } finally {
     await browser.close()
-    for (const session of sessions) {
-      await fetch(`${origin}/__standin/end`, { method: 'POST', headers: { 'x-standin-session': session } }).catch(() => undefined)
-    }
+    await endSessions(origin, sessions)
     await own.close()
   }
   return lines
@@ -271,6 +264,5 @@ export async function run({ chromiumPath, root = ROOT } = {}) {
 
 // Run alone: node bench/market.bench.mjs
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
-  const chromiumPath = process.env.CHROMIUM_PATH || (existsSync('/usr/bin/chromium') ? '/usr/bin/chromium' : 'chromium')
-  for (const line of await run({ chromiumPath })) console.log(line)
+  for (const line of await run({ chromiumPath: defaultChromium() })) console.log(line)
 }

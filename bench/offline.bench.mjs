@@ -9,12 +9,13 @@
 //   five runs of each, turn about.
 // run({ baseURL?, chromiumPath, root? }) → printable lines. Without baseURL a stand-in
 // is started on the pages built in dist-bench (or built here).
-import { existsSync, mkdtempSync, rmSync } from 'node:fs'
+import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { randomUUID } from 'node:crypto'
-import { benchPort, startOwnStandin } from './standin.mjs'
+import { defaultChromium, launchBrowser } from './pages.mjs'
+import { benchPort, endSessions, startOwnStandin } from './standin.mjs'
 import { catalogue } from './catalogue.mjs'
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url))
@@ -61,7 +62,7 @@ export async function run({ baseURL, chromiumPath, root = ROOT } = {}) {
     : await startOwnStandin(root, 'screens/offline/OfflineDownloadScreen.vue', benchPort(1), { 'checklist.mjs': join(root, 'bench/catalogue.mjs') })
   const origin = (baseURL ?? own.url).replace(/\/+$/, '')
   const harness = await buildHarness(root)
-  const browser = await chromium.launch({ executablePath: chromiumPath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
+  const browser = await launchBrowser(chromium, chromiumPath)
   const lines = []
   const session = randomUUID()
   try {
@@ -155,7 +156,7 @@ export async function run({ baseURL, chromiumPath, root = ROOT } = {}) {
   } finally {
     await browser.close()
     harness.dispose()
-    await fetch(`${origin}/__standin/end`, { method: 'POST', headers: { 'x-standin-session': session } }).catch(() => undefined)
+    await endSessions(origin, [session])
     await own?.close()
   }
   return lines
@@ -163,6 +164,5 @@ export async function run({ baseURL, chromiumPath, root = ROOT } = {}) {
 
 // Run alone: node bench/offline.bench.mjs [baseURL]
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
-  const chromiumPath = process.env.CHROMIUM_PATH || (existsSync('/usr/bin/chromium') ? '/usr/bin/chromium' : 'chromium')
-  for (const line of await run({ baseURL: process.argv[2], chromiumPath })) console.log(line)
+  for (const line of await run({ baseURL: process.argv[2], chromiumPath: defaultChromium() })) console.log(line)
 }

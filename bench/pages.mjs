@@ -1,7 +1,7 @@
 // Shared by the browser benchmarks: the bare Vue + Vant page of 11 picture tiles every
 // start-up figure is set beside, a static server for built pages, and what runs in the
 // benchmarked pages before their scripts.
-import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs'
+import { existsSync, mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs'
 import { readFile, stat } from 'node:fs/promises'
 import { createServer } from 'node:http'
 import { tmpdir } from 'node:os'
@@ -178,4 +178,12 @@ export function installHost(password) {
     printXunjian: none, printKoufendan: none, openAppWindow: none, openOa: none, scanbarcode: none,
     startpick: none, closeInput: none, closeWeb: none,
   }
+}
+
+/** The Chromium the benches drive: CHROMIUM_PATH, else Debian's. */
+export const defaultChromium = () => process.env.CHROMIUM_PATH || (existsSync('/usr/bin/chromium') ? '/usr/bin/chromium' : 'chromium')
+
+/** Chromium for a bench, with nothing of its own running in the background. */
+export function launchBrowser(chromium, executablePath) {
+  return chromium.launch({ executablePath, timeout: 60_000, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
 }

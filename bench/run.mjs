@@ -2,10 +2,11 @@
 // against the budgets and every chunk against the chunk budget, then runs every
 // bench/*.bench.mjs module found beside this file (BENCH_ONLY=startup: only those whose
 // name starts so; BENCH_PORTS: their servers' ports, see standin.mjs).
-import { existsSync, readdirSync, readFileSync } from 'node:fs'
+import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
 import { fileURLToPath, pathToFileURL } from 'node:url'
+import { defaultChromium } from './pages.mjs'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const outDir = join(root, 'dist-bench')
@@ -117,6 +118,6 @@ const only = process.env.BENCH_ONLY
 for (const file of readdirSync(join(root, 'bench')).filter((f) => f.endsWith('.bench.mjs') && (!only || f.startsWith(only))).sort()) {
   const mod = await import(pathToFileURL(join(root, 'bench', file)).href)
   console.log(`\n# ${file}`)
-  const lines = await mod.run({ root, chromiumPath: process.env.CHROMIUM_PATH || (existsSync('/usr/bin/chromium') ? '/usr/bin/chromium' : 'chromium') })
+  const lines = await mod.run({ root, chromiumPath: defaultChromium() })
   for (const line of lines ?? []) console.log(line)
 }

@@ -54,3 +54,10 @@ export function benchPort(index) {
   const port = Number((process.env.BENCH_PORTS ?? '').split(',')[index])
   return Number.isInteger(port) && port > 0 ? port : 0
 }
+
+/** Ends the stand-in sessions a bench opened (their logs and state go). */
+export async function endSessions(origin, sessions) {
+  for (const session of sessions) {
+    await fetch(`${origin}/__standin/end`, { method: 'POST', headers: { 'x-standin-session': session } }).catch(() => undefined)
+  }
+}

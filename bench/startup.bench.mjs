@@ -8,11 +8,10 @@
 // 3. the JS heap after a walk of 200 steps, against the heap after the first screen.
 // run({ baseURL?, chromiumPath, root? }) → printable lines. Without baseURL a stand-in
 // is started on the pages built in dist-bench (or built here).
-import { existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { randomUUID } from 'node:crypto'
-import { benchPort, startOwnStandin } from './standin.mjs'
-import { BARE_FIRST, BARE_TAP, buildBarePage, installHost, serveDir, watchLongTasks } from './pages.mjs'
+import { benchPort, endSessions, startOwnStandin } from './standin.mjs'
+import { BARE_FIRST, BARE_TAP, buildBarePage, defaultChromium, installHost, launchBrowser, serveDir, watchLongTasks } from './pages.mjs'
 import { median, ms, percentile } from './figures.mjs'
 import { measureHeap } from './heap.mjs'
 
@@ -166,11 +165,7 @@ export async function run({ baseURL, chromiumPath, root = ROOT } = {}) {
   const origin = (baseURL ?? own.url).replace(/\/+$/, '')
   const bare = await buildBarePage(root)
   const bareServer = await serveDir(bare.outDir, benchPort(2))
-  const browser = await chromium.launch({
-    executablePath: chromiumPath,
-    timeout: 60_000,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  })
+  const browser = await launchBrowser(chromium, chromiumPath)
   const sessions = []
   const errors = []
   const lines = []
@@ -332,9 +327,7 @@ export async function run({ baseURL, chromiumPath, root = ROOT } = {}) {
     await browser.close()
     await bareServer.close()
     bare.dispose()
-    for (const session of sessions) {
-      await fetch(`${origin}/__standin/end`, { method: 'POST', headers: { 'x-standin-session': session } }).catch(() => undefined)
-    }
+    await endSessions(origin, sessions)
     await own?.close()
   }
   return lines
@@ -342,6 +335,5 @@ export async function run({ baseURL, chromiumPath, root = ROOT } = {}) {
 
 // Run alone: node bench/startup.bench.mjs [baseURL]
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
-  const chromiumPath = process.env.CHROMIUM_PATH || (existsSync('/usr/bin/chromium') ? '/usr/bin/chromium' : 'chromium')
-  for (const line of await run({ baseURL: process.argv[2], chromiumPath })) console.log(line)
+  for (const line of await run({ baseURL: process.argv[2], chromiumPath: defaultChromium() })) console.log(line)
 }
