@@ -7,6 +7,17 @@ export function callOf(post: Post): Call {
   return ((path: string, params: never) => outcomeOf(post(path as never, params))) as Call
 }
 
+/** A fake client and what it was asked: both forms, every call, and its paths and parameters by path. */
+function recorded<C extends { path: string; params: Params }>(post: Post, calls: C[]) {
+  return {
+    post,
+    call: callOf(post),
+    calls,
+    paths: () => calls.map((c) => c.path),
+    params: (path: string) => calls.filter((c) => c.path === path).map((c) => c.params),
+  }
+}
+
 export interface PostCall {
   path: string
   params: Params
@@ -34,11 +45,7 @@ export function controlledPost() {
     return call
   }
   return {
-    post: post as unknown as Post,
-    call: callOf(post as unknown as Post),
-    calls,
-    paths: () => calls.map((c) => c.path),
-    params: (path: string) => calls.filter((c) => c.path === path).map((c) => c.params),
+    ...recorded(post as unknown as Post, calls),
     answer: (path: string, data?: unknown) => open(path).resolve(data),
     fail: (path: string) => open(path).reject(),
   }
@@ -61,13 +68,7 @@ export function autoPost(answers: Record<string, unknown> = {}, options: AutoOpt
     const answer = answers[path]
     return Promise.resolve((typeof answer === 'function' ? answer(params) : answer ?? {}) as T)
   }
-  return {
-    post: post as unknown as Post,
-    call: callOf(post as unknown as Post),
-    calls,
-    paths: () => calls.map((c) => c.path),
-    params: (path: string) => calls.filter((c) => c.path === path).map((c) => c.params),
-  }
+  return recorded(post as unknown as Post, calls)
 }
 
 /** The offline-aware call as the notices meet it: offline it refuses the upload (with its toast). */
