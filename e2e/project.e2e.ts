@@ -1,4 +1,4 @@
-import { test, expect, DEFAULT_POSITION } from './support/fixtures'
+import { test, expect, DEFAULT_POSITION, type Standin } from './support/fixtures'
 import { chunkOf } from './support/chunks'
 import { PROJECTS, SIGNED_IN_USER, TILES } from './support/ids'
 import { chooseProject, hash, openCategory, openHome, openNoticeFromTree, openPage, openPicker, projectList, startFromProject } from './support/walks'
@@ -207,6 +207,13 @@ test.describe('map mode', () => {
   })
 })
 
+/** From log entry `from` on: one sign-in, then one list of the patrol type as the signed-in user. */
+async function expectSignInThenList(standin: Standin, from: number) {
+  const sent = (await standin.log()).slice(from).filter((e) => e.path === 'login' || e.path === 'project')
+  expect(sent.map((e) => e.path)).toEqual(['login', 'project'])
+  expect(sent[1].params).toMatchObject({ typecode: '400', userid: SIGNED_IN_USER })
+}
+
 test.describe('offline and the patrol page', () => {
   test('a start without a network opens the grid with the local record id "record-1"', async ({ page, context, standin }) => {
     await openFromHome(page)
@@ -225,7 +232,13 @@ test.describe('offline and the patrol page', () => {
     await openPage(page, '/patrol.html', '.picker')
     await expect(page.locator('.picker .van-nav-bar__title')).toHaveText(TILES.safety)
     await expect(projectList(page).locator('.picker__row')).toHaveCount(3)
-    expect((await standin.calls('project'))[0]).toMatchObject({ typecode: '400' })
+    // The sign-in and the list go out while the screen's code loads; the screen takes them.
+    await expectSignInThenList(standin, 0)
+    // A reload on the picker: again each once.
+    const before = (await standin.log()).length
+    await page.reload()
+    await expect(projectList(page).locator('.picker__row')).toHaveCount(3)
+    await expectSignInThenList(standin, before)
     await chooseProject(page, HUARUN.name)
     await startFromProject(page)
     expect((await standin.calls('startcheck'))[0]).toMatchObject({ checktype: '400' })

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createApiClient, TransportError, type Fetch } from './ApiClient'
+import { AHEAD_KEPT_MS, createApiClient, TransportError, type Fetch } from './ApiClient'
 import { encodeForm } from './wire'
 import type { Params } from './envelope'
 
@@ -185,5 +185,129 @@ describe('quiet', () => {
     client.sendGate = () => 'refused'
     await client.request('project')
     await expect(client.quiet()).resolves.toBeUndefined()
+  })
+})
+
+describe('ahead', () => {
+  /** A stand-in whose answers wait for `release`, in the order asked. */
+  function held(status = 200, data: unknown = { code: 0, data: { n: 1 } }) {
+    const waiting: Array<() => void> = []
+    const h = harness(async () => {
+      await new Promise<void>((r) => waiting.push(r))
+      return { status, data }
+    })
+    const release = async () => { await vi.waitFor(() => expect(waiting.length).toBeGreaterThan(0)); waiting.shift()!() }
+    return { ...h, release }
+  }
+
+  it('the same request, asked while the one sent ahead is on its way or answered, takes its exchange once', async () => {
+    for (const takenBeforeAnswer of [true, false]) {
+      const { client, sent, release, overlay } = held()
+      const early = client.ahead('project', { typecode: 400 })
+      let taken: Promise<unknown>
+      if (takenBeforeAnswer) {
+        taken = client.request('project', { typecode: 400 })
+        await release()
+      } else {
+        await release()
+        await early
+        taken = client.request('project', { typecode: 400 })
+      }
+      await expect(taken).resolves.toEqual({ ok: true, data: { n: 1 } })
+      expect(sent).toHaveLength(1)
+      expect(overlay.shown).toBe(1)
+      // Taken once: the next one goes out.
+      const again = client.request('project', { typecode: 400 })
+      await release()
+      await again
+      expect(sent).toHaveLength(2)
+    }
+  })
+
+  it.each<[string, Params]>([
+    ['other parameters', { typecode: 900 }],
+    ['another path', { typecode: 400, name: 'x' }],
+  ])('a request with %s sends its own', async (_, params) => {
+    const { client, sent, release } = held()
+    void client.ahead('project', { typecode: 400 })
+    const own = client.request('project', params)
+    await release()
+    await release()
+    await own
+    expect(sent).toHaveLength(2)
+  })
+
+  it('a request made for another signed-in user sends its own', async () => {
+    const values: Record<string, string> = { userid: 'u-default' }
+    const sent: string[] = []
+    const client = createApiClient({
+      baseURL: 'http://api.test/app/', storage: { getItem: (k) => values[k] ?? null }, toast: () => undefined,
+      overlay: { show: () => undefined, hide: () => undefined },
+      fetch: async (_url, init) => { sent.push(String(init?.body)); return new Response(JSON.stringify({ code: 0, data: {} })) },
+    })
+    await client.ahead('project', { typecode: 400 })
+    values.userid = 'u-signed-in'
+    await client.request('project', { typecode: 400 })
+    expect(sent).toEqual(['typecode=400&userid=u-default', 'typecode=400&userid=u-signed-in'])
+  })
+
+  it('a failure nobody took is dropped untold, and the screen\'s request goes out and tells its own', async () => {
+    const { client, sent, toasts } = harness(async () => ({ status: 500, data: 'down' }))
+    await client.ahead('project', { typecode: 400 })
+    expect(toasts).toEqual([])
+    const own = await client.request('project', { typecode: 400 })
+    expect(own.ok).toBe(false)
+    expect(sent).toHaveLength(2)
+    expect(toasts).toEqual(['服务器错误（500）'])
+  })
+
+  it('a failure taken while on its way is told once, to the request that took it', async () => {
+    const { client, sent, toasts, release } = held(200, { code: 1, message: '无权限' })
+    void client.ahead('project', { typecode: 400 })
+    const taken = client.request('project', { typecode: 400 })
+    await release()
+    expect((await taken).ok).toBe(false)
+    expect(sent).toHaveLength(1)
+    expect(toasts).toEqual(['无权限'])
+  })
+
+  it('an answer left untaken is dropped after a while: a late request sends its own', async () => {
+    vi.useFakeTimers()
+    try {
+      const { client, sent } = harness(ok({}))
+      await client.ahead('project', { typecode: 400 })
+      vi.advanceTimersByTime(AHEAD_KEPT_MS + 1)
+      await client.request('project', { typecode: 400 })
+      expect(sent).toHaveLength(2)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('counts as on its way for quiet()', async () => {
+    const { client, release } = held()
+    let quiet = false
+    void client.ahead('login')
+    void client.quiet().then(() => { quiet = true })
+    await new Promise((r) => setTimeout(r, 10))
+    expect(quiet).toBe(false)
+    await release()
+    await vi.waitFor(() => expect(quiet).toBe(true))
+  })
+})
+
+describe('ahead for any user', () => {
+  it('a sign-in sent ahead is taken by the same sign-in made after its answer stored the user', async () => {
+    const values: Record<string, string> = { userid: 'u-default' }
+    const sent: string[] = []
+    const client = createApiClient({
+      baseURL: 'http://api.test/app/', storage: { getItem: (k) => values[k] ?? null }, toast: () => undefined,
+      overlay: { show: () => undefined, hide: () => undefined },
+      fetch: async (_url, init) => { sent.push(String(init?.body)); return new Response(JSON.stringify({ code: 0, data: { id: 7 } })) },
+    })
+    await client.ahead('login', { account: 'a', password: 'p' }, { anyUser: true })
+    values.userid = '7'
+    expect(await client.request('login', { account: 'a', password: 'p' })).toEqual({ ok: true, data: { id: 7 } })
+    expect(sent).toEqual(['account=a&password=p&userid=u-default'])
   })
 })

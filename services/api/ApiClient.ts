@@ -56,7 +56,19 @@ export interface ApiClient {
    * request made on the answer of another belongs to the same exchange).
    */
   quiet(): Promise<void>
+  /**
+   * Sends a request a screen is about to make, while its code is still on its way: the
+   * screen's same request (same path, same parameters, same signed-in user) made within
+   * `AHEAD_KEPT_MS` takes this exchange instead of sending again, once. Its failure is
+   * told only if a screen took it; an untaken failure is dropped, and the screen's own
+   * request then goes out. Resolves like `request`. `anyUser`: the request is the same
+   * whoever is stored as signed in when it is made (the sign-in, whose answer stores the user).
+   */
+  ahead<T = Record<string, unknown>>(path: string, params?: Params, options?: { anyUser?: boolean }): Promise<Outcome<T>>
 }
+
+/** How long an answer sent ahead waits for the screen that asks for it. */
+export const AHEAD_KEPT_MS = 10_000
 
 /** What the users are shown when a call gets no usable answer. */
 const TRANSPORT_TEXT = {
@@ -137,7 +149,7 @@ export function createApiClient(options: ApiClientOptions = {}): ApiClient {
   }
 
   // The POST itself: `request` counts it while it is on its way.
-  async function post<T>(path: string, params: Params): Promise<Outcome<T>> {
+  async function post<T>(path: string, params: Params, tell: (text: string) => void = toast): Promise<Outcome<T>> {
     const refused = client.sendGate?.(path, params)
     if (refused) return failed('refused', refused)
     const gate = client.closingGate?.(path, params)
@@ -155,7 +167,7 @@ export function createApiClient(options: ApiClientOptions = {}): ApiClient {
     } catch (error) {
       if (!client.offlineLoading) overlay.hide()
       const message = describeFailure(error)
-      toast(message)
+      tell(message)
       return failed('transport', message, error)
     }
     if (!client.offlineLoading) overlay.hide()
@@ -163,9 +175,45 @@ export function createApiClient(options: ApiClientOptions = {}): ApiClient {
       return succeeded(unwrap<T>(response.data))
     } catch (error) {
       const message = (error as ApiError).message
-      toast(message)
+      tell(message)
       return failed('envelope', message, error)
     }
+  }
+
+  // Exchanges sent ahead, by what they sent, until a screen takes them or their time is up.
+  interface Ahead { outcome: Promise<Outcome<unknown>>; untold: string | null }
+  const sentAhead = new Map<string, Ahead>()
+  // Null when the request cannot be prepared: it is then sent, and fails, as its own.
+  const aheadKey = (path: string, params: Params, user: boolean): string | null => {
+    try {
+      return `${path}?${encodeForm({ ...params, userid: user ? userid.read(storage) ?? '' : '' })}`
+    } catch {
+      return null
+    }
+  }
+
+  async function counted<T>(run: () => Promise<Outcome<T>>): Promise<Outcome<T>> {
+    inFlight++
+    try {
+      return await run()
+    } finally {
+      inFlight--
+    }
+  }
+
+  /** The exchange sent ahead for this request, taken once; null when there is none to take. */
+  function takeAhead<T>(path: string, params: Params): Promise<Outcome<T>> | null {
+    if (sentAhead.size === 0) return null
+    const key = [aheadKey(path, params, true), aheadKey(path, params, false)].find((k): k is string => k !== null && sentAhead.has(k))
+    const kept = key === undefined ? undefined : sentAhead.get(key)
+    if (key === undefined || !kept) return null
+    sentAhead.delete(key)
+    // Written into the caller's record as its own request would.
+    params.userid = userid.read(storage) ?? ''
+    return kept.outcome.then((outcome) => {
+      if (kept.untold !== null) toast(kept.untold)
+      return outcome as Outcome<T>
+    })
   }
 
   const client: ApiClient = {
@@ -174,13 +222,23 @@ export function createApiClient(options: ApiClientOptions = {}): ApiClient {
     sendGate: null,
     quiet,
 
-    async request<T>(path: string, params: Params = {}): Promise<Outcome<T>> {
-      inFlight++
-      try {
-        return await post<T>(path, params)
-      } finally {
-        inFlight--
-      }
+    request<T>(path: string, params: Params = {}): Promise<Outcome<T>> {
+      return takeAhead<T>(path, params) ?? counted(() => post<T>(path, params))
+    },
+
+    ahead<T>(path: string, params: Params = {}, options: { anyUser?: boolean } = {}): Promise<Outcome<T>> {
+      // Kept apart from the same request for a given user by the empty user of its key.
+      const key = aheadKey(path, params, !options.anyUser)
+      // Not kept, and its failure not told: the screen's own request tells it.
+      if (key === null) return counted(() => post<T>(path, { ...params }, () => undefined))
+      const kept: Ahead = { outcome: Promise.resolve(failed('refused', '')), untold: null }
+      // A failure waits for the screen that takes it, and is told then (once).
+      kept.outcome = counted(() => post(path, { ...params }, (text) => { kept.untold = text }))
+      sentAhead.set(key, kept)
+      const drop = () => { if (sentAhead.get(key) === kept) sentAhead.delete(key) }
+      setTimeout(drop, AHEAD_KEPT_MS)
+      void kept.outcome.then((outcome) => { if (!outcome.ok) drop() })
+      return kept.outcome as Promise<Outcome<T>>
     },
 
     post<T>(path: string, params: Params = {}): Promise<T> {

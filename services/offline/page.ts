@@ -93,6 +93,17 @@ export function offlineCall<T = Record<string, unknown>>(path: string, params: P
   return calls().then((c) => c.call<T>(path, params), (error: unknown) => failed<T>('transport', notLoaded(error), error))
 }
 
+/**
+ * `api.ahead` for a call a screen is about to make through the offline-aware calls, when
+ * that call would go straight to the server; null (nothing sent) when it would not.
+ */
+export function offlineCallAhead<T = Record<string, unknown>>(path: string, params: Params = {}, options: { anyUser?: boolean } = {}): Promise<Outcome<T>> | null {
+  // Once the calls' code is in, they decide: nothing is sent ahead of them.
+  if (ready || refusedHere(path, params)) return null
+  if (!navigator.onLine || readOfflineMode(localStorage) === 'true' || !isPlainOnline(path, params)) return null
+  return api.ahead<T>(path, params, options)
+}
+
 /** The offline-aware POST of the patrol road's screens. It never rejects: a failed call stays unsettled. */
 export function myAjax<T = Record<string, unknown>>(path: string, params: Params = {}): Promise<T> {
   if (refusedHere(path, params)) return never<T>()
