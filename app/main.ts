@@ -1,12 +1,12 @@
 import { startPage } from './startup'
 import { buildRoutes } from './routes/registry'
-import { MAIN_ORDER_PAIRS, screenRoutes } from './routes/screens'
+import { MAIN_ORDER_PAIRS, screenRoutes, screensAhead } from './routes/screens'
 import { PATROL_ROUTE_ORDER } from './routes/order'
 import { installOfflineServices, planOfflineServices } from '@/services/offline/page'
 import { installMainStore } from './store/install'
 
 startPage({
-  routes: buildRoutes(screenRoutes, MAIN_ORDER_PAIRS),
+  routes: buildRoutes(screenRoutes, MAIN_ORDER_PAIRS, screensAhead),
   transitions: true,
   store: installMainStore,
   writeDeptid: true,

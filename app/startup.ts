@@ -12,6 +12,7 @@ import { loadDialogs, loadToasts } from '@/services/ui/feedback'
 import { loadBackArrow } from '@/src/components/ScreenHeader/loadBackArrow'
 import { installSprite } from '@/src/components/icons/sprite'
 import { writeDefaultIds } from '@/services/auth/defaultIds'
+import type { RouteMeta } from './routes/registry'
 import './base.css'
 
 export interface PageOptions {
@@ -22,7 +23,7 @@ export interface PageOptions {
   writeDeptid: boolean
   /** Puts the page's store in place (app/store/install.ts); the offline page's root has none. */
   store?: (app: App) => Pinia
-  /** Runs after the root is mounted and the default ids are in place. */
+  /** Runs after the root is mounted and the default ids are in place, before the first screen's requests go ahead. */
   afterMount?: () => void
   /** Runs once the first screen is in place (see `firstScreenIn`), before the other screens' code is fetched. */
   afterFirstScreen?: () => void
@@ -145,6 +146,9 @@ export function startPage(options: PageOptions) {
   writeDefaultIds(settings.defaultUserid, options.writeDeptid ? settings.defaultDeptid : undefined)
   bindNavigation(nav)
   options.afterMount?.()
+  // The screen the page opens on sends its first requests now, while its code loads.
+  const opening = router.resolve(router.options.history.location)
+  ;(opening.meta as RouteMeta).ahead?.()
   const firstIn = firstScreenIn(router, pageAtRest(router))
   firstIn.then(() => options.afterFirstScreen?.(), () => undefined)
   preloadScreens(router, options.routes, {

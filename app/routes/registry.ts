@@ -1,7 +1,7 @@
 import type { RouteRecordRaw } from 'vue-router'
 import type { RoutePath } from '@/domain/routes'
 import { routeName } from './order'
-import type { AreaRoutes, ScreenLoader } from './route'
+import type { AheadRequests, AreaRoutes, ScreenLoader } from './route'
 
 export type { ScreenLoader } from './route'
 
@@ -11,10 +11,20 @@ export type ScreenRoutes = Partial<Record<RoutePath, ScreenLoader>>
 export interface RouteMeta {
   keepAlive?: boolean
   nonavi?: boolean
+  /** Sends the screen's first requests (see `AheadRequests`). */
+  ahead?: () => void
+}
+
+/** An area's routes file: its routes, and the requests some of its screens send ahead. */
+export interface AreaModule {
+  routes: AreaRoutes
+  ahead?: AheadRequests
 }
 
 export interface CollectedRoutes {
   screens: ScreenRoutes
+  /** Main-page path → its screen's requests sent ahead. */
+  ahead: Partial<Record<RoutePath, () => void>>
   /** The main page's route order: the paths by their place. */
   mainOrder: RoutePath[]
 }
@@ -24,8 +34,9 @@ export interface CollectedRoutes {
  * claim, in any case, or two paths that claim one place in the order, stop the page
  * from starting, so the mistake shows in the first test that builds it.
  */
-export function collectScreenRoutes(modules: Record<string, { routes: AreaRoutes }>): CollectedRoutes {
+export function collectScreenRoutes(modules: Record<string, AreaModule>): CollectedRoutes {
   const screens: ScreenRoutes = {}
+  const ahead: CollectedRoutes['ahead'] = {}
   const owner = new Map<string, string>()
   const atPlace = new Map<number, string>()
   const places: [RoutePath, number][] = []
@@ -42,24 +53,30 @@ export function collectScreenRoutes(modules: Record<string, { routes: AreaRoutes
       screens[path] = screen
       places.push([path, place])
     }
+    for (const [path, send] of Object.entries(mod.ahead ?? {}) as [RoutePath, () => void][]) {
+      if (!(path in mod.routes)) throw new Error(`${file} sends requests ahead for ${path}, which is not one of its routes`)
+      ahead[path] = send
+    }
   }
-  return { screens, mainOrder: places.sort(([, a], [, b]) => a - b).map(([path]) => path) }
+  return { screens, ahead, mainOrder: places.sort(([, a], [, b]) => a - b).map(([path]) => path) }
 }
 
 /**
  * Builds a page's route table from the screens, in the page's order. Paths of the
- * order without a screen are left out.
+ * order without a screen are left out. `ahead`: the screens' requests sent ahead.
  */
 export function buildRoutes(
   registered: ScreenRoutes,
   order: ReadonlyArray<readonly [string, RoutePath]>,
+  ahead: CollectedRoutes['ahead'] = {},
 ): RouteRecordRaw[] {
   const byLower = new Map(Object.entries(registered).map(([p, c]) => [p.toLowerCase(), c as ScreenLoader]))
   const table: RouteRecordRaw[] = []
   for (const [path, screenPath] of order) {
     const component = byLower.get(screenPath.toLowerCase())
     if (!component) continue
-    table.push({ path, name: routeName(path), component, meta: {} })
+    const send = Object.entries(ahead).find(([p]) => p.toLowerCase() === screenPath.toLowerCase())?.[1]
+    table.push({ path, name: routeName(path), component, meta: send ? { ahead: send } : {} })
   }
   return table
 }

@@ -18,6 +18,12 @@ export function route<Q extends object = NoQuery>(place: number, screen: ScreenL
   return { place, screen }
 }
 
+/**
+ * Requests a screen makes as soon as it is created, by its path: when the page opens on
+ * that screen, they go out while its code loads, and the screen takes their answers.
+ */
+export type AheadRequests = Readonly<Record<`/${string}`, () => void>>
+
 /** An area's routes file: path → its route. */
 export type AreaRoutes = Readonly<Record<`/${string}`, ScreenRoute<object>>>
 

@@ -1,5 +1,8 @@
-import { route, type AreaRoutes, type QueriesOf } from '@/app/routes/route'
+import { route, type AheadRequests, type AreaRoutes, type QueriesOf } from '@/app/routes/route'
+import { useMainStore } from '@/app/store'
 import type { ProjectQuery } from '@/domain/routes'
+import { offlineCallAhead } from '@/services/offline/page'
+import { askPickerAhead } from './project-map/pickerAhead'
 
 export const routes = {
   '/yidongxunjian': route(250, () => import('./project-map/ProjectMapScreen.vue')),
@@ -7,6 +10,11 @@ export const routes = {
   '/gongqu': route(280, () => import('./unit-pickers/WorkAreaPicker.vue')),
   '/yidongxunjiandetail': route<ProjectQuery>(290, () => import('./project-detail/ProjectDetailScreen.vue')),
 } satisfies AreaRoutes
+
+export const ahead = {
+  // The picker's sign-in and list, of the type it takes from the store when created.
+  '/yidongxunjian': () => { void askPickerAhead(offlineCallAhead, useMainStore().getCheckType()) },
+} satisfies AheadRequests
 
 declare module '@/domain/routes' {
   interface RouteQueries extends QueriesOf<typeof routes> {}
