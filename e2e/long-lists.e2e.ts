@@ -1,6 +1,6 @@
 import { test, expect } from './support/fixtures'
 import { PROJECTS } from './support/ids'
-import { openCategory, openHome, openPicker, projectList, shown, startCheck, tree, treeRow } from './support/walks'
+import { openCategory, openHome, openPicker, projectList, settled, shown, startCheck, tree, treeRow } from './support/walks'
 
 const ROWS = 10_000
 const { huarun: HUARUN } = PROJECTS
@@ -20,6 +20,9 @@ test.describe('a list of ten thousand projects', () => {
     await expect(rows.first()).toHaveText('城区项目0号')
     expect(await rows.count()).toBeLessThan(200)
 
+    // A row still sliding in is not stable to Playwright: its click retries after scrolling the row into view
+    // (block end), which moves the list by the gap below the row and makes the place read here stale.
+    await settled(page)
     // The list scrolls as one box; its end shows the last rows, built as they come into view.
     await projectList(page).evaluate((el) => { el.scrollTop = el.scrollHeight })
     await expect(projectList(page).getByText(`城区项目${ROWS - 1}号`, { exact: true })).toBeVisible()
