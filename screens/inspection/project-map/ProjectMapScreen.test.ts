@@ -43,6 +43,8 @@ async function open(checkType: number | string, answer: typeof server.answer) {
   state.setCheckType(checkType)
   // The list's code comes apart from the screen's: in place before the screen starts, as it is by the list's answer.
   await import('@/src/components/VirtualList/VirtualList.vue')
+  // So is the check-type table, which a choice reads: the screens after the picker share it.
+  await import('@/domain/checkType/checkTypeTable')
   wrapper = mount(ProjectMapScreen, { global: { provide: { ...provided(services()), [MAIN_STATE as symbol]: state } }, attachTo: document.body })
   await flushPromises()
   return wrapper
