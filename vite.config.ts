@@ -96,6 +96,8 @@ export default defineConfig({
             { name: 'vue', test: /node_modules[\\/]@vue[\\/]runtime-/ },
             { name: 'vue-reactivity', test: /node_modules[\\/]@vue[\\/](reactivity|shared)[\\/]/ },
             { name: 'vue-router', test: /node_modules[\\/]vue-router[\\/]/ },
+            // The store library and the store built with it: one file, which the patrol page loads after its first screen.
+            { name: 'store', test: /node_modules[\\/]pinia[\\/]|[\\/]app[\\/]store[\\/](index|install)\.ts$/ },
             { name: 'patrol-first', test: patrolFirst.test },
           ],
         },

@@ -4,11 +4,12 @@ import { MAIN_ORDER_PAIRS, screenRoutes, screensAhead } from './routes/screens'
 import { PATROL_ROUTE_ORDER } from './routes/order'
 import { installOfflineServices, planOfflineServices } from '@/services/offline/page'
 import { installMainStore } from './store/install'
+import { pageStore } from './store/page'
 
 startPage({
   routes: buildRoutes(screenRoutes, MAIN_ORDER_PAIRS, screensAhead),
   transitions: true,
-  store: installMainStore,
+  store: pageStore({ install: installMainStore }),
   writeDeptid: true,
   // The offline calls' code comes once the first screen is in; a call that needs it
   // sooner loads it, and a failed load is taken up by the next call.

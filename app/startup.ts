@@ -1,5 +1,5 @@
-import { createApp, defineAsyncComponent, type App, type Component } from 'vue'
-import type { Pinia } from 'pinia'
+import { createApp, defineAsyncComponent, type Component } from 'vue'
+import type { PageStore } from './store/page'
 import { createRouter, createWebHashHistory, type Router, type RouteRecordRaw } from 'vue-router'
 import AppRoot from './AppRoot.vue'
 import { NavigationCache } from './navigation/NavigationCache'
@@ -21,8 +21,8 @@ export interface PageOptions {
   transitions: boolean
   /** Put the default `deptid` in place too (main and patrol pages). */
   writeDeptid: boolean
-  /** Puts the page's store in place (app/store/install.ts); the offline page's root has none. */
-  store?: (app: App) => Pinia
+  /** The page's store (app/store/page.ts); the offline page's root has none. */
+  store?: PageStore
   /** Runs after the root is mounted and the default ids are in place, before the first screen's requests go ahead. */
   afterMount?: () => void
   /** Runs once the first screen is in place (see `firstScreenIn`), before the other screens' code is fetched. */
@@ -135,7 +135,7 @@ export function startPage(options: PageOptions) {
   // The data table is available to every screen without registration; its code comes
   // when a screen first draws one, or in an idle moment after the first screen.
   app.component('DataTable', defineAsyncComponent(loadDataTable))
-  const pinia = options.store?.(app)
+  const pinia = options.store?.put(app, router)
   app.use(nav)
   app.use(router)
   installServices(app)
@@ -148,9 +148,12 @@ export function startPage(options: PageOptions) {
   options.afterMount?.()
   // The screen the page opens on sends its first requests now, while its code loads.
   const opening = router.resolve(router.options.history.location)
-  ;(opening.meta as RouteMeta).ahead?.()
+  ;(opening.meta as RouteMeta).ahead?.(options.store?.state)
   const firstIn = firstScreenIn(router, pageAtRest(router))
-  firstIn.then(() => options.afterFirstScreen?.(), () => undefined)
+  firstIn.then(() => {
+    options.store?.firstScreenIn()
+    options.afterFirstScreen?.()
+  }, () => undefined)
   preloadScreens(router, options.routes, {
     also: [loadToasts, loadBackArrow, loadDialogs, loadDataTable, () => installSprite()],
     first: options.offlineRoads,

@@ -1,7 +1,7 @@
 import { test, expect, DEFAULT_POSITION, type Standin } from './support/fixtures'
-import { chunkOf } from './support/chunks'
+import { chunkNamed, chunkOf } from './support/chunks'
 import { PROJECTS, SIGNED_IN_USER, TILES } from './support/ids'
-import { chooseProject, hash, openCategory, openHome, openNoticeFromTree, openPage, openPicker, projectList, startFromProject } from './support/walks'
+import { chooseProject, hash, openCategory, openHome, openNoticeFromTree, openPage, openPicker, projectList, shown, startFromProject } from './support/walks'
 import type { Page } from '@playwright/test'
 
 const { huarun: HUARUN, xike: XIKE } = PROJECTS
@@ -226,6 +226,26 @@ test.describe('offline and the patrol page', () => {
     await context.setOffline(true)
     expect(await startFromProject(page)).toBe('record-1')
     expect(await standin.calls('startcheck')).toHaveLength(0)
+  })
+
+  test('the patrol page draws its project map without the store library; a project chosen before it has come opens once it is in', async ({ page, standin }) => {
+    let release!: () => void
+    const held = new Promise<void>((done) => { release = done })
+    let asked = false
+    await page.route(chunkNamed('store'), async (route) => { asked = true; await held; await route.continue() })
+    await openPage(page, '/patrol.html', '.picker')
+    await expect(page.locator('.picker .van-nav-bar__title')).toHaveText(TILES.safety)
+    await expect(projectList(page).locator('.picker__row')).toHaveCount(3)
+    await projectList(page).getByText(HUARUN.name, { exact: true }).click()
+    await expect.poll(async () => (await standin.calls('project')).some((p) => p.id !== undefined)).toBe(true)
+    // The step waits for the store library, asked for once the first screen was in (or by the step itself).
+    await expect.poll(() => asked).toBe(true)
+    await expect(page.locator('.detail')).toHaveCount(0)
+    expect(await hash(page)).not.toContain('/yidongxunjiandetail')
+    release()
+    await expect(shown(page, '.detail').locator('.detail__name-value')).toHaveText(HUARUN.name)
+    await startFromProject(page)
+    expect((await standin.calls('startcheck'))[0]).toMatchObject({ checktype: '400' })
   })
 
   test('the patrol page runs from its project map to a started check and on to its notice', async ({ page, standin }) => {

@@ -1,7 +1,7 @@
 import type { RouteRecordRaw } from 'vue-router'
 import type { RoutePath } from '@/domain/routes'
 import { routeName } from './order'
-import type { AheadRequests, AreaRoutes, ScreenLoader } from './route'
+import type { AheadRequests, AreaRoutes, ScreenLoader, SendAhead } from './route'
 
 export type { ScreenLoader } from './route'
 
@@ -12,7 +12,7 @@ export interface RouteMeta {
   keepAlive?: boolean
   nonavi?: boolean
   /** Sends the screen's first requests (see `AheadRequests`). */
-  ahead?: () => void
+  ahead?: SendAhead
 }
 
 /** An area's routes file: its routes, and the requests some of its screens send ahead. */
@@ -24,7 +24,7 @@ export interface AreaModule {
 export interface CollectedRoutes {
   screens: ScreenRoutes
   /** Main-page path → its screen's requests sent ahead. */
-  ahead: Partial<Record<RoutePath, () => void>>
+  ahead: Partial<Record<RoutePath, SendAhead>>
   /** The main page's route order: the paths by their place. */
   mainOrder: RoutePath[]
 }
@@ -53,7 +53,7 @@ export function collectScreenRoutes(modules: Record<string, AreaModule>): Collec
       screens[path] = screen
       places.push([path, place])
     }
-    for (const [path, send] of Object.entries(mod.ahead ?? {}) as [RoutePath, () => void][]) {
+    for (const [path, send] of Object.entries(mod.ahead ?? {}) as [RoutePath, SendAhead][]) {
       if (!(path in mod.routes)) throw new Error(`${file} sends requests ahead for ${path}, which is not one of its routes`)
       ahead[path] = send
     }

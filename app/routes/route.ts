@@ -1,5 +1,6 @@
 import type { Component } from 'vue'
 import type { NoQuery } from '@/domain/routes'
+import type { MainState } from '@/app/store/mainState'
 
 export type ScreenLoader = () => Promise<Component | { default: Component }>
 
@@ -21,8 +22,10 @@ export function route<Q extends object = NoQuery>(place: number, screen: ScreenL
 /**
  * Requests a screen makes as soon as it is created, by its path: when the page opens on
  * that screen, they go out while its code loads, and the screen takes their answers.
+ * They are given the page's state (none on a page without a store).
  */
-export type AheadRequests = Readonly<Record<`/${string}`, () => void>>
+export type SendAhead = (state: MainState | undefined) => void
+export type AheadRequests = Readonly<Record<`/${string}`, SendAhead>>
 
 /** An area's routes file: path → its route. */
 export type AreaRoutes = Readonly<Record<`/${string}`, ScreenRoute<object>>>

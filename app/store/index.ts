@@ -1,70 +1,10 @@
 import { defineStore } from 'pinia'
-import { shallowRef } from 'vue'
-import { parseCheckType, type CheckType } from '@/domain/checkType/checkType'
-import { storeCheckType, storeRow, storeSubMenu, type KeyStorage } from '@/services/storage/keys'
+import { hasInjectionContext, inject } from 'vue'
+import { createMainState, MAIN_STATE } from './mainState'
 
-type Row = Record<string, unknown>
+export { keepStoreIn } from './mainState'
 
-// Where the store keeps its state for the tab's session. Where there is no session
-// storage (the first screen's server-side render), reaching it throws and is dropped.
-let kept: () => KeyStorage | null = () => sessionStorage
-
-/** Tests hand in their own storage. */
-export function keepStoreIn(storage: () => KeyStorage | null): void {
-  kept = storage
-}
-
-/** A write that cannot be kept (no storage, a full one, a row that is no JSON) leaves the store as it is. */
-function keep(write: (storage: KeyStorage) => void): void {
-  try {
-    const storage = kept()
-    if (storage) write(storage)
-  } catch {
-    // The page goes on with what the store holds in memory.
-  }
-}
-
-// curRow and subMenu are held raw so a getter hands back the very object a screen put in.
-export const useMainStore = defineStore('main', () => {
-  const curRow = shallowRef<Row>({})
-  const subMenu = shallowRef<Row>({})
-  const checkType = shallowRef<CheckType | null>(null)
-
-  const mutations = {
-    SETROW(value: Row) { curRow.value = value },
-    SETSUBMENU(value: Row) { subMenu.value = value },
-    SETCHECKTYPE(value: CheckType | null) { checkType.value = value },
-  }
-
-  return {
-    curRow,
-    subMenu,
-    checkType,
-    setRow: (value: Row) => {
-      mutations.SETROW(value)
-      keep((s) => storeRow.write(value, s))
-    },
-    setSubMenu: (value: Row) => {
-      mutations.SETSUBMENU(value)
-      keep((s) => storeSubMenu.write(value, s))
-    },
-    /** Takes the type as a number or as its text; anything that names no type clears it. */
-    setCheckType: (value: unknown) => {
-      const type = parseCheckType(value)
-      mutations.SETCHECKTYPE(type)
-      keep((s) => (type === null ? storeCheckType.remove(s) : storeCheckType.write(String(type), s)))
-    },
-    getRow: () => curRow.value,
-    getSubMenu: () => subMenu.value,
-    getCheckType: () => checkType.value,
-    /** Start-up: what the store held before the page was reloaded, for this tab's session. */
-    restore: () => keep((s) => {
-      const type = parseCheckType(storeCheckType.read(s))
-      const row = storeRow.read(s)
-      const menu = storeSubMenu.read(s)
-      if (type !== null) mutations.SETCHECKTYPE(type)
-      if (row) mutations.SETROW(row)
-      if (menu) mutations.SETSUBMENU(menu)
-    }),
-  }
-})
+// The page's own state where the page provides one (./mainState.ts), so the store and a
+// screen that reads the state without it see the same; a store made outside an app
+// (a test) has a state of its own.
+export const useMainStore = defineStore('main', () => (hasInjectionContext() ? inject(MAIN_STATE, null) : null) ?? createMainState())

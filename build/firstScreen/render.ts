@@ -8,6 +8,7 @@ import HomeScreen from '@/screens/home/HomeScreen.vue'
 import ProjectMapScreen from '@/screens/inspection/project-map/ProjectMapScreen.vue'
 import OfflineDownloadScreen from '@/screens/offline/OfflineDownloadScreen.vue'
 import { SERVICES, type AppServices } from '@/app/services'
+import { createMainState, MAIN_STATE } from '@/app/store/mainState'
 import { ensureMenus } from '@/services/storage/storedMenu'
 import { lastDownload, menus } from '@/services/storage/keys'
 import { glyphSpriteMarkup } from '@/src/components/icons/symbols'
@@ -36,6 +37,7 @@ async function renderScreen(screen: Component, storage: Storage): Promise<Pick<F
   try {
     const app = createSSRApp({ render: () => h(screen) })
     app.use(createPinia())
+    app.provide(MAIN_STATE, createMainState())
     app.provide(SERVICES, {
       ajax: pending, post: pending, request: pending, call: pending, keep: pending,
       storage,

@@ -1,5 +1,4 @@
 import { route, type AheadRequests, type AreaRoutes, type QueriesOf } from '@/app/routes/route'
-import { useMainStore } from '@/app/store'
 import type { ProjectQuery } from '@/domain/routes'
 import { offlineCallAhead } from '@/services/offline/page'
 import { askPickerAhead } from './project-map/pickerAhead'
@@ -13,7 +12,7 @@ export const routes = {
 
 export const ahead = {
   // The picker's sign-in and list, of the type it takes from the store when created.
-  '/yidongxunjian': () => { void askPickerAhead(offlineCallAhead, useMainStore().getCheckType()) },
+  '/yidongxunjian': (state) => { if (state) void askPickerAhead(offlineCallAhead, state.getCheckType()) },
 } satisfies AheadRequests
 
 declare module '@/domain/routes' {

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
-import { useMainStore } from '@/app/store'
+import { createMainState, MAIN_STATE, type MainState } from '@/app/store/mainState'
 import { fakeBridge, fakeServices, provided } from '@/app/testing/services'
 import ProjectMapScreen from './ProjectMapScreen.vue'
 
@@ -31,6 +30,7 @@ const services = () => fakeServices({
 
 const LIST = { projectList: [{ id: 'p1', name: '一号工地', longitude: 117, latitude: 36 }, { id: 'p2', name: '' }] }
 let wrapper: VueWrapper | undefined
+let state: MainState
 
 function paths(): string[] {
   return server.calls.map(([p]) => p)
@@ -38,12 +38,14 @@ function paths(): string[] {
 
 async function open(checkType: number | string, answer: typeof server.answer) {
   server.answer = answer
-  const pinia = createPinia()
-  setActivePinia(pinia)
-  useMainStore().setCheckType(checkType)
+  // The page's state, as the page hands it down before the store library is in place.
+  state = createMainState()
+  state.setCheckType(checkType)
   // The list's code comes apart from the screen's: in place before the screen starts, as it is by the list's answer.
   await import('@/src/components/VirtualList/VirtualList.vue')
-  wrapper = mount(ProjectMapScreen, { global: { plugins: [pinia], provide: provided(services()) }, attachTo: document.body })
+  // So is the check-type table, which a choice reads: the screens after the picker share it.
+  await import('@/domain/checkType/checkTypeTable')
+  wrapper = mount(ProjectMapScreen, { global: { provide: { ...provided(services()), [MAIN_STATE as symbol]: state } }, attachTo: document.body })
   await flushPromises()
   return wrapper
 }
@@ -154,7 +156,7 @@ describe('project map screen: choice', () => {
     const stored = JSON.parse(localStorage.getItem('current_project') ?? '{}') as { id: string }
     expect(stored.id).toBe('p1')
     expect(to).toHaveBeenCalledWith(path, { current: stored })
-    expect(useMainStore().getCheckType()).toBe(storeAfter)
+    expect(state.getCheckType()).toBe(storeAfter)
   })
 
   it('in map mode a choice shows the card and stays; leaving map mode hides it', async () => {

@@ -28,7 +28,7 @@ describe('where a chosen project opens', () => {
     [90, 90, 18, { path: '/tongyixunjian' }],
     [95, 95, undefined, { path: '/tongyixunjian' }],
     [50, 50, undefined, { path: '/tongyixunjian' }],
-  ])('store %j, screen %j, usage %j', (store, screen, usage, step) => {
-    expect(nextStepOf(store, screen, { prjUsageNum: usage })).toEqual(step)
+  ])('store %j, screen %j, usage %j', async (store, screen, usage, step) => {
+    expect(await nextStepOf(store, screen, { prjUsageNum: usage })).toEqual(step)
   })
 })

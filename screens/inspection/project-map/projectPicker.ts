@@ -1,7 +1,6 @@
 // Rules of the project picker: the type code of its requests and where a chosen
 // project leads.
 import { looseEq } from '@/domain/looseEq'
-import { checkTypeRow } from '@/domain/checkType/checkTypeTable'
 import type { Project, ProjectListEntry } from '@/domain/project'
 
 /**
@@ -27,8 +26,13 @@ export interface NextStep {
   storeType?: number
 }
 
-/** Where a chosen project opens, from the store's type and the screen's copy of it. */
-export function nextStepOf(storeType: unknown, screenType: unknown, project: Pick<Project, 'prjUsageNum'>): NextStep {
+/**
+ * Where a chosen project opens, from the store's type and the screen's copy of it. The
+ * check-type table comes with the first choice (or with the screens loaded after the
+ * picker, which share it), not with the picker, which only draws without it.
+ */
+export async function nextStepOf(storeType: unknown, screenType: unknown, project: Pick<Project, 'prjUsageNum'>): Promise<NextStep> {
+  const { checkTypeRow } = await import('@/domain/checkType/checkTypeTable')
   const page = checkTypeRow(storeType).projectPage
   if (page === '/yidongxunjiandetail') return { path: page }
   if (looseEq(screenType, 80)) return { path: '/tongyixunjian', storeType: municipalTypeOf(project.prjUsageNum) }
