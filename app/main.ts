@@ -1,13 +1,13 @@
 import { startPage } from './startup'
 import { buildRoutes } from './routes/registry'
-import { MAIN_ORDER_PAIRS, screenRoutes, screensAhead } from './routes/screens'
+import { MAIN_ORDER_PAIRS, screenRoutes } from './routes/screens'
 import { PATROL_ROUTE_ORDER } from './routes/order'
 import { installOfflineServices, planOfflineServices } from '@/services/offline/page'
 import { installMainStore } from './store/install'
 import { pageStore } from './store/page'
 
 startPage({
-  routes: buildRoutes(screenRoutes, MAIN_ORDER_PAIRS, screensAhead),
+  routes: buildRoutes(screenRoutes, MAIN_ORDER_PAIRS),
   transitions: true,
   store: pageStore({ install: installMainStore }),
   writeDeptid: true,

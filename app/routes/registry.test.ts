@@ -64,12 +64,11 @@ describe('screen registrations', () => {
     expect(() => collectScreenRoutes({ 'a.ts': { routes: a }, 'b.ts': { routes: b } })).toThrow(message)
   })
 
-  it('a screen\'s requests sent ahead go with it under every path that shows it; only a file\'s own paths may have them', () => {
+  it('a screen\'s requests sent ahead go with it under every path that shows it; a path without a screen stops the table', () => {
     const send = () => undefined
-    const { screens, ahead } = collectScreenRoutes({ 'a.ts': { routes: { '/yidongxunjian': route(10, lazy) }, ahead: { '/yidongxunjian': send } } })
-    expect(buildRoutes(screens, PATROL_ROUTE_ORDER, ahead).map((r) => [r.path, r.meta?.ahead])).toEqual([['/', send], ['/yidongxunjian', send]])
-    expect(() => collectScreenRoutes({ 'a.ts': { routes: { '/mine': route(10, lazy) }, ahead: { '/demo': send } } }))
-      .toThrow('a.ts sends requests ahead for /demo, which is not one of its routes')
+    expect(buildRoutes({ '/yidongxunjian': lazy }, PATROL_ROUTE_ORDER, { '/yidongxunjian': send }).map((r) => [r.path, r.meta?.ahead]))
+      .toEqual([['/', send], ['/yidongxunjian', send]])
+    expect(() => buildRoutes({ '/yidongxunjian': lazy }, PATROL_ROUTE_ORDER, { '/demo': send })).toThrow('requests sent ahead for /demo, which has no screen')
   })
 
   // The pages' tables as they start: paths in page order (the order the screens are

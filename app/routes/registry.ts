@@ -15,16 +15,8 @@ export interface RouteMeta {
   ahead?: SendAhead
 }
 
-/** An area's routes file: its routes, and the requests some of its screens send ahead. */
-export interface AreaModule {
-  routes: AreaRoutes
-  ahead?: AheadRequests
-}
-
 export interface CollectedRoutes {
   screens: ScreenRoutes
-  /** Main-page path → its screen's requests sent ahead. */
-  ahead: Partial<Record<RoutePath, SendAhead>>
   /** The main page's route order: the paths by their place. */
   mainOrder: RoutePath[]
 }
@@ -34,9 +26,8 @@ export interface CollectedRoutes {
  * claim, in any case, or two paths that claim one place in the order, stop the page
  * from starting, so the mistake shows in the first test that builds it.
  */
-export function collectScreenRoutes(modules: Record<string, AreaModule>): CollectedRoutes {
+export function collectScreenRoutes(modules: Record<string, { routes: AreaRoutes }>): CollectedRoutes {
   const screens: ScreenRoutes = {}
-  const ahead: CollectedRoutes['ahead'] = {}
   const owner = new Map<string, string>()
   const atPlace = new Map<number, string>()
   const places: [RoutePath, number][] = []
@@ -53,23 +44,23 @@ export function collectScreenRoutes(modules: Record<string, AreaModule>): Collec
       screens[path] = screen
       places.push([path, place])
     }
-    for (const [path, send] of Object.entries(mod.ahead ?? {}) as [RoutePath, SendAhead][]) {
-      if (!(path in mod.routes)) throw new Error(`${file} sends requests ahead for ${path}, which is not one of its routes`)
-      ahead[path] = send
-    }
   }
-  return { screens, ahead, mainOrder: places.sort(([, a], [, b]) => a - b).map(([path]) => path) }
+  return { screens, mainOrder: places.sort(([, a], [, b]) => a - b).map(([path]) => path) }
 }
 
 /**
  * Builds a page's route table from the screens, in the page's order. Paths of the
- * order without a screen are left out. `ahead`: the screens' requests sent ahead.
+ * order without a screen are left out. `ahead`: main-page path → the requests its screen
+ * sends ahead on this page (see `AheadRequests`).
  */
 export function buildRoutes(
   registered: ScreenRoutes,
   order: ReadonlyArray<readonly [string, RoutePath]>,
-  ahead: CollectedRoutes['ahead'] = {},
+  ahead: AheadRequests = {},
 ): RouteRecordRaw[] {
+  for (const path of Object.keys(ahead)) {
+    if (!Object.keys(registered).some((p) => p.toLowerCase() === path.toLowerCase())) throw new Error(`requests sent ahead for ${path}, which has no screen`)
+  }
   const byLower = new Map(Object.entries(registered).map(([p, c]) => [p.toLowerCase(), c as ScreenLoader]))
   const table: RouteRecordRaw[] = []
   for (const [path, screenPath] of order) {
