@@ -39,7 +39,7 @@ describe('message toasts and the loading overlay', () => {
     .map((el) => el.textContent?.trim())
   const layers = () => [...document.querySelectorAll<HTMLElement>('.loading-overlay')]
   const boxes = () => [...document.querySelectorAll<HTMLElement>('.van-toast--loading')]
-  const overlayShown = () => [...layers(), ...boxes()].filter((el) => el.style.display !== 'none').length
+  const overlayShown = () => layers().length + boxes().length
 
   it.each([
     ['an overlay shown after the message', () => { toast('检查记录不存在'); loadingOverlay.show() }],
@@ -54,7 +54,7 @@ describe('message toasts and the loading overlay', () => {
     expect(shownToasts()).toEqual(['检查记录不存在'])
   })
 
-  it('shows at once, once however often asked, and is made once: later shows and hides only show and hide it', () => {
+  it('shows at once, once however often asked, and is made once: later shows and hides only put it in and take it out', () => {
     loadingOverlay.show()
     const [layer] = layers()
     const [box] = boxes()
@@ -69,10 +69,9 @@ describe('message toasts and the loading overlay', () => {
       loadingOverlay.hide()
       expect(overlayShown()).toBe(0)
       loadingOverlay.show()
-      expect(overlayShown()).toBe(2)
+      expect(layers()).toEqual([layer])
+      expect(boxes()).toEqual([box])
     }
-    expect(layers()).toEqual([layer])
-    expect(boxes()).toEqual([box])
     // The page's elements are left as they are: no class on the body to restyle them.
     expect(document.body.className).toBe('')
   })

@@ -32,31 +32,30 @@ export interface LoadingOverlay {
   hide(): void
 }
 
-// The overlay is our own two elements, made on its first show and then only shown and
-// hidden: a kit toast per request mounts a Vue app with a popup and a transition, which a
-// step to the next screen paid for, and its code would come with every page's first request.
+// The overlay is our own two elements, made on its first show and then only put into the
+// page and taken out: a kit toast per request mounts a Vue app with a popup and a
+// transition, which a step to the next screen paid for, and its code would come with every
+// page's first request.
 const SPINNER = '<span class="van-loading__spinner van-loading__spinner--circular">'
   + '<svg class="van-loading__circular" viewBox="25 25 50 50"><circle cx="50" cy="50" r="20" fill="none"></circle></svg></span>'
 
-let overlayParts: { layer: HTMLElement; box: HTMLElement } | null = null
+let overlayParts: [layer: HTMLElement, box: HTMLElement] | null = null
 
-function madeOverlay(): { layer: HTMLElement; box: HTMLElement } {
-  if (!overlayParts) {
-    const layer = document.createElement('div')
-    layer.className = 'loading-overlay'
-    const box = document.createElement('div')
-    // The kit's loading toast class: the browser tests wait on it.
-    box.className = 'loading-overlay__box van-toast--loading'
-    const spinner = document.createElement('div')
-    spinner.className = 'van-loading van-loading--circular'
-    spinner.innerHTML = SPINNER
-    const text = document.createElement('div')
-    text.className = 'loading-overlay__text'
-    text.textContent = '加载中...'
-    box.append(spinner, text)
-    overlayParts = { layer, box }
-  }
-  if (!overlayParts.layer.isConnected) document.body.append(overlayParts.layer, overlayParts.box)
+function madeOverlay(): [layer: HTMLElement, box: HTMLElement] {
+  if (overlayParts) return overlayParts
+  const layer = document.createElement('div')
+  layer.className = 'loading-overlay'
+  const box = document.createElement('div')
+  // The kit's loading toast class: the browser tests wait on it.
+  box.className = 'loading-overlay__box van-toast--loading'
+  const spinner = document.createElement('div')
+  spinner.className = 'van-loading van-loading--circular'
+  spinner.innerHTML = SPINNER
+  const text = document.createElement('div')
+  text.className = 'loading-overlay__text'
+  text.textContent = '加载中...'
+  box.append(spinner, text)
+  overlayParts = [layer, box]
   return overlayParts
 }
 
@@ -64,24 +63,23 @@ let overlayShown = false
 
 /**
  * The one shared "加载中..." overlay: shown by every request, hidden by every answer. Its
- * clear layer holds taps off the page; it takes the kit's next popup layer, as a kit toast
- * would, so what opened before it is covered and a message toast after it is above it.
+ * clear layer holds taps off the page; it takes the kit's next popup level, as a kit toast
+ * would, so what the kit opened before it is covered and a message toast after it is above it.
  */
 export const loadingOverlay: LoadingOverlay = {
   show() {
     if (overlayShown) return
     overlayShown = true
-    const { layer, box } = madeOverlay()
+    const parts = madeOverlay()
     const z = String(useGlobalZIndex())
-    for (const el of [layer, box]) {
-      el.style.zIndex = z
-      el.style.display = ''
-    }
+    for (const el of parts) el.style.zIndex = z
+    // The box after the layer: at the same level it is drawn over it.
+    document.body.append(...parts)
   },
   hide() {
     if (!overlayShown) return
     overlayShown = false
-    for (const el of [overlayParts!.layer, overlayParts!.box]) el.style.display = 'none'
+    for (const el of overlayParts!) el.remove()
   },
 }
 
