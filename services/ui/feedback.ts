@@ -50,6 +50,8 @@ function madeOverlay(): [layer: HTMLElement, box: HTMLElement] {
   box.className = 'loading-overlay__box van-toast--loading'
   const spinner = document.createElement('div')
   spinner.className = 'van-loading van-loading--circular'
+  spinner.setAttribute('aria-live', 'polite')
+  spinner.setAttribute('aria-busy', 'true')
   spinner.innerHTML = SPINNER
   const text = document.createElement('div')
   text.className = 'loading-overlay__text'
