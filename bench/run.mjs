@@ -15,15 +15,15 @@ const KiB = 1024
 // imports and CSS), and any one chunk but the map and chart libraries.
 const BUDGET = { js: 70 * KiB, css: 10 * KiB, chunk: 30 * KiB }
 // Each phone page's first screen ('/' of its route table). `drawn`: code the first screen
-// fetches while it comes into place and is counted with it (the request overlay shown
-// until the patrol list is in). `later`: what the page fetches once its
+// fetches while it comes into place and is counted with it (the back arrow of the patrol
+// list's header). `later`: what the page fetches once its
 // first screen is in place (the offline calls' code, the patrol page's hidden map), shown apart.
 const OFFLINE_CALLS = 'services/offline/install.ts'
 const FIRST_SCREENS = {
   'index.html': { screen: 'screens/home/HomeScreen.vue', later: [OFFLINE_CALLS] },
   'patrol.html': {
     screen: 'screens/inspection/project-map/ProjectMapScreen.vue',
-    drawn: ['services/ui/toasts.ts', 'src/components/ScreenHeader/backArrow.ts'],
+    drawn: ['src/components/ScreenHeader/backArrow.ts'],
     later: [OFFLINE_CALLS, 'src/components/VirtualList/VirtualWindow.vue', 'services/map/olKit.ts'],
   },
   'offline.html': { screen: 'screens/offline/OfflineDownloadScreen.vue' },

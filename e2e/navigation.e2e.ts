@@ -179,6 +179,27 @@ test('a failure toast is not lost to the loading overlay of a call in flight or 
   await expect(page.getByText('检查记录不存在')).toBeVisible()
 })
 
+test('while a call is on its way its overlay holds taps off the page, a double tap sends once, and the answer lets taps through again', async ({ page, standin }) => {
+  await standin.instruct({ path: 'probe/slow', delay: 1500 })
+  await open(page, '/probeA')
+  const probe = shown(page)
+  const slow = await probe.locator('.slow-call').boundingBox()
+  const count = await probe.locator('.count').boundingBox()
+  // A double tap: the second lands on the overlay the first one's call brought up.
+  await page.mouse.dblclick(slow!.x + slow!.width / 2, slow!.y + slow!.height / 2)
+  const overlay = page.locator('.van-toast--loading')
+  await expect(overlay).toBeVisible()
+  await expect(overlay).toHaveText('加载中...')
+  const under = (x: number, y: number) => page.evaluate(([px, py]) => document.elementFromPoint(px, py)?.className, [x, y])
+  expect(await under(count!.x + count!.width / 2, count!.y + count!.height / 2)).toBe('loading-overlay')
+  await page.mouse.click(count!.x + count!.width / 2, count!.y + count!.height / 2)
+  await expect(overlay).toBeHidden()
+  await expect(probe.locator('.count')).toHaveText('count 0')
+  expect((await standin.log()).filter((e) => e.path === 'probe/slow')).toHaveLength(1)
+  await page.mouse.click(count!.x + count!.width / 2, count!.y + count!.height / 2)
+  await expect(probe.locator('.count')).toHaveText('count 1')
+})
+
 test('screens not visited yet still open after the network is gone', async ({ page, context }) => {
   await open(page, '/probeA')
   // Give the start-up its moment to fetch the other screens' code.

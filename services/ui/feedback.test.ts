@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { closeToast } from 'vant'
+import { closeToast } from 'vant/es/toast'
 import { confirm, loadDialogs, loadingOverlay, loadToasts, toast } from './feedback'
 
 describe('confirm', () => {
@@ -25,7 +25,7 @@ describe('confirm', () => {
 })
 
 describe('message toasts and the loading overlay', () => {
-  // A page has the toasts' code by its first request; see below for one that has not.
+  // A page has the toasts' code by its first message; see below for one that has not.
   beforeAll(async () => { await loadToasts() })
   afterEach(() => {
     loadingOverlay.hide()
@@ -37,6 +37,9 @@ describe('message toasts and the loading overlay', () => {
   const shownToasts = () => [...document.querySelectorAll<HTMLElement>('.van-toast')]
     .filter((el) => el.style.display !== 'none')
     .map((el) => el.textContent?.trim())
+  const layers = () => [...document.querySelectorAll<HTMLElement>('.loading-overlay')]
+  const boxes = () => [...document.querySelectorAll<HTMLElement>('.van-toast--loading')]
+  const overlayShown = () => layers().length + boxes().length
 
   it.each([
     ['an overlay shown after the message', () => { toast('检查记录不存在'); loadingOverlay.show() }],
@@ -51,28 +54,65 @@ describe('message toasts and the loading overlay', () => {
     expect(shownToasts()).toEqual(['检查记录不存在'])
   })
 
-  it('the overlay holds taps off with a layer of its own, and leaves the page\'s elements as they are', async () => {
-    vi.useFakeTimers()
+  it('shows at once, once however often asked, and is made once: later shows and hides only put it in and take it out', () => {
     loadingOverlay.show()
-    await nextTick()
-    expect(document.querySelector<HTMLElement>('.van-overlay.loading-overlay')?.style.display).not.toBe('none')
+    const [layer] = layers()
+    const [box] = boxes()
+    expect(overlayShown()).toBe(2)
+    expect(box.textContent).toBe('加载中...')
+    expect(box.querySelector('.van-loading__circular')).not.toBeNull()
+    const z = layer.style.zIndex
+    loadingOverlay.show()
+    expect(layer.style.zIndex).toBe(z)
+    for (let i = 0; i < 3; i++) {
+      loadingOverlay.hide()
+      loadingOverlay.hide()
+      expect(overlayShown()).toBe(0)
+      loadingOverlay.show()
+      expect(layers()).toEqual([layer])
+      expect(boxes()).toEqual([box])
+    }
+    // The page's elements are left as they are: no class on the body to restyle them.
     expect(document.body.className).toBe('')
-    loadingOverlay.hide()
-    await vi.advanceTimersByTimeAsync(500)
-    expect(document.body.className).toBe('')
-    expect(shownToasts()).toEqual([])
   })
 
-  it('an overlay hidden again before the toasts\' code came is never shown; messages come in call order', async () => {
+  it('its layer holds off taps on what the kit opened before it, with its box above; a message after it is above it', async () => {
+    toast('第一条')
+    await nextTick()
+    const below = Number(document.querySelector<HTMLElement>('.van-toast')!.style.zIndex)
+    loadingOverlay.show()
+    const layer = Number(layers()[0].style.zIndex)
+    expect(layer).toBeGreaterThan(below)
+    expect(Number(boxes()[0].style.zIndex)).toBe(layer)
+    // The box comes after the layer, so at the same level it is drawn over it.
+    expect(layers()[0].compareDocumentPosition(boxes()[0]) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy()
+    toast('第二条')
+    await nextTick()
+    const above = [...document.querySelectorAll<HTMLElement>('.van-toast')].find((el) => el.textContent?.includes('第二条'))!
+    expect(Number(above.style.zIndex)).toBeGreaterThan(layer)
+  })
+
+  it('a page whose toasts\' code has not come shows the overlay all the same; messages come in call order', async () => {
     vi.resetModules()
     const fresh = await import('./feedback')
     fresh.loadingOverlay.show()
-    fresh.toast('第一条')
+    expect(overlayShown()).toBe(2)
+    fresh.toast('第三条')
     fresh.loadingOverlay.hide()
-    fresh.toast('第二条')
+    fresh.toast('第四条')
+    expect(overlayShown()).toBe(0)
     await fresh.loadToasts()
     await nextTick()
     // (Beside what the tests before left of the earlier page's kit.)
-    expect(shownToasts().filter((t) => t !== '检查记录不存在')).toEqual(['第一条', '第二条'])
+    expect(shownToasts().filter((t) => t === '第三条' || t === '第四条')).toEqual(['第三条', '第四条'])
+  })
+
+  it('a hide before any show shows nothing', async () => {
+    vi.resetModules()
+    const fresh = await import('./feedback')
+    const before = layers().length
+    fresh.loadingOverlay.hide()
+    expect(layers()).toHaveLength(before)
+    expect(overlayShown()).toBe(0)
   })
 })

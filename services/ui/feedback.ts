@@ -1,3 +1,7 @@
+import { useGlobalZIndex } from 'vant/es/composables/use-global-z-index'
+import 'vant/es/loading/index.css'
+import './loadingOverlay.css'
+
 type Toasts = typeof import('./toasts')
 
 let toasts: Toasts | null = null
@@ -28,30 +32,56 @@ export interface LoadingOverlay {
   hide(): void
 }
 
-// Taps are held off by a clear layer over the page, not by the kit's `forbidClick`: that
-// restyles every element of the page on each show and hide, which a long list or tree pays for.
-const LOADING = {
-  message: '加载中...', duration: 0, overlay: true,
-  overlayClass: 'loading-overlay', overlayStyle: { background: 'transparent' },
-} as const
+// The overlay is our own two elements, made on its first show and then only put into the
+// page and taken out: a kit toast per request mounts a Vue app with a popup and a
+// transition, which a step to the next screen paid for, and its code would come with every
+// page's first request.
+const SPINNER = '<span class="van-loading__spinner van-loading__spinner--circular">'
+  + '<svg class="van-loading__circular" viewBox="25 25 50 50"><circle cx="50" cy="50" r="20" fill="none"></circle></svg></span>'
 
-let overlayWanted = false
-let overlayHandle: ReturnType<Toasts['showLoadingToast']> | null = null
+let overlayParts: [layer: HTMLElement, box: HTMLElement] | null = null
 
-/** The one shared "加载中..." overlay: shown by every request, hidden by every answer. */
+function madeOverlay(): [layer: HTMLElement, box: HTMLElement] {
+  if (overlayParts) return overlayParts
+  const layer = document.createElement('div')
+  layer.className = 'loading-overlay'
+  const box = document.createElement('div')
+  // The kit's loading toast class: the browser tests wait on it.
+  box.className = 'loading-overlay__box van-toast--loading'
+  const spinner = document.createElement('div')
+  spinner.className = 'van-loading van-loading--circular'
+  spinner.setAttribute('aria-live', 'polite')
+  spinner.setAttribute('aria-busy', 'true')
+  spinner.innerHTML = SPINNER
+  const text = document.createElement('div')
+  text.className = 'loading-overlay__text'
+  text.textContent = '加载中...'
+  box.append(spinner, text)
+  overlayParts = [layer, box]
+  return overlayParts
+}
+
+let overlayShown = false
+
+/**
+ * The one shared "加载中..." overlay: shown by every request, hidden by every answer. Its
+ * clear layer holds taps off the page; it takes the kit's next popup level, as a kit toast
+ * would, so what the kit opened before it is covered and a message toast after it is above it.
+ */
 export const loadingOverlay: LoadingOverlay = {
   show() {
-    if (overlayWanted) return
-    overlayWanted = true
-    // Hidden again before the toasts' code came: nothing to show.
-    withToasts((kit) => {
-      if (overlayWanted && !overlayHandle) overlayHandle = kit.showLoadingToast(LOADING)
-    })
+    if (overlayShown) return
+    overlayShown = true
+    const parts = madeOverlay()
+    const z = String(useGlobalZIndex())
+    for (const el of parts) el.style.zIndex = z
+    // The box after the layer: at the same level it is drawn over it.
+    document.body.append(...parts)
   },
   hide() {
-    overlayWanted = false
-    overlayHandle?.close()
-    overlayHandle = null
+    if (!overlayShown) return
+    overlayShown = false
+    for (const el of overlayParts!) el.remove()
   },
 }
 
