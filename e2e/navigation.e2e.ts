@@ -12,7 +12,9 @@ async function open(page: Page, path: string) {
   await expect(shown(page)).toHaveCount(1)
 }
 
-async function settle(page: Page) {
+/** Once the step to screen `instance` is over: it alone is shown, no slide running (a check made before the step has begun would pass on the screen left). */
+async function settle(page: Page, instance: string) {
+  await expect(page.locator(`.probe[data-instance="${instance}"]`)).toBeVisible()
   await settled(page)
   await expect(shown(page)).toHaveCount(1)
 }
@@ -29,19 +31,19 @@ test.describe('navigation and the page cache', () => {
     await first.locator('.text').fill('楼层 3')
 
     await first.locator('.to-b').click()
-    await settle(page)
+    await settle(page, '2')
     await expect(shown(page)).toHaveAttribute('data-route', '/probeB')
     await shown(page).locator('.to-a').click()
-    await settle(page)
+    await settle(page, '3')
     // The same route again is a new screen, not the cached one.
     await expect(shown(page)).toHaveAttribute('data-instance', '3')
     expect(await cacheSize(page)).toBe(3)
 
     await page.goBack()
-    await settle(page)
+    await settle(page, '2')
     await expect(shown(page)).toHaveAttribute('data-instance', '2')
     await page.goBack()
-    await settle(page)
+    await settle(page, '1')
     const again = shown(page)
     await expect(again).toHaveAttribute('data-instance', '1')
     await expect(again.locator('.count')).toHaveText('count 2')
@@ -51,10 +53,10 @@ test.describe('navigation and the page cache', () => {
     expect(await cacheSize(page)).toBe(1)
 
     await again.locator('.to-b').click()
-    await settle(page)
+    await settle(page, '4')
     await expect(shown(page)).toHaveAttribute('data-instance', '4')
     await shown(page).locator('.replace-b').click()
-    await settle(page)
+    await settle(page, '5')
     await expect(shown(page)).toHaveAttribute('data-instance', '5')
     expect(await cacheSize(page)).toBe(2)
   })
@@ -75,13 +77,13 @@ test.describe('navigation and the page cache', () => {
     })
     const slides = () => page.evaluate(() => (window as unknown as { __slides: string[] }).__slides.map((c) => c.replace('-enter-active', '')))
     await shown(page).locator('.to-b').click()
-    await settle(page)
+    await settle(page, '2')
     await shown(page).locator('.back').click()
-    await settle(page)
+    await settle(page, '1')
     await shown(page).locator('.to-b').click()
-    await settle(page)
+    await settle(page, '3')
     await page.goBack()
-    await settle(page)
+    await settle(page, '1')
     await expect(shown(page)).toHaveAttribute('data-instance', '1')
     expect(await slides()).toEqual(['slide-left', 'slide-right', 'slide-left', 'slide-right'])
   })
@@ -101,11 +103,11 @@ test.describe('navigation and the page cache', () => {
       }).observe(document, { attributes: true, attributeFilter: ['class'], subtree: true, childList: true })
     })
     await open(page, '/probeA')
-    await settle(page)
+    await settle(page, '1')
     const slides = () => page.evaluate(() => (window as unknown as { __slides: string[] }).__slides)
     expect(await slides()).toEqual([])
     await shown(page).locator('.to-b').click()
-    await settle(page)
+    await settle(page, '2')
     expect(await slides()).toContain('/probeB slide-left-enter-active')
     expect((await slides()).some((s) => s.startsWith('/probeA'))).toBe(false)
   })
@@ -113,7 +115,7 @@ test.describe('navigation and the page cache', () => {
   test('a record handed over by to is the same object on the next screen, and gone after a reload', async ({ page }) => {
     await open(page, '/probeA')
     await shown(page).locator('.to-b').click()
-    await settle(page)
+    await settle(page, '2')
     await expect(shown(page).locator('.same')).toHaveText('same record')
     await expect(shown(page).locator('.label')).toHaveText('from /probeA')
     await page.reload()
@@ -156,7 +158,7 @@ test.describe('navigation and the page cache', () => {
     await page.waitForTimeout(300)
     await expect(area).toBeVisible()
     await swipe(81, 10)
-    await settle(page)
+    await settle(page, '1')
     await expect(shown(page)).toHaveAttribute('data-instance', '1')
   })
 
