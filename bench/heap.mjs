@@ -26,8 +26,8 @@ const DEBUGGER_EDGE = /DevTools console|v8_inspector/
  *   compiled and optimised; `other`: everything else, split into
  * - `page`: the page's JavaScript values, reached from the page's roots without going
  *   through compiled code or the debugger; of it `weakTables`, the backing tables of its
- *   WeakMaps, whose size is the room the engine keeps (it grows them between collections
- *   and never shrinks them), and `weakEntries`, the live entries in them;
+ *   WeakMaps, whose size is the room the engine keeps (grown for the entries made between
+ *   two collections, whose dead keys leave free slots), and `weakEntries`, the live entries;
  * - `dom`: the browser's objects reached so (the DOM, styles, layout, performance entries);
  * - `engine`: the engine's own: hidden classes, its internal records, its caches, and
  *   values only compiled code or its feedback holds (e.g. literal templates);
@@ -139,9 +139,9 @@ export function growthLines(from, to, steps, half) {
     return `${kib(all)} (${(all / steps).toFixed(0)} B per step${halves})`
   }
   return [
-    `  without compiled code: ${part('other')}; by who holds it (budget: the page's part and the DOM flat):`,
-    `    the page's JavaScript values ${part((h) => h.page - h.weakTables)}, plain objects ${signed(to.objects - from.objects)}; its WeakMaps' tables ${kib(to.weakTables - from.weakTables)}, live entries in them ${signed(to.weakEntries - from.weakEntries)} (${to.weakEntries} now): the tables' room is the engine's, grown between collections and never shrunk`,
-    `    the browser's objects for the page ${part('dom')}; DOM nodes ${signed(to.nodes - from.nodes)}, listeners ${signed(to.listeners - from.listeners)}`,
+    `  without compiled code: ${part('other')}; by who holds it:`,
+    `    the page's JavaScript values ${part((h) => h.page - h.weakTables)}, plain objects ${signed(to.objects - from.objects)}; its WeakMaps' tables ${kib(to.weakTables - from.weakTables)}, live entries in them ${signed(to.weakEntries - from.weakEntries)} (${to.weakEntries} now): the tables' room is the engine's, grown for the entries made between two collections (budget: the values and the live entries flat)`,
+    `    the browser's objects for the page ${part('dom')}; DOM nodes ${signed(to.nodes - from.nodes)}, listeners ${signed(to.listeners - from.listeners)} (budget: flat)`,
     `    the engine's own (hidden classes, its records and caches, values only compiled code holds) ${part('engine')}`,
     `    the debugger's (its network log, a record per request, kept only while a debugger is attached, as the bench's is; its consoles) ${part('debugger')}`,
     `  compiled code: ${part('code')}: the engine's compiled and optimised functions, which it keeps or drops on its own; the page holds none of it`,
