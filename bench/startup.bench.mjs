@@ -307,7 +307,7 @@ export async function run({ baseURL, chromiumPath, root = ROOT } = {}) {
         const end = await measureHeap(cdp)
         const domText = (h) => (h.nodes === undefined ? '' : `, ${h.nodes} DOM nodes, ${h.listeners} listeners`)
         lines.push(`heap after GC (used JS heap), walk of ${WALK_STEPS} steps (home → "更多" → back arrow → home → "使用反馈" → history.back(), over and over):`)
-        const row = (label, h) => `  ${label.padEnd(45)}${mib(h.used)} (in a snapshot: ${mib(h.other)} without compiled code, of it ${mib(h.page)} the page's values, ${mib(h.dom)} the browser's objects, ${mib(h.engine)} the engine's, ${mib(h.debugger)} the debugger's; ${mib(h.code)} compiled code; ${h.objects} plain objects)${domText(h)}`
+        const row = (label, h) => `  ${label.padEnd(45)}${mib(h.used)} (in a snapshot: ${mib(h.other)} without compiled code, of it ${mib(h.page)} the page's values, ${mib(h.dom)} the browser's objects, ${mib(h.engine)} the engine's, ${mib(h.debugger)} the debugger's; ${mib(h.code)} compiled code; ${h.objects} plain objects the page holds)${domText(h)}`
         lines.push(row('after the first screen (screens preloaded):', first))
         lines.push(row(`after the first ${WARM_STEPS} steps:`, warm))
         lines.push(row(`after ${WALK_STEPS / 2} steps:`, half))
