@@ -11,7 +11,7 @@ export default defineConfig({
   resolve: { alias: { '@': root } },
   test: {
     environment: 'happy-dom',
-    include: ['{app,build,domain,services,src,screens,dashboard,office,standin}/**/*.test.ts'],
+    include: ['{app,bench,build,domain,services,src,screens,dashboard,office,standin}/**/*.test.ts'],
     restoreMocks: true,
     setupFiles: ['./vitest.setup.ts'],
     reporters: ['default', ['json', { outputFile: 'reports/unit.json' }]],

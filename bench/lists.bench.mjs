@@ -5,13 +5,13 @@
 // 2. a row of the list → the project's page: from the tap to the detail's first frame painted;
 // 3. the check-item tree: one row's expand, with 100 and with 10,000 items in the tree,
 //    from the tap to its children painted;
-// 4. the heap (in a snapshot: without compiled code, and what compiled code does), DOM nodes
+// 4. the heap (in a snapshot: without compiled code by who holds it, and what compiled code does), DOM nodes
 //    and listeners over 1,000 list ⇄ detail steps (no CPU slowdown).
 // run({ chromiumPath, root? }) → printable lines. A stand-in is started on dist-bench.
 import { fileURLToPath } from 'node:url'
 import { randomUUID } from 'node:crypto'
 import { benchPort, endSessions, startOwnStandin } from './standin.mjs'
-import { measureHeap } from './heap.mjs'
+import { growthLines, measureHeap } from './heap.mjs'
 import { defaultChromium, installHost, launchBrowser, watchLongTasks } from './pages.mjs'
 import { median, ms, percentile, spread } from './figures.mjs'
 
@@ -236,18 +236,16 @@ export async function run({ chromiumPath, root = ROOT } = {}) {
         const half = await heap()
         await walkTo(HEAP_STEPS)
         const end = await heap()
-        const signed = (n) => `${n >= 0 ? '+' : ''}${n}`
         const kib = (n) => `${(n / KiB).toFixed(0)} KiB`
         const perStep = (n) => `${(n / KiB / (HEAP_STEPS - WARM_STEPS)).toFixed(2)} KiB per step`
-        const row = (label, h) => `  ${label.padEnd(26)}${(h.used / KiB / KiB).toFixed(2)} MiB used JS heap (in a snapshot: ${(h.other / KiB / KiB).toFixed(2)} MiB without compiled code, ${(h.code / KiB / KiB).toFixed(2)} MiB compiled code, ${h.objects} plain objects), ${h.nodes} DOM nodes, ${h.listeners} listeners`
+        const mib = (n) => `${(n / KiB / KiB).toFixed(2)} MiB`
+        const row = (label, h) => `  ${label.padEnd(26)}${mib(h.used)} used JS heap (in a snapshot: ${mib(h.other)} without compiled code, of it ${mib(h.page)} the page's values, ${mib(h.dom)} the browser's objects, ${mib(h.engine)} the engine's, ${mib(h.debugger)} the debugger's; ${mib(h.code)} compiled code; ${h.objects} plain objects the page holds), ${h.nodes} DOM nodes, ${h.listeners} listeners`
         lines.push(`list ⇄ detail, ${HEAP_STEPS} steps (a row of the 10,000-row list → its project page → the back key), after GC:`)
         lines.push(row(`after ${WARM_STEPS} steps:`, warm))
         lines.push(row(`after ${HEAP_STEPS / 2} steps:`, half))
         lines.push(row(`after ${HEAP_STEPS} steps:`, end))
         lines.push(`  growth after the first ${WARM_STEPS} steps: used heap ${kib(end.used - warm.used)} (${perStep(end.used - warm.used)})`)
-        lines.push(`  of it, without compiled code: ${kib(end.other - warm.other)} (${perStep(end.other - warm.other)}; ${kib(half.other - warm.other)} in the first half, ${kib(end.other - half.other)} in the second), plain objects ${signed(end.objects - warm.objects)}; DOM nodes ${signed(end.nodes - warm.nodes)}, listeners ${signed(end.listeners - warm.listeners)} (budget: flat)`)
-        lines.push(`    the page's JavaScript values ${kib(end.js - warm.js)} (${perStep(end.js - warm.js)}; ${kib(half.js - warm.js)} in the first half, ${kib(end.js - half.js)} in the second); the browser's native objects ${kib(end.native - warm.native)} (${perStep(end.native - warm.native)}: besides the DOM, records it keeps of each step by itself, its performance entries and, with the bench's debugger attached, its network log)`)
-        lines.push(`  compiled code: ${kib(end.code - warm.code)} (${perStep(end.code - warm.code)}; ${kib(half.code - warm.code)} in the first half, ${kib(end.code - half.code)} in the second): the engine's compiled and optimised functions, which it keeps or drops on its own; the page holds none of it`)
+        lines.push(...growthLines(warm, end, HEAP_STEPS - WARM_STEPS, half))
       } finally {
         await context.close()
       }

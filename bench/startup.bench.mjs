@@ -5,7 +5,8 @@
 // 2. steps between screens: forward to a new screen, back to a cached one (median, p95),
 //    measured in the page from the tap or history.back() to the target screen in the DOM,
 //    to that frame painted, and to the slide being over;
-// 3. the JS heap after a walk of 200 steps, against the heap after the first screen.
+// 3. the JS heap after a walk of 1,000 steps, against the heap after the first screen, split
+//    by who holds it (the page, the browser, the engine, the debugger; compiled code apart).
 // run({ baseURL?, chromiumPath, root? }) → printable lines. Without baseURL a stand-in
 // is started on the pages built in dist-bench (or built here).
 import { fileURLToPath } from 'node:url'
@@ -13,7 +14,7 @@ import { randomUUID } from 'node:crypto'
 import { benchPort, endSessions, startOwnStandin } from './standin.mjs'
 import { BARE_FIRST, BARE_TAP, buildBarePage, defaultChromium, installHost, launchBrowser, serveDir, watchLongTasks } from './pages.mjs'
 import { median, ms, percentile } from './figures.mjs'
-import { measureHeap } from './heap.mjs'
+import { growthLines, measureHeap } from './heap.mjs'
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url))
 const CPU_SLOWDOWN = 4
@@ -306,18 +307,14 @@ export async function run({ baseURL, chromiumPath, root = ROOT } = {}) {
         const end = await measureHeap(cdp)
         const domText = (h) => (h.nodes === undefined ? '' : `, ${h.nodes} DOM nodes, ${h.listeners} listeners`)
         lines.push(`heap after GC (used JS heap), walk of ${WALK_STEPS} steps (home → "更多" → back arrow → home → "使用反馈" → history.back(), over and over):`)
-        const row = (label, h) => `  ${label.padEnd(45)}${mib(h.used)} (in a snapshot: ${mib(h.other)} without compiled code, ${mib(h.code)} compiled code, ${h.objects} plain objects)${domText(h)}`
+        const row = (label, h) => `  ${label.padEnd(45)}${mib(h.used)} (in a snapshot: ${mib(h.other)} without compiled code, of it ${mib(h.page)} the page's values, ${mib(h.dom)} the browser's objects, ${mib(h.engine)} the engine's, ${mib(h.debugger)} the debugger's; ${mib(h.code)} compiled code; ${h.objects} plain objects the page holds)${domText(h)}`
         lines.push(row('after the first screen (screens preloaded):', first))
         lines.push(row(`after the first ${WARM_STEPS} steps:`, warm))
         lines.push(row(`after ${WALK_STEPS / 2} steps:`, half))
         lines.push(row(`after ${WALK_STEPS} steps:`, end))
         const perStep = (a, b, steps) => ((b.used - a.used) / 1024 / steps).toFixed(2)
         lines.push(`  growth after the first ${WARM_STEPS} steps: ${((end.used - warm.used) / 1024).toFixed(0)} KiB in ${WALK_STEPS - WARM_STEPS} steps, ${perStep(warm, end, WALK_STEPS - WARM_STEPS)} KiB per step (${perStep(warm, half, WALK_STEPS / 2 - WARM_STEPS)} in the first half, ${perStep(half, end, WALK_STEPS / 2)} in the second)`)
-        const kib = (n) => `${(n / 1024).toFixed(0)} KiB`
-        const signed = (n) => `${n >= 0 ? '+' : ''}${n}`
-        const walked = WALK_STEPS - WARM_STEPS
-        lines.push(`  of it, without compiled code: ${kib(end.other - warm.other)} (${((end.other - warm.other) / 1024 / walked).toFixed(2)} KiB per step), plain objects ${signed(end.objects - warm.objects)}; DOM nodes ${signed(end.nodes - warm.nodes)}, listeners ${signed(end.listeners - warm.listeners)} (budget: flat)`)
-        lines.push(`  compiled code: ${kib(end.code - warm.code)} (${((end.code - warm.code) / 1024 / walked).toFixed(2)} KiB per step; ${kib(half.code - warm.code)} in the first half, ${kib(end.code - half.code)} in the second): the engine's compiled and optimised functions, which it keeps or drops on its own; the page holds none of it`)
+        lines.push(...growthLines(warm, end, WALK_STEPS - WARM_STEPS, half))
       } finally {
         await context.close()
       }
