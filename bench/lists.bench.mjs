@@ -219,7 +219,9 @@ export async function run({ chromiumPath, root = ROOT } = {}) {
         const heap = async () => {
           // Counted once the last step is over: no screen leaving, no overlay left.
           await page.waitForFunction(() => !document.querySelector('.detail, [class*="-leave-active"], .van-toast--loading'))
-          return measureHeap(cdp)
+          // The list's drawn rows (each with its nodes and its tap listener) vary with where its window stands.
+          const rows = await page.locator('.picker [data-test=project-list] .picker__row').count()
+          return { ...await measureHeap(cdp), rows }
         }
         let done = 0
         const walkTo = async (steps) => {
@@ -239,7 +241,7 @@ export async function run({ chromiumPath, root = ROOT } = {}) {
         const kib = (n) => `${(n / KiB).toFixed(0)} KiB`
         const perStep = (n) => `${(n / KiB / (HEAP_STEPS - WARM_STEPS)).toFixed(2)} KiB per step`
         const mib = (n) => `${(n / KiB / KiB).toFixed(2)} MiB`
-        const row = (label, h) => `  ${label.padEnd(26)}${mib(h.used)} used JS heap (in a snapshot: ${mib(h.other)} without compiled code, of it ${mib(h.page)} the page's values, ${mib(h.dom)} the browser's objects, ${mib(h.engine)} the engine's, ${mib(h.debugger)} the debugger's; ${mib(h.code)} compiled code; ${h.objects} plain objects the page holds), ${h.nodes} DOM nodes, ${h.listeners} listeners`
+        const row = (label, h) => `  ${label.padEnd(26)}${mib(h.used)} used JS heap (in a snapshot: ${mib(h.other)} without compiled code, of it ${mib(h.page)} the page's values, ${mib(h.dom)} the browser's objects, ${mib(h.engine)} the engine's, ${mib(h.debugger)} the debugger's; ${mib(h.code)} compiled code; ${h.objects} plain objects the page holds), ${h.nodes} DOM nodes, ${h.listeners} listeners, ${h.rows} rows drawn`
         lines.push(`list ⇄ detail, ${HEAP_STEPS} steps (a row of the 10,000-row list → its project page → the back key), after GC:`)
         lines.push(row(`after ${WARM_STEPS} steps:`, warm))
         lines.push(row(`after ${HEAP_STEPS / 2} steps:`, half))
