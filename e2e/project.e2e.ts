@@ -266,4 +266,17 @@ test.describe('offline and the patrol page', () => {
     await openNoticeFromTree(page)
     await expect(page.locator('.notice:visible .notice__title')).toHaveText('隐患整改通知书')
   })
+
+  test('a list sent ahead and cut off on its way is told once, sent once, and a reload brings it', async ({ page, standin }) => {
+    // Held long enough that the screen has taken the exchange before the cut.
+    await standin.instruct({ path: 'project', fail: 'drop', times: 1, delay: 2000 })
+    await openPage(page, '/patrol.html', '.picker')
+    await expect(page.locator('.van-toast__text', { hasText: '网络连接失败' })).toHaveCount(1)
+    await expect(projectList(page).locator('.picker__row')).toHaveCount(0)
+    await expectSignInThenList(standin, 0)
+    const before = (await standin.log()).length
+    await page.reload()
+    await expect(projectList(page).locator('.picker__row')).toHaveCount(3)
+    await expectSignInThenList(standin, before)
+  })
 })

@@ -9,8 +9,8 @@ function memoryStorage(values: Record<string, string> = {}) {
 
 interface Sent { url: string; method?: string; body: string; contentType: string | null }
 
-/** A fake `fetch` answering `answer`'s status and body (a record goes out as JSON, a text as it is). */
-function harness(answer: (url: string) => Promise<{ status: number; data: unknown }>) {
+/** A fake `fetch` answering `answer`'s status and body (a record goes out as JSON, a text as it is); `stored`: what the client reads from storage, changed at will. */
+function harness(answer: (url: string) => Promise<{ status: number; data: unknown }>, stored: Record<string, string> = { userid: 'u-stored' }) {
   const sent: Sent[] = []
   const toasts: string[] = []
   const overlay = { shown: 0, hidden: 0, show: vi.fn(() => { overlay.shown++ }), hide: vi.fn(() => { overlay.hidden++ }) }
@@ -20,10 +20,10 @@ function harness(answer: (url: string) => Promise<{ status: number; data: unknow
     return new Response(typeof data === 'string' ? data : JSON.stringify(data), { status })
   }
   const client = createApiClient({
-    baseURL: 'http://api.test/app/', fetch, storage: memoryStorage({ userid: 'u-stored' }),
+    baseURL: 'http://api.test/app/', fetch, storage: memoryStorage(stored),
     toast: (t) => toasts.push(t), overlay,
   })
-  return { client, sent, toasts, overlay }
+  return { client, sent, toasts, overlay, stored }
 }
 
 const ok = (data: unknown) => async () => ({ status: 200, data: { code: 0, data } })
@@ -224,13 +224,14 @@ describe('ahead', () => {
     }
   })
 
-  it.each<[string, Params]>([
-    ['other parameters', { typecode: 900 }],
-    ['another path', { typecode: 400, name: 'x' }],
-  ])('a request with %s sends its own', async (_, params) => {
+  it.each<[string, string, Params]>([
+    ['other parameters', 'project', { typecode: 900 }],
+    ['one parameter more', 'project', { typecode: 400, name: 'x' }],
+    ['another path', 'checkdetail', { typecode: 400 }],
+  ])('a request with %s sends its own', async (_, path, params) => {
     const { client, sent, release } = held()
     void client.ahead('project', { typecode: 400 })
-    const own = client.request('project', params)
+    const own = client.request(path, params)
     await release()
     await release()
     await own
@@ -238,17 +239,11 @@ describe('ahead', () => {
   })
 
   it('a request made for another signed-in user sends its own', async () => {
-    const values: Record<string, string> = { userid: 'u-default' }
-    const sent: string[] = []
-    const client = createApiClient({
-      baseURL: 'http://api.test/app/', storage: { getItem: (k) => values[k] ?? null }, toast: () => undefined,
-      overlay: { show: () => undefined, hide: () => undefined },
-      fetch: async (_url, init) => { sent.push(String(init?.body)); return new Response(JSON.stringify({ code: 0, data: {} })) },
-    })
+    const { client, sent, stored } = harness(ok({}), { userid: 'u-default' })
     await client.ahead('project', { typecode: 400 })
-    values.userid = 'u-signed-in'
+    stored.userid = 'u-signed-in'
     await client.request('project', { typecode: 400 })
-    expect(sent).toEqual(['typecode=400&userid=u-default', 'typecode=400&userid=u-signed-in'])
+    expect(sent.map((s) => s.body)).toEqual(['typecode=400&userid=u-default', 'typecode=400&userid=u-signed-in'])
   })
 
   it('a failure nobody took is dropped untold, and the screen\'s request goes out and tells its own', async () => {
@@ -298,16 +293,10 @@ describe('ahead', () => {
 
 describe('ahead for any user', () => {
   it('a sign-in sent ahead is taken by the same sign-in made after its answer stored the user', async () => {
-    const values: Record<string, string> = { userid: 'u-default' }
-    const sent: string[] = []
-    const client = createApiClient({
-      baseURL: 'http://api.test/app/', storage: { getItem: (k) => values[k] ?? null }, toast: () => undefined,
-      overlay: { show: () => undefined, hide: () => undefined },
-      fetch: async (_url, init) => { sent.push(String(init?.body)); return new Response(JSON.stringify({ code: 0, data: { id: 7 } })) },
-    })
+    const { client, sent, stored } = harness(ok({ id: 7 }), { userid: 'u-default' })
     await client.ahead('login', { account: 'a', password: 'p' }, { anyUser: true })
-    values.userid = '7'
+    stored.userid = '7'
     expect(await client.request('login', { account: 'a', password: 'p' })).toEqual({ ok: true, data: { id: 7 } })
-    expect(sent).toEqual(['account=a&password=p&userid=u-default'])
+    expect(sent.map((s) => s.body)).toEqual(['account=a&password=p&userid=u-default'])
   })
 })

@@ -80,13 +80,16 @@ const never = <T>() => new Promise<T>(() => undefined)
 /** The page's refusal of a request it must never send, queued or not (`api.sendGate`). */
 const refusedHere = (path: string, params: Params) => api.sendGate?.(path, params)
 
+/** Online, a plain call needs none of the calls' code (the first after a time offline does: it offers the sync). */
+const goesStraightOut = (path: string, params: Params) =>
+  navigator.onLine && readOfflineMode(localStorage) !== 'true' && isPlainOnline(path, params)
+
 /** The core offline-aware call of the page; it always settles. */
 export function offlineCall<T = Record<string, unknown>>(path: string, params: Params = {}): Promise<Outcome<T>> {
   const refused = refusedHere(path, params)
   if (refused) return Promise.resolve(failed<T>('refused', refused))
   if (ready) return ready.call<T>(path, params)
-  // Online, a plain call needs none of the calls' code (the first after a time offline does: it offers the sync).
-  if (navigator.onLine && readOfflineMode(localStorage) !== 'true' && isPlainOnline(path, params)) {
+  if (goesStraightOut(path, params)) {
     writeOfflineMode(localStorage, false)
     return api.request<T>(path, params)
   }
@@ -99,8 +102,7 @@ export function offlineCall<T = Record<string, unknown>>(path: string, params: P
  */
 export function offlineCallAhead<T = Record<string, unknown>>(path: string, params: Params = {}, options: { anyUser?: boolean } = {}): Promise<Outcome<T>> | null {
   // Once the calls' code is in, they decide: nothing is sent ahead of them.
-  if (ready || refusedHere(path, params)) return null
-  if (!navigator.onLine || readOfflineMode(localStorage) === 'true' || !isPlainOnline(path, params)) return null
+  if (ready || refusedHere(path, params) || !goesStraightOut(path, params)) return null
   return api.ahead<T>(path, params, options)
 }
 

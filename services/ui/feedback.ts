@@ -61,8 +61,6 @@ function madeOverlay(): [layer: HTMLElement, box: HTMLElement] {
   return overlayParts
 }
 
-let overlayShown = false
-
 /**
  * The one shared "加载中..." overlay: shown by every request, hidden by every answer. Its
  * clear layer holds taps off the page; it takes the kit's next popup level, as a kit toast
@@ -70,18 +68,15 @@ let overlayShown = false
  */
 export const loadingOverlay: LoadingOverlay = {
   show() {
-    if (overlayShown) return
-    overlayShown = true
     const parts = madeOverlay()
+    if (parts[0].isConnected) return
     const z = String(useGlobalZIndex())
     for (const el of parts) el.style.zIndex = z
     // The box after the layer: at the same level it is drawn over it.
     document.body.append(...parts)
   },
   hide() {
-    if (!overlayShown) return
-    overlayShown = false
-    for (const el of overlayParts!) el.remove()
+    for (const el of overlayParts ?? []) el.remove()
   },
 }
 

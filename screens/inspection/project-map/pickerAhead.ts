@@ -9,14 +9,14 @@ import { NativeBridge } from '@/services/native/NativeBridge'
 import { typecodeOf } from './projectPicker'
 
 /** Sends a request ahead of the screen; null when it would not go straight to the server (then nothing is sent). */
-export type SendAhead = <T>(path: string, params: Params, options?: { anyUser?: boolean }) => Promise<Outcome<T>> | null
+export type AheadCall = <T>(path: string, params: Params, options?: { anyUser?: boolean }) => Promise<Outcome<T>> | null
 
 /**
  * The picker's first requests in its order: the sign-in, then, once its ids are stored,
  * the list of `checkType` (the type the screen takes when it is created). Anything that
  * fails here is left to the screen's own requests, which tell it.
  */
-export function askPickerAhead(ahead: SendAhead, checkType: unknown, storage: WriteStorage = localStorage, bridge = NativeBridge): Promise<void> {
+export function askPickerAhead(ahead: AheadCall, checkType: unknown, storage: WriteStorage = localStorage, bridge = NativeBridge): Promise<void> {
   const post: LoginPost = (path, params) => {
     // The screen signs in again once the stored user is the one this answer gave: the same sign-in.
     const sent = ahead<LoginAnswer>(path, params, { anyUser: true })
