@@ -4,7 +4,7 @@
 // run({ baseURL?, chromiumPath, root? }) → printable lines; without baseURL a stand-in is
 // started on dist-bench (port: the fourth of BENCH_PORTS, see standin.mjs).
 import { fileURLToPath } from 'node:url'
-import { defaultChromium } from './pages.mjs'
+import { whenRunAlone } from './pages.mjs'
 import { benchPort, startOwnStandin } from './standin.mjs'
 import { median } from './figures.mjs'
 
@@ -64,6 +64,4 @@ export async function run({ baseURL, chromiumPath, root = ROOT } = {}) {
 }
 
 // Run alone: node bench/dashboard-lighthouse.bench.mjs [baseURL]
-if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
-  for (const line of await run({ baseURL: process.argv[2], chromiumPath: defaultChromium() })) console.log(line)
-}
+await whenRunAlone(import.meta.url, run)

@@ -12,7 +12,7 @@ import { randomUUID } from 'node:crypto'
 import { createServer } from 'node:net'
 import { fileURLToPath } from 'node:url'
 import { benchPort, startOwnStandin } from './standin.mjs'
-import { buildBarePage, defaultChromium, serveDir } from './pages.mjs'
+import { buildBarePage, serveDir, whenRunAlone } from './pages.mjs'
 import { median } from './figures.mjs'
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url))
@@ -83,6 +83,4 @@ export async function run({ baseURL, chromiumPath, root = ROOT } = {}) {
 }
 
 // Run alone: node bench/lighthouse.bench.mjs [baseURL]
-if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
-  for (const line of await run({ baseURL: process.argv[2], chromiumPath: defaultChromium() })) console.log(line)
-}
+await whenRunAlone(import.meta.url, run)

@@ -13,7 +13,7 @@ import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { randomUUID } from 'node:crypto'
 import { benchPort, endSessions, startOwnStandin } from './standin.mjs'
-import { defaultChromium, installHost, launchBrowser, watchLongTasks } from './pages.mjs'
+import { installHost, launchBrowser, watchLongTasks, whenRunAlone } from './pages.mjs'
 import { median, ms, spread } from './figures.mjs'
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url))
@@ -263,6 +263,4 @@ export async function run({ chromiumPath, root = ROOT } = {}) {
 }
 
 // Run alone: node bench/market.bench.mjs
-if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
-  for (const line of await run({ chromiumPath: defaultChromium() })) console.log(line)
-}
+await whenRunAlone(import.meta.url, run)

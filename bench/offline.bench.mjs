@@ -14,7 +14,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { randomUUID } from 'node:crypto'
-import { defaultChromium, launchBrowser } from './pages.mjs'
+import { launchBrowser, whenRunAlone } from './pages.mjs'
 import { benchPort, endSessions, startOwnStandin } from './standin.mjs'
 import { catalogue } from './catalogue.mjs'
 
@@ -163,6 +163,4 @@ export async function run({ baseURL, chromiumPath, root = ROOT } = {}) {
 }
 
 // Run alone: node bench/offline.bench.mjs [baseURL]
-if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
-  for (const line of await run({ baseURL: process.argv[2], chromiumPath: defaultChromium() })) console.log(line)
-}
+await whenRunAlone(import.meta.url, run)

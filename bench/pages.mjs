@@ -6,6 +6,7 @@ import { readFile, stat } from 'node:fs/promises'
 import { createServer } from 'node:http'
 import { tmpdir } from 'node:os'
 import { extname, join, resolve, sep } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
 
 /**
@@ -186,4 +187,13 @@ export const defaultChromium = () => process.env.CHROMIUM_PATH || (existsSync('/
 /** Chromium for a bench, with nothing of its own running in the background. */
 export function launchBrowser(chromium, executablePath) {
   return chromium.launch({ executablePath, timeout: 60_000, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
+}
+
+/**
+ * A bench module run by node itself (`node bench/x.bench.mjs [baseURL]`, not by run.mjs):
+ * runs it once and prints its lines.
+ */
+export async function whenRunAlone(moduleUrl, run) {
+  if (!process.argv[1] || fileURLToPath(moduleUrl) !== process.argv[1]) return
+  for (const line of await run({ baseURL: process.argv[2], chromiumPath: defaultChromium() })) console.log(line)
 }

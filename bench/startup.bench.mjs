@@ -12,7 +12,7 @@
 import { fileURLToPath } from 'node:url'
 import { randomUUID } from 'node:crypto'
 import { benchPort, endSessions, startOwnStandin } from './standin.mjs'
-import { BARE_FIRST, BARE_TAP, buildBarePage, defaultChromium, installHost, launchBrowser, serveDir, watchLongTasks } from './pages.mjs'
+import { BARE_FIRST, BARE_TAP, buildBarePage, installHost, launchBrowser, serveDir, watchLongTasks, whenRunAlone } from './pages.mjs'
 import { median, ms, percentile } from './figures.mjs'
 import { growthLines, measureHeap } from './heap.mjs'
 
@@ -331,6 +331,4 @@ export async function run({ baseURL, chromiumPath, root = ROOT } = {}) {
 }
 
 // Run alone: node bench/startup.bench.mjs [baseURL]
-if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
-  for (const line of await run({ baseURL: process.argv[2], chromiumPath: defaultChromium() })) console.log(line)
-}
+await whenRunAlone(import.meta.url, run)

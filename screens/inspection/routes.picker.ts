@@ -8,7 +8,6 @@ export const routes = {
   '/yidongxunjiandetail': route<ProjectQuery>(290, () => import('./project-detail/ProjectDetailScreen.vue')),
 } satisfies AreaRoutes
 
-
 declare module '@/domain/routes' {
   interface RouteQueries extends QueriesOf<typeof routes> {}
 }

@@ -205,8 +205,8 @@ export function createApiClient(options: ApiClientOptions = {}): ApiClient {
   function takeAhead<T>(path: string, params: Params): Promise<Outcome<T>> | null {
     if (sentAhead.size === 0) return null
     const key = [aheadKey(path, params, true), aheadKey(path, params, false)].find((k): k is string => k !== null && sentAhead.has(k))
-    const kept = key === undefined ? undefined : sentAhead.get(key)
-    if (key === undefined || !kept) return null
+    if (key === undefined) return null
+    const kept = sentAhead.get(key)!
     sentAhead.delete(key)
     // Written into the caller's record as its own request would.
     params.userid = userid.read(storage) ?? ''
